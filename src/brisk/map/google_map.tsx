@@ -1,0 +1,91 @@
+/// <reference types="google.maps" />
+// The map on the Google Maps service, once its script has loaded.
+import { useEffect, useRef } from 'react';
+import { Map as GoogleMapView, Marker, useMap } from '@vis.gl/react-google-maps';
+import { MapLatLng, parseMapStyle, type BriskMapController, type MapRendererProps, type MapType } from './map_types';
+import { MARKER_HEIGHT, MARKER_WIDTH, markerDataUrl } from './marker_icon';
+
+const MAP_TYPE_IDS: Record<MapType, string> = {
+  normal: 'roadmap',
+  satellite: 'satellite',
+  terrain: 'terrain',
+  hybrid: 'hybrid',
+  none: 'roadmap',
+};
+
+/** Hands the map to the view once, and keeps the traffic layer. */
+function MapAttachment({ props }: { props: React.RefObject<MapRendererProps> }) {
+  const map = useMap();
+  useEffect(() => {
+    if (!map) return;
+    const controller: BriskMapController = {
+      setMapStyle: async (json) => {
+        map.setOptions({ styles: parseMapStyle(json) as google.maps.MapTypeStyle[] });
+      },
+      animateCamera: async (target) => {
+        map.panTo({ lat: target.latitude, lng: target.longitude });
+      },
+      getZoom: () => map.getZoom() ?? 0,
+    };
+    const created = setTimeout(() => props.current.onCreated(controller), 0);
+    let traffic: google.maps.TrafficLayer | undefined;
+    if (props.current.showTraffic && typeof google !== 'undefined' && google.maps.TrafficLayer) {
+      traffic = new google.maps.TrafficLayer();
+      traffic.setMap(map);
+    }
+    return () => {
+      clearTimeout(created);
+      traffic?.setMap(null);
+    };
+  }, [map, props]);
+  return null;
+}
+
+export function GoogleMapRenderer(props: MapRendererProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const interactive = props.allowInteraction;
+  const icon: google.maps.Icon = {
+    url: markerDataUrl(props.hue),
+    scaledSize: new google.maps.Size(MARKER_WIDTH, MARKER_HEIGHT),
+    anchor: new google.maps.Point(MARKER_WIDTH / 2, MARKER_HEIGHT),
+  };
+  return (
+    <div className="brisk-map brisk-map-google" data-renderer="google" style={{ width: '100%', height: '100%' }}>
+      <GoogleMapView
+        defaultCenter={{ lat: props.initialCenter.latitude, lng: props.initialCenter.longitude }}
+        defaultZoom={props.initialZoom}
+        defaultHeading={0}
+        defaultTilt={0}
+        mapTypeId={MAP_TYPE_IDS[props.mapType]}
+        zoomControl={props.showZoomControls}
+        rotateControl={props.showCompass}
+        mapTypeControl={false}
+        streetViewControl={false}
+        fullscreenControl={false}
+        gestureHandling={interactive ? 'greedy' : 'none'}
+        scrollwheel={interactive && props.allowZoom}
+        disableDoubleClickZoom={!(interactive && props.allowZoom)}
+        clickableIcons
+        onCameraChanged={(e) => latest.current.onCameraMove(new MapLatLng(e.detail.center.lat, e.detail.center.lng))}
+        onIdle={() => latest.current.onCameraIdle()}
+        style={{ width: '100%', height: '100%' }}
+      >
+        <MapAttachment props={latest} />
+        {props.markers.map((m) => (
+          <Marker
+            key={m.id}
+            title={m.id}
+            position={{ lat: m.position.latitude, lng: m.position.longitude }}
+            icon={icon}
+            opacity={1}
+            zIndex={0}
+            draggable={false}
+            clickable
+            onClick={() => latest.current.onMarkerTap(m.id)}
+          />
+        ))}
+      </GoogleMapView>
+    </div>
+  );
+}

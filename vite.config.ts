@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4000,
+    // The controls gallery (browser tests) is built only outside production.
+    ...(mode === 'production'
+      ? {}
+      : { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } }),
+  },
+}));
