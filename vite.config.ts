@@ -10,6 +10,6 @@ export default defineConfig(({ mode }) => ({
     // The controls gallery (browser tests) is built only outside production.
     ...(mode === 'production'
       ? {}
-      : { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } }),
+      : { rolldownOptions: { input: { main: 'index.html', gallery: 'gallery.html', cloud_probe: 'cloud_probe.html' } } }),
   },
 }));

@@ -54,10 +54,12 @@ export function findChromium(): string {
  * existing gallery build is used as it is.
  */
 export function buildApp(): void {
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(DIST, 'gallery.html'))) return;
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(DIST, 'cloud_probe.html'))) return;
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`Browser tests: the build failed (exit ${r.status ?? r.signal})`);
-  if (!existsSync(join(DIST, 'gallery.html'))) throw new Error('Browser tests: the build has no gallery.html');
+  for (const page of ['gallery.html', 'cloud_probe.html']) {
+    if (!existsSync(join(DIST, page))) throw new Error(`Browser tests: the build has no ${page}`);
+  }
 }
 
 const TYPES: Record<string, string> = {
