@@ -11,6 +11,7 @@ import {
   limit,
   query,
   setFirestore,
+  setDoc,
   updateDoc,
   where,
   writeBatch,
@@ -25,6 +26,7 @@ import {
 import { createLocalFirestore } from '../src/backend/cloud/local/engine';
 import { queryOrdersRecord } from '../src/backend/backend';
 import type { OrdersRecord } from '../src/backend/schema';
+import { OfferDetector, type DetectionDecision } from '../src/pages/discover/working_page/offer_detection';
 
 const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const sizes = SIZES.length ? SIZES : [1_000, 10_000, 100_000];
@@ -169,6 +171,52 @@ interface Row {
   lookupCold: number;
   lookup: number[];
   found: boolean;
+  detect: number[];
+}
+
+/**
+ * The working screen's offer detection on the same collection: from an offer
+ * being written to the detection deciding to open the sheet. Each round the
+ * sheet is closed and the offer withdrawn again.
+ */
+async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<number[]> {
+  const driver = doc(db, 'drivers', 'bench-driver');
+  let waiting: { want: DetectionDecision; resolve: () => void } | undefined;
+  const decided = (want: DetectionDecision) => new Promise<void>((resolve) => (waiting = { want, resolve }));
+  const detector = new OfferDetector({
+    driverRef: () => driver,
+    isOnline: () => true,
+    openOfferSheet: async () => {},
+    openScheduleNotice: async () => {},
+    playAlert: () => {},
+    rebuild: () => {},
+    onDecision: (d) => {
+      if (waiting?.want === d) {
+        const w = waiting;
+        waiting = undefined;
+        w.resolve();
+      }
+    },
+  });
+  const loaded = new Promise<void>((resolve) => detector.onLoaded(resolve));
+  detector.start(db);
+  await loaded;
+  const times: number[] = [];
+  for (let r = 0; r < reps; r++) {
+    const ref = doc(orders, `offer${r}`);
+    const offer = decided('offer');
+    const t = performance.now();
+    await setDoc(ref, { currentOrder: true, outgoingOrder: true, pendingDrivers: [driver], deliveryAmount: 5 + r });
+    await offer;
+    times.push(performance.now() - t);
+    // Let the run finish (the sheet "closes" at once), then withdraw the offer.
+    await new Promise((res) => setTimeout(res, 0));
+    const gone = decided('none');
+    await updateDoc(ref, { currentOrder: false });
+    await gone;
+  }
+  detector.dispose();
+  return times;
 }
 
 async function timeRawListener(orders: CollectionReference, size: number): Promise<{ first: number; change: number[] }> {
@@ -256,8 +304,9 @@ async function runSize(size: number): Promise<Row> {
     await getDocs(offerQuery);
     lookup.push(performance.now() - t);
   }
+  const detect = await timeDetection(db, orders, size >= 100_000 ? 15 : 25);
   await db.backend.terminate();
-  return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1 };
+  return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1, detect };
 }
 
 async function main() {
@@ -276,6 +325,13 @@ async function main() {
     console.log(
       `| ${r.size.toLocaleString('en')} | ${ms(r.fill)} | ${ms(r.raw.first)} / ${ms(r.firstList)} | ${ms(median(r.raw.change))} | ${ms(median(r.change))} | ${ms(r.lookupCold)} / ${ms(median(r.lookup))}${r.found ? '' : ' (no match)'} |`,
     );
+  }
+  console.log('\nOffer detection of the working screen: an outgoing offer written → the decision to open the sheet');
+  console.log('(median and slowest of 15–25 offers, each among the other orders).\n');
+  console.log('| other orders | offer → sheet decision, median | slowest |');
+  console.log('|---:|---:|---:|');
+  for (const r of rows) {
+    console.log(`| ${r.size.toLocaleString('en')} | ${ms(median(r.detect))} | ${ms(Math.max(...r.detect))} |`);
   }
 }
 

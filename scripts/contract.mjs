@@ -1,13 +1,22 @@
 #!/usr/bin/env node
-// The contract suite, firebase side: starts the Firestore emulator, runs the
-// emulator tests through vitest against it, stops it, and exits with
-// vitest's code. Extra arguments go to vitest (e.g. `-t transactions`).
+// The contract suite, firebase side: starts the Firestore emulator and the
+// Auth emulator, runs the emulator tests through vitest against them, stops
+// them, and exits with vitest's code. Without the Auth emulator the auth
+// cases are left out with a one-line notice. Extra arguments go to vitest (e.g. `-t transactions`).
 // CONTRACT_JSON=<file> also writes vitest's JSON results there.
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { EmulatorUnavailable, findFirestoreJar, findJava, startFirestoreEmulator, stopAllEmulators } from './emulators.mjs';
+import {
+  EmulatorUnavailable,
+  findFirebaseTools,
+  findFirestoreJar,
+  findJava,
+  startAuthEmulator,
+  startFirestoreEmulator,
+  stopAllEmulators,
+} from './emulators.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,10 +33,23 @@ try {
   throw e;
 }
 
+/** The Auth emulator, or undefined (with the notice) when it cannot run here. */
+async function startAuth() {
+  try {
+    findFirebaseTools();
+    return await startAuthEmulator();
+  } catch (e) {
+    console.log(`Contract suite, firebase side: auth cases not run — ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+    return undefined;
+  }
+}
+
 let code = 1;
 try {
   const emulator = await startFirestoreEmulator();
+  const auth = await startAuth();
   console.log(`Firestore emulator on ${emulator.hostPort} (pid ${emulator.pid})`);
+  if (auth) console.log(`Auth emulator on ${auth.url} (pid ${auth.pid})`);
 
   const vitest = resolve(root, 'node_modules', 'vitest', 'vitest.mjs');
   const args = [vitest, 'run', '--config', 'vitest.emulator.config.ts', ...process.argv.slice(2)];
@@ -44,6 +66,7 @@ try {
         ...process.env,
         CONTRACT_FIRESTORE_EMULATOR: emulator.hostPort,
         CONTRACT_PROJECT_ID: emulator.projectId,
+        ...(auth ? { CONTRACT_AUTH_EMULATOR: auth.url } : {}),
       },
     });
     child.on('error', (e) => {

@@ -3,15 +3,21 @@
 //   const fs = await startFirestoreEmulator();   // { host, port, hostPort, projectId, wipe(), stop() }
 //   ...
 //   await fs.stop();                              // or stopAllEmulators()
+//   const auth = await startAuthEmulator();        // { host, port, url, projectId, wipe(), stop() }
 //
 // Every emulator runs in its own process group and is registered here, so an
 // exit, Ctrl-C or a crash of the calling script ends it as well.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export const PROJECT_ID = 'demo-courier';
 export const FIRESTORE_DEFAULT_PORT = 8080;
+export const AUTH_DEFAULT_PORT = 9099;
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KNOWN_FIRESTORE_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
 /** Thrown when an emulator cannot run on this machine (not a test failure). */
@@ -134,9 +140,10 @@ async function answers(url) {
  * Starts one emulator process in a new process group and waits until
  * `readyUrl` answers. Later emulators (the Auth one) start through here too.
  */
-async function startService({ name, command, args, readyUrl, timeoutMs = 60_000, env }) {
+async function startService({ name, command, args, readyUrl, timeoutMs = 60_000, env, cwd, cleanup }) {
   hookExit();
   const child = spawn(command, args, {
+    cwd,
     detached: true, // own process group: stop() takes the whole tree
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
@@ -168,12 +175,16 @@ async function startService({ name, command, args, readyUrl, timeoutMs = 60_000,
     async stop() {
       if (!running.has(svc)) return;
       running.delete(svc);
-      if (exited) return;
+      if (exited) {
+        cleanup?.();
+        return;
+      }
       killGroup(child.pid, 'SIGTERM');
       const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), 5000);
       await exitPromise;
       clearTimeout(timer);
       killGroup(child.pid, 'SIGKILL'); // anything the main process left behind in its group
+      cleanup?.();
     },
   };
   running.add(svc);
@@ -230,6 +241,64 @@ export async function startFirestoreEmulator({ projectId = PROJECT_ID, port } = 
     async wipe() {
       const res = await fetch(`${base}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
       if (!res.ok) throw new Error(`Firestore emulator wipe failed: HTTP ${res.status} ${await res.text()}`);
+    },
+    stop: () => svc.stop(),
+  };
+}
+
+// --------------------------------------------------------------------- Auth
+
+/** The firebase-tools command line of this repo's dev dependencies. */
+export function findFirebaseTools() {
+  const cli = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  if (!existsSync(cli)) throw new EmulatorUnavailable('firebase-tools is not installed (npm install)');
+  return cli;
+}
+
+/**
+ * Starts the Auth emulator of firebase-tools on a free port (never 9099, the
+ * default), offline: a demo project, no UI, its config and logs in a
+ * temporary folder that is removed on stop.
+ */
+export async function startAuthEmulator({ projectId = PROJECT_ID, port } = {}) {
+  const cli = findFirebaseTools();
+  const host = '127.0.0.1';
+  const chosen = port ?? (await freePort([AUTH_DEFAULT_PORT]));
+  const hub = await freePort([AUTH_DEFAULT_PORT, chosen, 4400]);
+  const logging = await freePort([AUTH_DEFAULT_PORT, chosen, hub, 4500]);
+  const dir = mkdtempSync(join(tmpdir(), 'courier-auth-emulator-'));
+  const config = join(dir, 'firebase.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host, port: chosen },
+        hub: { host, port: hub },
+        logging: { host, port: logging },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const svc = await startService({
+    name: 'Auth',
+    command: process.execPath,
+    args: [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
+    readyUrl: `http://${host}:${chosen}/`,
+    cwd: dir,
+    env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+    cleanup: () => rmSync(dir, { recursive: true, force: true }),
+  });
+  const base = `http://${host}:${chosen}/emulator/v1/projects/${projectId}`;
+  return {
+    host,
+    port: chosen,
+    url: `http://${host}:${chosen}`,
+    projectId,
+    pid: svc.child.pid,
+    /** Deletes every account of the project. */
+    async wipe() {
+      const res = await fetch(`${base}/accounts`, { method: 'DELETE' });
+      if (!res.ok) throw new Error(`Auth emulator wipe failed: HTTP ${res.status} ${await res.text()}`);
     },
     stop: () => svc.stop(),
   };

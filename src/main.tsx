@@ -1,28 +1,59 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto-condensed/100.css';
 import '@fontsource/roboto-condensed/300.css';
 import '@fontsource/roboto-condensed/400.css';
 import '@fontsource/roboto-condensed/500.css';
+import '@fontsource/roboto-condensed/600.css';
+import '@fontsource/roboto-condensed/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CssBaseline, ThemeProvider, createTheme, Box, Typography } from '@mui/material';
-import { cloudConfigFromEnv, initializeCloud } from './backend/cloud';
+import { createAppServices, prepareLocalDemo } from './app_services';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { initializeStripe } from './backend/stripe/payment_manager';
+import { setOptionURLReflectsImperativeAPIs } from './brisk/nav/nav';
+import { BriskTheme } from './brisk/theme';
+import { AppRoot, initializeAppState, runStartUp } from './my_app';
+import { SCREENS } from './pages';
 
-async function main(): Promise<void> {
-  const db = await initializeCloud(cloudConfigFromEnv(import.meta.env));
-  const root = createRoot(document.getElementById('root')!);
-  root.render(
-    <StrictMode>
-      <ThemeProvider theme={createTheme({ palette: { primary: { main: '#FFB800' } } })}>
-        <CssBaseline />
-        <Box sx={{ p: 3, fontFamily: 'Roboto Condensed, Roboto, sans-serif' }}>
-          <Typography variant="h5">Courier</Typography>
-          <Typography variant="body2">Cloud backend: {db.adapter}</Typography>
-        </Box>
-      </ThemeProvider>
-    </StrictMode>,
-  );
+function documentReady(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
-void main();
+function rootElement(): HTMLElement {
+  const el = document.getElementById('root');
+  if (!el) throw new Error('The page has no #root element');
+  return el;
+}
+
+function showStartUpFailure(e: unknown): void {
+  console.error('Start-up failed:', e);
+  const el = document.getElementById('root') ?? document.body;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'font-family: Roboto, sans-serif; padding: 24px; color: #B00020;';
+  box.textContent = `The app could not start: ${e instanceof Error ? e.message : String(e)}`;
+  el.replaceChildren(box);
+}
+
+runStartUp({
+  ensureUiReady: documentReady,
+  setRouterOptions: () => setOptionURLReflectsImperativeAPIs(true),
+  initFirebase: async () => {
+    await initFirebase();
+    await prepareLocalDemo();
+  },
+  initializeTheme: () => BriskTheme.initialize(),
+  initializeAppState,
+  initializeStripe: () => initializeStripe(),
+  runApp: (appState) => {
+    createRoot(rootElement()).render(
+      <StrictMode>
+        <AppRoot appState={appState} services={createAppServices()} screens={SCREENS} />
+      </StrictMode>,
+    );
+  },
+}).catch(showStartUpFailure);

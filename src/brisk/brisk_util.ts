@@ -261,6 +261,14 @@ export async function getCurrentUserLocation(defaultLocation: LatLng): Promise<L
   }
 }
 
+/** The device position, or undefined when none could be had. */
+export async function currentFix(): Promise<LatLng | undefined> {
+  // A default of our own tells "no fix" apart from any real position.
+  const none = new LatLng(0, 0);
+  const pos = await getCurrentUserLocation(none);
+  return pos === none ? undefined : pos;
+}
+
 // ---------------------------------------------------------------------------
 // Map application
 

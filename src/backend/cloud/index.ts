@@ -1,4 +1,21 @@
 // The one door to the cloud. Nothing outside ./firebase imports the SDK.
 export * from './values';
 export * from './port';
-export { getFirestore, setFirestore, initializeCloud, cloudConfigFromEnv, type CloudConfig } from './setup';
+export * from './auth';
+export * from './storage';
+export * from './functions';
+export * from './messaging';
+export {
+  getFirestore,
+  setFirestore,
+  getAuth,
+  getStorage,
+  getFunctions,
+  getMessaging,
+  setCloudServices,
+  createCloudServices,
+  initializeCloud,
+  cloudConfigFromEnv,
+  type CloudConfig,
+  type CloudServices,
+} from './setup';

@@ -1,6 +1,10 @@
 // Picks the adapter: the real Firebase SDK when a project configuration is
 // set, otherwise the local engine.
+import { Auth } from './auth';
+import { Functions } from './functions';
+import { Messaging } from './messaging';
 import { Firestore } from './port';
+import { FirebaseStorage } from './storage';
 import { CloudError } from './values';
 
 export interface CloudConfig {
@@ -14,6 +18,10 @@ export interface CloudConfig {
   firestoreEmulator?: string;
   /** "http://host:port" of an Auth emulator, for tests. */
   authEmulator?: string;
+  /** The project's web-push key for Cloud Messaging. */
+  vapidKey?: string;
+  /** Region of the callable functions (the SDK's default when not set). */
+  functionsRegion?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -31,14 +39,36 @@ export function cloudConfigFromEnv(env: Env): CloudConfig | undefined {
     appId: env.VITE_FIREBASE_APP_ID?.trim() || undefined,
     firestoreEmulator: env.VITE_FIREBASE_FIRESTORE_EMULATOR?.trim() || undefined,
     authEmulator: env.VITE_FIREBASE_AUTH_EMULATOR?.trim() || undefined,
+    vapidKey: env.VITE_FIREBASE_VAPID_KEY?.trim() || undefined,
+    functionsRegion: env.VITE_FIREBASE_FUNCTIONS_REGION?.trim() || undefined,
   };
 }
 
 let current: Firestore | undefined;
+let services: { auth?: Auth; storage?: FirebaseStorage; functions?: Functions; messaging?: Messaging } = {};
+
+function notReady(): never {
+  throw new CloudError('failed-precondition', 'The cloud backend has not been initialised');
+}
 
 export function getFirestore(): Firestore {
-  if (!current) throw new CloudError('failed-precondition', 'The cloud backend has not been initialised');
-  return current;
+  return current ?? notReady();
+}
+
+export function getAuth(): Auth {
+  return services.auth ?? notReady();
+}
+
+export function getStorage(): FirebaseStorage {
+  return services.storage ?? notReady();
+}
+
+export function getFunctions(): Functions {
+  return services.functions ?? notReady();
+}
+
+export function getMessaging(): Messaging {
+  return services.messaging ?? notReady();
 }
 
 /** Replaces the app's database (start-up and tests). */
@@ -46,18 +76,70 @@ export function setFirestore(db: Firestore | undefined): void {
   current = db;
 }
 
+/** Replaces the app's other services (tests); those not given are cleared. */
+export function setCloudServices(next: { auth?: Auth; storage?: FirebaseStorage; functions?: Functions; messaging?: Messaging }): void {
+  services = { ...next };
+}
+
+export interface CloudServices {
+  firestore: Firestore;
+  auth: Auth;
+  storage: FirebaseStorage;
+  functions: Functions;
+  messaging: Messaging;
+}
+
+/** Local IndexedDB names: the documents, and one each for accounts, files and the device's token. */
+export const LOCAL_DB_NAME = 'courier-local-cloud';
+
+/** Makes every service of one adapter, without installing them. */
+export async function createCloudServices(config: CloudConfig | undefined, options: { persist?: boolean } = {}): Promise<CloudServices> {
+  if (config) {
+    const [{ createFirebaseBackend }, { createFirebaseAuthBackend }, { createFirebaseStorageBackend }, fns, msg] = await Promise.all([
+      import('./firebase/firestore'),
+      import('./firebase/auth'),
+      import('./firebase/storage'),
+      import('./firebase/functions'),
+      import('./firebase/messaging'),
+    ]);
+    const backend = await createFirebaseBackend(config);
+    const app = backend.app;
+    return {
+      firestore: new Firestore(backend),
+      auth: new Auth(createFirebaseAuthBackend(app, { emulator: config.authEmulator })),
+      storage: new FirebaseStorage(createFirebaseStorageBackend(app)),
+      functions: new Functions(fns.createFirebaseFunctionsBackend(app, { region: config.functionsRegion })),
+      messaging: new Messaging(await msg.createFirebaseMessagingBackend(app, { vapidKey: config.vapidKey })),
+    };
+  }
+  const [{ createLocalBackend }, { createLocalAuthBackend }, { createLocalStorageBackend }, { createLocalFunctionsBackend }, { createLocalMessagingBackend }] =
+    await Promise.all([
+      import('./local/engine'),
+      import('./local/auth'),
+      import('./local/storage'),
+      import('./local/functions'),
+      import('./local/messaging'),
+    ]);
+  const persist = options.persist ?? typeof indexedDB !== 'undefined';
+  const named = (suffix: string) => (persist ? { dbName: `${LOCAL_DB_NAME}${suffix}` } : undefined);
+  const firestore = new Firestore(await createLocalBackend({ persistence: named('') }));
+  const auth = new Auth(await createLocalAuthBackend({ persistence: named('-auth') }));
+  return {
+    firestore,
+    auth,
+    storage: new FirebaseStorage(await createLocalStorageBackend({ persistence: named('-storage') })),
+    functions: new Functions(createLocalFunctionsBackend(firestore, auth)),
+    messaging: new Messaging(await createLocalMessagingBackend({ persistence: named('-device') })),
+  };
+}
+
 /**
  * Initialises the cloud backend once at start-up. In the browser the local
  * engine persists in IndexedDB; in Node it keeps memory.
  */
 export async function initializeCloud(config: CloudConfig | undefined, options: { persist?: boolean } = {}): Promise<Firestore> {
-  if (config) {
-    const { createFirebaseBackend } = await import('./firebase/firestore');
-    current = new Firestore(await createFirebaseBackend(config));
-  } else {
-    const { createLocalBackend } = await import('./local/engine');
-    const persist = options.persist ?? typeof indexedDB !== 'undefined';
-    current = new Firestore(await createLocalBackend({ persistence: persist ? { dbName: 'courier-local-cloud' } : undefined }));
-  }
+  const made = await createCloudServices(config, options);
+  current = made.firestore;
+  services = { auth: made.auth, storage: made.storage, functions: made.functions, messaging: made.messaging };
   return current;
 }

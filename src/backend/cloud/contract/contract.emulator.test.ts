@@ -1,13 +1,16 @@
 // The contract cases against the Firestore emulator through the firebase
-// adapter. Run by scripts/contract.mjs, which starts the emulator and passes
-// its address in CONTRACT_FIRESTORE_EMULATOR ("host:port").
+// adapter. Run by scripts/contract.mjs, which starts the emulators and passes
+// their addresses in CONTRACT_FIRESTORE_EMULATOR ("host:port") and
+// CONTRACT_AUTH_EMULATOR ("http://host:port"; unset when it cannot run here).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Firestore, collection, doc, getDoc, onSnapshot, setDoc, CloudError } from '..';
+import { Firestore, collection, createCloudServices, doc, getDoc, onSnapshot, setDoc, signOut, CloudError, type CloudServices } from '..';
 import { createFirebaseBackend } from '../firebase/firestore';
+import { defineAuthContractSuite } from './auth_cases';
 import { defineContractSuite } from './cases';
 import { FreshBackend } from './fresh_backend';
 
 const hostPort = process.env.CONTRACT_FIRESTORE_EMULATOR;
+const authUrl = process.env.CONTRACT_AUTH_EMULATOR;
 const projectId = process.env.CONTRACT_PROJECT_ID || 'demo-courier';
 if (!hostPort) throw new Error('CONTRACT_FIRESTORE_EMULATOR is not set; run this suite with `node scripts/contract.mjs`');
 
@@ -91,3 +94,37 @@ service cloud.firestore { match /databases/{database}/documents {
     expect(events).toEqual([]);
   });
 });
+
+// Accounts through the SDK against the Auth emulator.
+if (authUrl) {
+  const authBase = `${authUrl}/emulator/v1/projects/${projectId}`;
+  let services: CloudServices | undefined;
+  let mailsBefore = 0;
+  const resetMails = async (): Promise<string[]> => {
+    const res = await fetch(`${authBase}/oobCodes`);
+    if (!res.ok) throw new Error(`Auth emulator oobCodes: HTTP ${res.status}`);
+    const body = (await res.json()) as { oobCodes?: { email: string; requestType: string }[] };
+    return (body.oobCodes ?? []).filter((c) => c.requestType === 'PASSWORD_RESET').map((c) => c.email);
+  };
+  defineAuthContractSuite('firebase adapter on the Auth emulator', {
+    async open() {
+      services = await createCloudServices({ apiKey: 'demo-api-key', projectId, firestoreEmulator: hostPort, authEmulator: authUrl });
+      await services.auth.backend.authStateReady();
+      return services.auth;
+    },
+    async reset() {
+      if (services?.auth.currentUser) await signOut(services.auth);
+      const res = await fetch(`${authBase}/accounts`, { method: 'DELETE' });
+      if (!res.ok) throw new Error(`Auth emulator wipe: HTTP ${res.status}`);
+      mailsBefore = (await resetMails()).length;
+    },
+    resetMails: async () => (await resetMails()).slice(mailsBefore),
+    async close() {
+      await services?.firestore.backend.terminate();
+    },
+  });
+} else {
+  describe.skip('auth contract (firebase adapter): the Auth emulator is not running', () => {
+    it('needs the Auth emulator', () => {});
+  });
+}

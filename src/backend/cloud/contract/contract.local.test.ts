@@ -1,8 +1,10 @@
 // The contract cases against the local engine, in the normal unit run.
-import { Firestore } from '..';
+import { Auth, Firestore } from '..';
+import { createLocalAuthBackend, passwordResetOutbox } from '../local/auth';
 import { createLocalBackend } from '../local/engine';
+import { defineAuthContractSuite } from './auth_cases';
 import { defineContractSuite } from './cases';
-import { FreshBackend } from './fresh_backend';
+import { FreshAuthBackend, FreshBackend } from './fresh_backend';
 
 const backend = new FreshBackend('local', () => createLocalBackend({}));
 defineContractSuite('local engine', {
@@ -12,4 +14,17 @@ defineContractSuite('local engine', {
   },
   reset: () => backend.renew(),
   close: () => backend.terminate(),
+});
+
+const accounts = new FreshAuthBackend('local', () => createLocalAuthBackend({}));
+defineAuthContractSuite('local accounts', {
+  async open() {
+    await accounts.renew();
+    return new Auth(accounts);
+  },
+  reset: async () => {
+    await accounts.renew();
+  },
+  resetMails: async () => passwordResetOutbox(new Auth(accounts.current)).map((m) => m.email),
+  close: () => accounts.terminate(),
 });

@@ -1,4 +1,6 @@
 import type {
+  AuthBackend,
+  User,
   DocumentReference,
   DocumentSnapshot,
   FirestoreBackend,
@@ -56,6 +58,59 @@ export class FreshBackend implements FirestoreBackend {
   }
   runTransaction<T>(fn: (tx: TransactionBackend) => Promise<T>, maxAttempts: number) {
     return this.current.runTransaction(fn, maxAttempts);
+  }
+  async terminate() {
+    const old = this.inner;
+    this.inner = undefined;
+    await old?.terminate();
+  }
+}
+
+/** The same for accounts: a reset swaps in a fresh adapter behind one `Auth`. */
+export class FreshAuthBackend<B extends AuthBackend = AuthBackend> implements AuthBackend {
+  private inner: B | undefined;
+
+  constructor(
+    readonly kind: 'local' | 'firebase',
+    private readonly make: () => Promise<B>,
+  ) {}
+
+  async renew(): Promise<B> {
+    const old = this.inner;
+    this.inner = undefined;
+    await old?.terminate();
+    this.inner = await this.make();
+    return this.inner;
+  }
+
+  get current(): B {
+    if (!this.inner) throw new Error('the contract accounts are not open');
+    return this.inner;
+  }
+
+  get currentUser() {
+    return this.current.currentUser;
+  }
+  authStateReady() {
+    return this.current.authStateReady();
+  }
+  signInWithEmailAndPassword(email: string, password: string) {
+    return this.current.signInWithEmailAndPassword(email, password);
+  }
+  createUserWithEmailAndPassword(email: string, password: string) {
+    return this.current.createUserWithEmailAndPassword(email, password);
+  }
+  sendPasswordResetEmail(email: string) {
+    return this.current.sendPasswordResetEmail(email);
+  }
+  signOut() {
+    return this.current.signOut();
+  }
+  onAuthStateChanged(next: (user: User | null) => void) {
+    return this.current.onAuthStateChanged(next);
+  }
+  onIdTokenChanged(next: (user: User | null) => void) {
+    return this.current.onIdTokenChanged(next);
   }
   async terminate() {
     const old = this.inner;

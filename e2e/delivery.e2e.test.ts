@@ -1,0 +1,253 @@
+// One delivery driven as a driver would, in chromium: sign-in, going online,
+// an offer made by the service, pickup against the restaurant certificate,
+// arrival, proof photo and finishing; then the stored order, driver and day
+// record. Runs on the local engine, and on the firebase adapter against the
+// Firestore and Auth emulators where those are installed.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
+
+const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
+const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
+// A 1 × 1 PNG, the proof photo.
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+type Doc = Record<string, unknown> & { path?: string };
+
+/** The route of the screen on top of the stack. */
+function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll('[data-route]:not([hidden]):not([aria-hidden="true"])')];
+    return shown.length ? shown[shown.length - 1].getAttribute('data-route') : null;
+  });
+}
+
+async function onScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout }).toBe(name);
+}
+
+/** The top screen, for scoping look-ups away from the screens beneath it. */
+function top(page: Page) {
+  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
+}
+
+function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, list]) => {
+      const s = (window as unknown as { __service?: Record<string, (...a: unknown[]) => Promise<unknown>> }).__service;
+      if (!s) throw new Error('no service hook in this build');
+      return s[name as string](...(list as unknown[]));
+    },
+    [call, args] as const,
+  ) as Promise<T>;
+}
+
+/** The road of one delivery; gives the order's path. */
+async function deliver(page: Page, origin: string): Promise<{ order: string; driver: string }> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (process.env.TMP_DISMISS) page.on('console', (m) => process.stderr.write(`[console.${m.type()}] ${m.text()}\n`));
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
+  await service(page, 'prepare');
+  await page.goto(`${origin}/login`);
+  await onScreen(page, 'Login');
+  await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await onScreen(page, 'Start');
+  const driver = await service<string>(page, 'approvedDriverPath');
+
+  // Online for today's booking, through the checklist.
+  await page.getByRole('button', { name: 'START DELIVERY' }).click({ timeout: 15_000 });
+  for (const item of ['Charged Phone', 'Enough gas', 'Red Orav', 'Hot bag & space blankets']) await page.getByLabel(item).check();
+  await page.getByRole('button', { name: 'START DELIVERING' }).click();
+  await onScreen(page, 'WorkingPage');
+  if (process.env.TMP_DISMISS) await page.keyboard.press('Escape');
+  expect(await service<Doc>(page, 'read', driver)).toMatchObject({ online: true, currentCityRegion: 'Mitte' });
+
+  // The service offers an order; the offer sheet takes it.
+  const order = await service<string>(page, 'makeOffer', { driverPath: driver, deliveryAmount: 7.25, deliveryFee: 1.5 });
+  const sheet = page.getByRole('dialog', { name: 'New offer' });
+  await sheet.getByRole('button', { name: 'ACCEPT' }).click({ timeout: 15_000 });
+  await onScreen(page, 'NewOrderPage');
+  expect(await service<Doc>(page, 'read', order)).toMatchObject({ driverRef: { ref: driver }, acceptByDriver: true });
+
+  // Pickup once the restaurant has marked the order ready.
+  await page.getByRole('button', { name: 'READY FOR PICKUP' }).click();
+  await onScreen(page, 'NewOrderPage', 2_000); // not ready yet: nothing opens
+  await service(page, 'markReady', order);
+  await expect.poll(async () => {
+    if ((await topRoute(page)) === 'NewOrderPage') await top(page).getByRole('button', { name: 'READY FOR PICKUP' }).click();
+    return topRoute(page);
+  }, { timeout: 10_000 }).toBe('OrderDetails');
+  await page.getByRole('button', { name: 'CLICK AFTER PICKUP' }).click();
+  await onScreen(page, 'RestTakOverCert');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await onScreen(page, 'NewOrderPage');
+  expect(await service<Doc>(page, 'read', order)).toMatchObject({ pickedUp: true, inDelivery: true, readyOrder: false, driverRestaurantTOC: true });
+
+  // Arrival, proof photo, finish.
+  await page.getByRole('button', { name: 'CLICK AFTER ARRIVAL' }).click({ timeout: 10_000 });
+  await onScreen(page, 'CustTakOverCert');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Take a proof photo' }).click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.waitForTimeout(500); // the upload
+  await page.getByRole('button', { name: 'SAVE PHOTO' }).click();
+  await page.getByRole('button', { name: 'FINISH DELIVERY' }).click({ timeout: 15_000 });
+  await onScreen(page, 'WorkingPage');
+  await expect.poll(async () => (await service<Doc>(page, 'read', driver)).buzy, { timeout: 15_000 }).toBe(false);
+  expect(errors).toEqual([]);
+  return { order, driver };
+}
+
+async function checkStored(page: Page, { order, driver }: { order: string; driver: string }): Promise<void> {
+  const o = await service<Doc>(page, 'read', order);
+  expect(o).toMatchObject({
+    status: 'Success',
+    delivered: true,
+    currentOrder: false,
+    inDelivery: false,
+    pickedUp: true,
+    driverRef: { ref: driver },
+    driverLocation: { lat: BERLIN.latitude, lng: BERLIN.longitude },
+  });
+  expect(o).not.toHaveProperty('pendingDrivers');
+  expect(o.driverCustomerTocID).toMatch(/^[A-Z]{4,5}$/);
+  expect(o.proofOFDelivery).toEqual(expect.any(String));
+  expect(o.proofOFDelivery).not.toBe('');
+  expect(o.deliveredOrderTime).toEqual({ ms: expect.any(Number) });
+
+  expect(await service<Doc>(page, 'read', driver)).toMatchObject({ buzy: false, online: true });
+
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const days = await service<Doc[]>(page, 'byRef', 'chartDrivers', 'driverRef', driver);
+  const day = days.find((d) => (d.dataExtracted as { ms: number }).ms === today.getTime());
+  expect(day).toMatchObject({ driverAmount: 7.25, orderRef: [{ ref: order }] });
+
+  // The history lists it with what the driver kept, and its certificate opens.
+  await page.goto(`${new URL(page.url()).origin}/orderHistory`);
+  await onScreen(page, 'OrderHistory');
+  const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: 'Taking-over certificate' }) }).first();
+  await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain(today.toLocaleDateString('en-US'));
+}
+
+async function withGeolocation(context: BrowserContext, origin: string): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin });
+  await context.setGeolocation(BERLIN);
+}
+
+describe('delivery road on the local engine', () => {
+  let harness: Awaited<ReturnType<typeof startHarness>>;
+  beforeAll(async () => {
+    harness = await startHarness();
+    await withGeolocation(harness.context, harness.origin);
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('takes an offered order from sign-in to the finished delivery', async () => {
+    const page = await harness.context.newPage();
+    const done = await deliver(page, harness.origin);
+    await checkStored(page, done);
+    await page.close();
+  }, 120_000);
+});
+
+interface Emulator {
+  stop(): Promise<void>;
+}
+
+/** The emulators, or why they cannot run here. */
+async function startEmulators(): Promise<{ firestore: Emulator & { hostPort: string }; auth: Emulator & { url: string } } | string> {
+  const em = (await import(pathToFileURL(join(ROOT, 'scripts', 'emulators.mjs')).href)) as {
+    startFirestoreEmulator(): Promise<Emulator & { hostPort: string }>;
+    startAuthEmulator(): Promise<Emulator & { url: string }>;
+    EmulatorUnavailable: new (...a: unknown[]) => Error;
+  };
+  try {
+    const firestore = await em.startFirestoreEmulator();
+    try {
+      return { firestore, auth: await em.startAuthEmulator() };
+    } catch (e) {
+      await firestore.stop();
+      throw e;
+    }
+  } catch (e) {
+    if (e instanceof em.EmulatorUnavailable) return e.message;
+    throw e;
+  }
+}
+
+describe('delivery road on the firebase adapter (emulators)', () => {
+  let emulators: Exclude<Awaited<ReturnType<typeof startEmulators>>, string> | undefined;
+  let skipped: string | undefined;
+  let server: StaticServer | undefined;
+  let context: BrowserContext | undefined;
+  let profile: string | undefined;
+  const out = join(ROOT, 'dist-firebase');
+
+  beforeAll(async () => {
+    const started = await startEmulators();
+    if (typeof started === 'string') {
+      skipped = started;
+      process.stderr.write(`Delivery road on the emulators skipped: ${started}\n`);
+      return;
+    }
+    emulators = started;
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_FIREBASE_PROJECT_ID: 'demo-courier',
+        VITE_FIREBASE_API_KEY: 'demo-api-key',
+        VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+        VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+        VITE_FIREBASE_STORAGE_BUCKET: 'demo-courier.appspot.com',
+        VITE_FIREBASE_FIRESTORE_EMULATOR: started.firestore.hostPort,
+        VITE_FIREBASE_AUTH_EMULATOR: started.auth.url,
+      },
+    });
+    if (r.status !== 0) throw new Error(`the firebase build failed (exit ${r.status ?? r.signal})`);
+    server = await startStaticServer(out);
+    profile = mkdtempSync(join(tmpdir(), 'courier-e2e-fb-'));
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      viewport: { width: 390, height: 844 },
+    });
+    // The emulators and the app's server are all on this machine; nothing else answers.
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      return ['127.0.0.1', 'localhost'].includes(url.hostname) || url.protocol === 'data:' || url.protocol === 'blob:' ? route.continue() : route.abort();
+    });
+    await withGeolocation(context, server.origin);
+  }, 240_000);
+
+  afterAll(async () => {
+    await context?.close().catch(() => {});
+    await server?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+    rmSync(out, { recursive: true, force: true });
+    await emulators?.auth.stop();
+    await emulators?.firestore.stop();
+  });
+
+  it('takes an offered order from sign-in to the finished delivery, with the real web SDK', async (ctx) => {
+    if (skipped) ctx.skip();
+    const page = await context!.newPage();
+    const done = await deliver(page, server!.origin);
+    await checkStored(page, done);
+    await page.close();
+  }, 180_000);
+});

@@ -1,0 +1,180 @@
+// A new driver walks through the registration wizard in chromium on the local
+// engine: personal data with identity card and signature, a car with its
+// photo, type and date, the driving licence, and the account under review.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+// A 1 × 1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** The page of the screen on top. */
+function topScreen(page: Page) {
+  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
+}
+
+async function onScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => topScreen(page).getAttribute('data-route'), { timeout }).toBe(name);
+}
+
+/** Taps a photo box, chooses the gallery and picks a small PNG. */
+async function pickPhoto(page: Page, box: string, fileName: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: box, exact: true }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PNG });
+  await page.getByText('Choose Source').waitFor({ state: 'detached' });
+}
+
+/** The stored documents of the local engine, by path; references as their paths. */
+async function storedDocs(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, Record<string, unknown>>>((resolve, reject) => {
+        const open = indexedDB.open('courier-local-cloud');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('documents', 'readonly').objectStore('documents');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const out: Record<string, Record<string, unknown>> = {};
+            const plain = (v: unknown): unknown => {
+              if (v === null || typeof v !== 'object') return v;
+              if (Array.isArray(v)) return v.map(plain);
+              const o = v as Record<string, unknown>;
+              if ('$ref' in o) return o.$ref;
+              if ('$ts' in o) return 'timestamp';
+              return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, plain(x)]));
+            };
+            keys.result.forEach((k, i) => (out[String(k)] = plain(values.result[i]) as Record<string, unknown>));
+            open.result.close();
+            resolve(out);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+describe('registration wizard', () => {
+  it('takes a new driver through steps 1 to 4 and puts the account under review', async () => {
+    const page = await harness.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+
+    // A new account through the registration screen.
+    const email = `wizard.${Date.now()}@example.com`;
+    await page.goto(`${harness.origin}/registration`);
+    await onScreen(page, 'Registration');
+    await page.getByLabel('Email Address').fill(email);
+    await page.getByLabel('Name', { exact: true }).fill('Wanda');
+    await page.getByLabel('Lastname').fill('Wheeler');
+    await page.getByLabel('Phone').fill('+49 30 555');
+    const passwords = page.locator('input[type="password"]');
+    await passwords.nth(0).fill('wizard-pass-1');
+    await passwords.nth(1).fill('wizard-pass-1');
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await onScreen(page, 'Start');
+
+    // Step 1.
+    await page.goto(`${harness.origin}/wizard1`);
+    await onScreen(page, 'Wizard1');
+    const step1 = topScreen(page);
+    await step1.getByRole('textbox', { name: 'Country', exact: true }).fill('Germany');
+    await step1.getByRole('textbox', { name: 'City', exact: true }).fill('Berlin');
+    await step1.getByRole('textbox', { name: 'Address', exact: true }).fill('Main St 1');
+    await step1.getByRole('textbox', { name: 'Zip Code', exact: true }).fill('10115');
+    await step1.getByRole('textbox', { name: 'Personal ID', exact: true }).fill('ID-4711');
+    await step1.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Berlin' }).click();
+    await pickPhoto(page, 'Personal Id Card', 'card.png');
+    await expect
+      .poll(async () => Object.values(await storedDocs(page)).some((d) => d.email === email && typeof d.personalIdCard === 'string'))
+      .toBe(true);
+
+    const pad = step1.getByLabel('Signature pad');
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+    await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
+    await page.mouse.up();
+    await step1.getByRole('button', { name: 'Upload & Save' }).click();
+    await page.getByText('Success!').waitFor();
+    await step1.getByRole('button', { name: 'CONTINUE' }).click();
+
+    // Step 2, then the car form.
+    await onScreen(page, 'Wizard2');
+    await topScreen(page).getByRole('button', { name: 'Car (Automobile, Van)' }).click();
+    await onScreen(page, 'Wizard3');
+    const step3 = topScreen(page);
+    await pickPhoto(page, 'Vehicle photo', 'car.png');
+    await step3.getByRole('combobox').first().click();
+    await page.getByRole('option', { name: 'Car' }).click();
+    await step3.getByRole('textbox', { name: 'Vehicle Model', exact: true }).fill('Golf');
+    await step3.getByRole('textbox', { name: 'Regitration Number', exact: true }).fill('B-WW 42');
+    await step3.getByTestId('registrationDate text').click();
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('date-wheel').waitFor({ state: 'detached' });
+    await step3.getByRole('button', { name: 'SAVE' }).click();
+
+    // Step 2 again with the saved car, then the licence.
+    await onScreen(page, 'Wizard2');
+    await topScreen(page).getByRole('button', { name: 'CONTINUE' }).click();
+    await onScreen(page, 'Wizard4');
+    const step4 = topScreen(page);
+    await step4.getByRole('textbox', { name: 'License Number', exact: true }).fill('DL-123');
+    await pickPhoto(page, 'Drive License Front', 'licence.png');
+    await step4.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByTestId('registration-success').waitFor();
+
+    const docs = await storedDocs(page);
+    const [driverPath, driver] = Object.entries(docs).find(([p, d]) => p.startsWith('drivers/') && d.email === email)!;
+    expect(driver).toMatchObject({
+      display_name: 'Wanda',
+      country: 'Germany',
+      city: 'Berlin',
+      phostalAddress: 'Main St 1',
+      zipCode: '10115',
+      personalID: 'ID-4711',
+      workingCity: 'Berlin',
+      driver: true,
+      confirmed: true,
+      pending: true,
+    });
+    expect(driver.personalIdCard).toMatch(/^data:image\/png;base64,/);
+    expect(driver.signature).toMatch(/^data:image\/png;base64,/);
+    const vehicles = Object.values(docs).filter((d) => d.driverRef === driverPath && 'car' in d);
+    expect(vehicles).toHaveLength(1);
+    expect(vehicles[0]).toMatchObject({
+      car: true,
+      motorcycle: false,
+      bicycle: false,
+      VehicleType: 'Car',
+      vehicleModel: 'Golf',
+      registrationNumber: 'B-WW 42',
+      driverLicenseNumber: 'DL-123',
+      dateManufacture: 'timestamp',
+      dateRegistration: 'timestamp',
+    });
+    expect(vehicles[0].vehiclePhoto).toMatch(/^data:image\/png;base64,/);
+    expect(vehicles[0].driverLicenseFront).toMatch(/^data:image\/png;base64,/);
+
+    await page.getByRole('button', { name: 'GO' }).click();
+    await onScreen(page, 'Start');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

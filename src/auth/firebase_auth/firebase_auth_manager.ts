@@ -1,0 +1,70 @@
+// E-mail and password sign-in, account creation, password reset and
+// sign-out, with the snack bars that tell the driver what went wrong.
+import { getAuth, isAuthError, isRefusedCredential, sendPasswordResetEmail, signOut, type UserCredential } from '../../backend/cloud';
+import { hideCurrentSnackBar, showSnackBar } from '../../brisk/snackbar';
+import type { AuthManager, AuthScreenContext, EmailSignInManager } from '../auth_manager';
+import type { BaseAuthUser } from '../base_auth_user_provider';
+import { maybeCreateUser } from '../maybe_create_user';
+import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
+import { PelmoraFirebaseUser } from './firebase_user_provider';
+
+export const EMAIL_IN_USE_TEXT = 'Error: The email is already in use by a different account';
+export const REFUSED_CREDENTIAL_TEXT = 'Error: The supplied auth credential is incorrect, malformed or has expired';
+export const RESET_SENT_TEXT = 'Password reset email sent';
+
+/** The snack-bar text for a refused sign-in or account creation. */
+export function signInErrorText(e: { code: string; message: string }): string {
+  const code = e.code.replace(/^auth\//, '');
+  if (code === 'email-already-in-use') return EMAIL_IN_USE_TEXT;
+  if (isRefusedCredential(e)) return REFUSED_CREDENTIAL_TEXT;
+  return `Error: ${e.message}`;
+}
+
+export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
+  signInWithEmail(context: AuthScreenContext, email: string, password: string): Promise<BaseAuthUser | undefined> {
+    return this.signInOrCreateAccount(context, () => emailSignInFunc(email, password));
+  }
+
+  createAccountWithEmail(context: AuthScreenContext, email: string, password: string): Promise<BaseAuthUser | undefined> {
+    return this.signInOrCreateAccount(context, () => emailCreateAccountFunc(email, password));
+  }
+
+  async resetPassword(email: string, _context: AuthScreenContext): Promise<void> {
+    try {
+      await sendPasswordResetEmail(getAuth(), email);
+    } catch (e) {
+      if (!isAuthError(e)) throw e;
+      hideCurrentSnackBar();
+      showSnackBar(`Error: ${e.message}`);
+      return;
+    }
+    showSnackBar(RESET_SENT_TEXT);
+  }
+
+  signOut(): Promise<void> {
+    return signOut(getAuth());
+  }
+
+  // Failures other than refusals of the service (a database failure in
+  // maybeCreateUser, say) reach the calling screen.
+  private async signInOrCreateAccount(
+    _context: AuthScreenContext,
+    signIn: () => Promise<UserCredential | null | undefined>,
+  ): Promise<BaseAuthUser | undefined> {
+    let credential: UserCredential | null | undefined;
+    try {
+      credential = await signIn();
+    } catch (e) {
+      if (!isAuthError(e)) throw e;
+      hideCurrentSnackBar();
+      showSnackBar(signInErrorText(e));
+      return undefined;
+    }
+    if (!credential) return undefined;
+    await maybeCreateUser(credential.user);
+    return PelmoraFirebaseUser.fromUserCredential(credential);
+  }
+}
+
+/** The app's one account manager. */
+export const authManager = new FirebaseAuthManager();

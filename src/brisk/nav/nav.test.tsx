@@ -1,0 +1,321 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrdersRecord } from '../../backend/schema/orders_record';
+import { doc } from '../../backend/cloud';
+import { AppStateNotifier, navigationData, prepareAuthEvent, setOptionURLReflectsImperativeAPIs, type RouteUser } from './nav';
+import { navigate, placeholderScreens, renderApp, SIGNED_IN, SIGNED_OUT } from './nav_test_support';
+import { ROUTE_LIST, routeLocation, type ScreenComponents } from './route_list';
+import { installTestDb, type TestDb } from './test_db';
+import { TRANSITION_INFO_KEY, TransitionInfo } from './transition';
+import { SCREENS } from '../../pages';
+import { screenComponentName } from './route_list';
+import { resetHandledPushMessagesForTesting } from '../../backend/push_notifications/push_notifications_handler';
+
+/** The route of the screen the driver sees (the top of the stack). */
+function topRoute(): string | null {
+  const pages = [...document.querySelectorAll('[data-route]')].filter((e) => !e.hasAttribute('hidden') && e.getAttribute('aria-hidden') !== 'true');
+  return pages.length === 1 ? pages[0].getAttribute('data-route') : `ambiguous: ${pages.length}`;
+}
+
+/** The screen component on top (by its route name), null while the spinner stands in. */
+function topScreen(): string | null {
+  const pages = [...document.querySelectorAll('[data-route]')].filter((e) => !e.hasAttribute('hidden') && e.getAttribute('aria-hidden') !== 'true');
+  return pages[0]?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null;
+}
+
+function arg(name: string): string | undefined {
+  const pages = [...document.querySelectorAll('[data-route]')].filter((e) => !e.hasAttribute('hidden') && e.getAttribute('aria-hidden') !== 'true');
+  return pages[0]?.querySelector(`[data-arg="${name}"] dd`)?.textContent ?? undefined;
+}
+
+let db: TestDb;
+
+beforeEach(() => {
+  setOptionURLReflectsImperativeAPIs(true);
+  db = installTestDb();
+  resetHandledPushMessagesForTesting();
+});
+
+afterEach(() => {
+  AppStateNotifier.resetForTesting();
+  vi.restoreAllMocks();
+});
+
+describe('AppStateNotifier.update', () => {
+  const A: RouteUser = { loggedIn: true, uid: 'A' };
+  const B: RouteUser = { loggedIn: true, uid: 'B' };
+  it.each([
+    ['absent', 'A', undefined, A, true],
+    ['absent', 'signed out', undefined, SIGNED_OUT, true],
+    ['signed out', 'A', SIGNED_OUT, A, true],
+    ['signed out', 'signed out', SIGNED_OUT, SIGNED_OUT, true],
+    ['A', 'signed out', A, SIGNED_OUT, true],
+    ['A', 'A', A, A, false],
+    ['A', 'B', A, B, true],
+  ] as const)('before %s, then %s', (_b, _n, before, next, refresh) => {
+    AppStateNotifier.resetForTesting();
+    const n = AppStateNotifier.instance;
+    if (before) n.update(before);
+    const listener = vi.fn();
+    n.addListener(listener);
+    n.update(next);
+    expect(listener).toHaveBeenCalledTimes(refresh ? 1 : 0);
+    expect(n.currentUser).toBe(next);
+  });
+
+  it('skips exactly one refresh after prepareAuthEvent', () => {
+    AppStateNotifier.resetForTesting();
+    const n = AppStateNotifier.instance;
+    n.update(SIGNED_OUT);
+    const listener = vi.fn();
+    n.addListener(listener);
+    prepareAuthEvent();
+    n.update(SIGNED_IN);
+    expect(listener).not.toHaveBeenCalled();
+    expect(n.refreshOnAuthChange).toBe(true);
+    n.update(SIGNED_OUT);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('is loading until both the first user and the end of the splash', () => {
+    AppStateNotifier.resetForTesting();
+    const n = AppStateNotifier.instance;
+    expect(n.loading).toBe(true);
+    n.stopShowingSplashImage();
+    expect(n.loading).toBe(true);
+    n.update(SIGNED_OUT);
+    expect(n.loading).toBe(false);
+    expect(n.loggedIn).toBe(false);
+    expect(n.shouldRedirect).toBe(false);
+  });
+});
+
+describe('route table', () => {
+  it('plugs a screen named after the route into each of the 69 routes', () => {
+    expect(ROUTE_LIST).toHaveLength(69);
+    for (const r of ROUTE_LIST) {
+      const Screen = (SCREENS as ScreenComponents)[r.name] as { name: string } | undefined;
+      expect(Screen?.name, r.name).toBe(screenComponentName(r.name));
+    }
+  });
+
+  it('opens every route by its location', async () => {
+    const app = renderApp('/', { user: SIGNED_IN });
+    for (const r of ROUTE_LIST) {
+      await navigate(() => void app.router.router.navigate(routeLocation(r.name)));
+      expect(topRoute(), r.name).toBe(r.name);
+      expect(topScreen(), r.name).toBe(r.name);
+    }
+  });
+
+  it('opens every route by its name', async () => {
+    const app = renderApp('/', { user: SIGNED_IN });
+    for (const r of ROUTE_LIST) {
+      await navigate(() => app.nav().goNamed(r.name));
+      expect(topScreen(), r.name).toBe(r.name);
+      expect(app.router.router.state.location.pathname).toBe(routeLocation(r.name));
+    }
+  });
+
+  it.each([
+    ['signed in', SIGNED_IN, 'Start'],
+    ['signed out', SIGNED_OUT, 'Home'],
+  ])('"/" and an unknown location show the root choice when %s', async (_l, user, expected) => {
+    const app = renderApp('/', { user });
+    expect(topRoute()).toBe('_initialize');
+    expect(topScreen()).toBe(expected);
+    await navigate(() => void app.router.router.navigate('/no/such/place?x=1'));
+    expect(topRoute()).toBe('error');
+    expect(topScreen()).toBe(expected);
+  });
+
+  it('shows an unknown location at once, without spinner or push handler, while "/" waits', async () => {
+    const app = renderApp('/nowhere', { splashOver: false });
+    // Not loading for the error screen: the root choice for a signed-out app.
+    expect(topScreen()).toBe('Home');
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    await act(async () => {});
+    expect(app.source.initialAsks).toBe(0);
+    await navigate(() => void app.router.router.navigate('/'));
+    expect(screen.getByTestId('loading-spinner')).toBeInTheDocument();
+    expect(topScreen()).toBeNull();
+  });
+
+  it('shows only the spinner on every route until the first user and the end of the splash', async () => {
+    const app = renderApp('/profile', { splashOver: false });
+    expect(screen.getByTestId('loading-spinner')).toBeInTheDocument();
+    act(() => app.notifier.update(SIGNED_IN));
+    expect(topScreen()).toBeNull();
+    act(() => app.notifier.stopShowingSplashImage());
+    expect(topScreen()).toBe('Profile');
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  it('switches the root between start and welcome when the user changes without prepareAuthEvent', async () => {
+    const app = renderApp('/', { user: SIGNED_IN });
+    expect(topScreen()).toBe('Start');
+    act(() => app.notifier.update(SIGNED_OUT));
+    expect(topScreen()).toBe('Home');
+    prepareAuthEvent();
+    act(() => app.notifier.update(SIGNED_IN));
+    expect(topScreen()).toBe('Home');
+  });
+});
+
+describe('route parameters', () => {
+  it('builds a screen pushed with its record at once, without reading', async () => {
+    db.put('orders/o1', { status: 'Success' });
+    const app = renderApp('/', { user: SIGNED_IN });
+    const { getDoc } = await import('../../backend/cloud');
+    const order = OrdersRecord.fromSnapshot(await getDoc(doc(db.db, 'orders/o1')));
+    db.reads.length = 0;
+    await navigate(() => app.nav().pushNamed('OrderDetails', { params: { currentOrder: order } }));
+    expect(topScreen()).toBe('OrderDetails');
+    expect(arg('currentOrder')).toBe('OrdersRecord orders/o1');
+    expect(app.router.router.state.location.search).toBe('?currentOrder=o1');
+    await act(async () => {});
+    expect(db.reads).toEqual([]);
+  });
+
+  it('builds a screen opened by its location without the record, then with it', async () => {
+    db.put('orders/o2', { status: 'Pending' });
+    renderApp('/orderDetails?currentOrder=o2', { user: SIGNED_IN });
+    expect(arg('currentOrder')).toBe('absent');
+    await waitFor(() => expect(arg('currentOrder')).toBe('OrdersRecord orders/o2'));
+    expect(db.reads).toEqual(['orders/o2']);
+  });
+
+  it('shows the screen without the record when it cannot be read', async () => {
+    renderApp('/orderDetails?currentOrder=missing', { user: SIGNED_IN });
+    await waitFor(() => expect(db.reads).toEqual(['orders/missing']));
+    await act(async () => {});
+    expect(topScreen()).toBe('OrderDetails');
+    expect(arg('currentOrder')).toBe('absent');
+  });
+
+  it.each([
+    ['a path into another collection', '/orderDetails?currentOrder=..%2Fdrivers%2Fd1'],
+    ['a nested path', '/orderDetails?currentOrder=drivers%2Fd1'],
+    ['a reserved id', '/orderDetails?currentOrder=__x__'],
+  ])('reads nothing for %s', async (_l, location) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp(location, { user: SIGNED_IN });
+    await act(async () => {});
+    expect(db.reads).toEqual([]);
+    expect(arg('currentOrder')).toBe('absent');
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('refuses a record of another collection handed over in the extra data', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    db.put('drivers/d1', { uid: 'd1' });
+    const app = renderApp('/', { user: SIGNED_IN });
+    const { getDoc } = await import('../../backend/cloud');
+    const notAnOrder = OrdersRecord.fromSnapshot(await getDoc(doc(db.db, 'drivers/d1')));
+    await navigate(() => app.nav().pushNamed('OrderDetails', { extra: { currentOrder: notAnOrder } }));
+    expect(arg('currentOrder')).toBe('absent');
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('gives a reference without reading it, and a date-time from its milliseconds', async () => {
+    const app = renderApp(['/paymentSuccess?orderDocRef=o9'], { user: SIGNED_IN });
+    expect(arg('orderDocRef')).toBe('reference orders/o9');
+    await navigate(() => void app.router.router.navigate('/editSchedule?date=1700000000000'));
+    expect(arg('date')).toBe('date-time 2023-11-14T22:13:20.000Z');
+    await navigate(() => void app.router.router.navigate('/editSchedule?date=tomorrow'));
+    expect(arg('date')).toBe('absent');
+    await act(async () => {});
+    expect(db.reads).toEqual([]);
+  });
+
+  it('gives Wizard3 0 without vehicleTypes and the integer with it', async () => {
+    const app = renderApp('/wizard3', { user: SIGNED_IN });
+    expect(arg('vehicleTypes')).toBe('0');
+    await navigate(() => app.nav().pushNamed('Wizard3', { params: { vehicleTypes: 2 } }));
+    expect(arg('vehicleTypes')).toBe('2');
+  });
+
+  it('writes parameters in their text forms and records into the extra data', () => {
+    const order = { reference: doc(db.db, 'orders/o3') };
+    const { href, extra } = navigationData('OrderDetails', { params: { currentOrder: order }, transition: TransitionInfo.fade(300) });
+    expect(href).toBe('/orderDetails?currentOrder=o3');
+    expect(extra.currentOrder).toBe(order);
+    expect(extra[TRANSITION_INFO_KEY]).toEqual(TransitionInfo.fade(300));
+    expect(navigationData('addSchedule', { params: { createdDoc: undefined } }).href).toBe('/addSchedule');
+    expect(() => navigationData('Start', { params: { nope: 1 } })).toThrow(/no parameter "nope"/);
+  });
+});
+
+describe('stack and transitions', () => {
+  it('keeps the screen below a pushed one, and pop returns to it with its state', async () => {
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <div data-testid="screen-Profile">Profile</div>;
+    }
+    const app = renderApp('/profile', { user: SIGNED_IN, screens: { ...placeholderScreens(), Profile: Counted } as ScreenComponents });
+    expect(app.nav().canPop()).toBe(false);
+    await navigate(() => app.nav().pushNamed('Settings'));
+    expect(topScreen()).toBe('Settings');
+    expect(app.nav().canPop()).toBe(true);
+    await navigate(() => app.nav().pop());
+    expect(topScreen()).toBe('Profile');
+    expect(mounts).toBe(1);
+    expect(app.nav().canPop()).toBe(false);
+  });
+
+  it('plays a requested fade forward and the return in 300 ms; a push without a request is not animated', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = renderApp('/profile', { user: SIGNED_IN });
+      await navigate(() => app.nav().pushNamed('Settings', { transition: TransitionInfo.slideFromRight(100) }));
+      const settingsPage = () => document.querySelector('[data-route="Settings"]') as HTMLElement | null;
+      const profilePage = () => document.querySelector('[data-route="Profile"]') as HTMLElement;
+      // During the animation the page below stays visible.
+      expect(profilePage().hasAttribute('hidden')).toBe(false);
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(profilePage().hasAttribute('hidden')).toBe(true);
+
+      await navigate(() => app.nav().pop());
+      expect(settingsPage()).not.toBeNull();
+      expect(topScreen()).toBe('Profile');
+      await act(async () => vi.advanceTimersByTime(299));
+      expect(settingsPage()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(settingsPage()).toBeNull();
+
+      await navigate(() => app.nav().pushNamed('Settings', { extra: { unrelated: 1 } }));
+      expect(profilePage().hasAttribute('hidden')).toBe(true);
+      await navigate(() => app.nav().pop());
+      expect(settingsPage()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the address of the screen below when pushes do not report their location', async () => {
+    setOptionURLReflectsImperativeAPIs(false);
+    const app = renderApp('/profile', { user: SIGNED_IN });
+    await navigate(() => app.nav().pushNamed('Wizard3', { params: { vehicleTypes: 1 } }));
+    expect(topScreen()).toBe('Wizard3');
+    expect(arg('vehicleTypes')).toBe('1');
+    expect(app.router.router.state.location.pathname).toBe('/profile');
+    await navigate(() => app.nav().pop());
+    expect(topScreen()).toBe('Profile');
+  });
+
+  it('go replaces every open screen; safePop on the only screen goes to "/"', async () => {
+    const { safePop } = await import('../screen_handlers');
+    const app = renderApp('/profile', { user: SIGNED_IN });
+    await navigate(() => app.nav().pushNamed('Settings'));
+    await navigate(() => app.nav().goNamed('Promotions'));
+    expect(app.nav().canPop()).toBe(false);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    await navigate(() => safePop(app.nav()));
+    expect(topRoute()).toBe('_initialize');
+    expect(topScreen()).toBe('Start');
+  });
+});

@@ -1,0 +1,562 @@
+// The router: which screen a location shows, when the screens rebuild after a
+// change of the signed-in user, the start-up spinner, page transitions and
+// the navigation functions the screens call.
+//
+// react-router keeps the locations and the browser history. On top of it the
+// app keeps its own stack of open screens, so a screen under a pushed one
+// keeps its state and a pop can play the return animation.
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  matchRoutes,
+  RouterProvider,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  type Location,
+  type RouteObject,
+} from 'react-router';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { ChromeNavigatorContext, type ChromeNavigator } from '../../components/slide_menu/chrome_navigation';
+import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { withoutNulls } from '../value_util';
+import { BKParameters } from './params';
+import {
+  createRouteEntries,
+  findRoute,
+  isRouteName,
+  ROOT_ROUTE_NAME,
+  ROOT_ROUTE_PATH,
+  routeLocation,
+  type BKRoute,
+  type RouteName,
+  type ScreenComponents,
+} from './route_list';
+import { ParamType, serializeParam } from './serialization';
+import { RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
+import { CenteredSpinner } from './loading_spinner';
+
+export { LoadingSpinner, CenteredSpinner } from './loading_spinner';
+
+// ---------------------------------------------------------------- route notifier
+
+/** What the notifier needs of a user event of the signed-in-user stream. */
+export interface RouteUser {
+  readonly loggedIn: boolean;
+  /** Absent when nobody is signed in. */
+  readonly uid?: string;
+}
+
+type Listener = () => void;
+
+/** Tells the router when to rebuild its screens. One instance for the whole run. */
+export class AppStateNotifier {
+  private static _instance: AppStateNotifier | undefined;
+
+  static get instance(): AppStateNotifier {
+    return (AppStateNotifier._instance ??= new AppStateNotifier());
+  }
+
+  /** A fresh notifier for the next test. */
+  static resetForTesting(): void {
+    AppStateNotifier._instance = undefined;
+  }
+
+  currentUser: RouteUser | undefined;
+  splashActive = true;
+  /** Nothing in the app sets it; kept so a sign-out can clear it. */
+  pendingRedirect: string | undefined;
+  refreshOnAuthChange = true;
+
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  private constructor() {}
+
+  get loggedIn(): boolean {
+    return this.currentUser?.loggedIn === true;
+  }
+
+  get loading(): boolean {
+    return this.currentUser === undefined || this.splashActive;
+  }
+
+  get shouldRedirect(): boolean {
+    return this.loggedIn && this.pendingRedirect !== undefined;
+  }
+
+  update(user: RouteUser): void {
+    const previousUid = this.currentUser?.loggedIn ? this.currentUser.uid : undefined;
+    const newUid = user.loggedIn ? user.uid : undefined;
+    const changed = this.currentUser === undefined || previousUid === undefined || newUid === undefined || previousUid !== newUid;
+    this.currentUser = user;
+    if (this.refreshOnAuthChange && changed) this.notifyListeners();
+    this.refreshOnAuthChange = true;
+  }
+
+  /** The next change of user does not refresh the routes (sign-in, sign-up, sign-out). */
+  updateNotifyOnAuthChange(notify: boolean): void {
+    this.refreshOnAuthChange = notify;
+  }
+
+  stopShowingSplashImage(): void {
+    this.splashActive = false;
+    this.notifyListeners();
+  }
+
+  clearRedirectLocation(): void {
+    this.pendingRedirect = undefined;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get changeCount(): number {
+    return this.version;
+  }
+
+  notifyListeners(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Called just before a sign-in, an account creation or a sign-out. */
+export function prepareAuthEvent(): void {
+  AppStateNotifier.instance.updateNotifyOnAuthChange(false);
+}
+
+/** Called after a sign-out. */
+export function clearRedirectLocation(): void {
+  AppStateNotifier.instance.clearRedirectLocation();
+}
+
+function useNotifier(notifier: AppStateNotifier): AppStateNotifier {
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.changeCount,
+  );
+  return notifier;
+}
+
+// ---------------------------------------------------------------- router options
+
+let reportPushedLocation = false;
+
+/**
+ * Whether a screen opened by a push shows its own location as the app's
+ * current one. Set once at start-up; without it the location stays that of
+ * the screen below and the visit travels in the history entry.
+ */
+export function setOptionURLReflectsImperativeAPIs(value: boolean): void {
+  reportPushedLocation = value;
+}
+
+export function optionURLReflectsImperativeAPIs(): boolean {
+  return reportPushedLocation;
+}
+
+// ---------------------------------------------------------------- extra data
+
+/**
+ * Extra data of the navigations, kept in memory per history entry: records
+ * cannot be cloned into the browser's history. A reload starts empty, and
+ * the screens then read their records by the query texts.
+ */
+export class ExtraStore {
+  private readonly entries = new Map<string, Readonly<Record<string, unknown>>>();
+  private next = 0;
+
+  put(extra: Readonly<Record<string, unknown>> | undefined): string | undefined {
+    if (!extra || Object.keys(extra).length === 0) return undefined;
+    const id = `x${++this.next}-${Date.now().toString(36)}`;
+    this.entries.set(id, extra);
+    return id;
+  }
+
+  get(id: unknown): Readonly<Record<string, unknown>> | undefined {
+    return typeof id === 'string' ? this.entries.get(id) : undefined;
+  }
+}
+
+/** What the app puts into a history entry; only cloneable values. */
+interface HistoryState {
+  extraId?: string;
+  /** The visit's location when it differs from the address shown. */
+  target?: string;
+  /** Set by go: every open screen is replaced. */
+  go?: boolean;
+}
+
+function historyState(location: Location): HistoryState {
+  const s: unknown = location.state;
+  return s !== null && typeof s === 'object' ? (s as HistoryState) : {};
+}
+
+// ---------------------------------------------------------------- navigation
+
+export interface NavigateOptions {
+  /** Query parameters already in text form; absent values are dropped. */
+  queryParameters?: Readonly<Record<string, string | undefined | null>>;
+  /**
+   * Route parameters by name as values; each is written in its text form,
+   * and a record goes into the extra data as well.
+   */
+  params?: Readonly<Record<string, unknown>>;
+  extra?: Readonly<Record<string, unknown>>;
+  /** Asks for an animated page change. */
+  transition?: TransitionInfo;
+}
+
+/** The navigation functions a screen uses. */
+export interface BKNavigator {
+  pushNamed(name: RouteName | typeof ROOT_ROUTE_NAME, options?: NavigateOptions): void;
+  /** Replaces every open screen with the named route. */
+  goNamed(name: RouteName | typeof ROOT_ROUTE_NAME, options?: NavigateOptions): void;
+  /** Replaces every open screen with the screen of `location`. */
+  go(location: string): void;
+  pop(): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<BKNavigator | undefined>(undefined);
+
+export function useBKNavigator(): BKNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No router above this screen');
+  return nav;
+}
+
+/** The navigator when there is one (the push handler also runs outside a router in tests). */
+export function useOptionalBKNavigator(): BKNavigator | undefined {
+  return useContext(NavigatorContext);
+}
+
+/** Goes to the route, unless the caller is gone or a redirect is pending. */
+export function goNamedAuth(nav: BKNavigator, name: RouteName, mounted: boolean): void {
+  if (!mounted || AppStateNotifier.instance.shouldRedirect) return;
+  nav.goNamed(name);
+}
+
+/** Pushes the route with the extra data, unless the caller is gone or a redirect is pending. */
+export function pushNamedAuth(nav: BKNavigator, name: RouteName, mounted: boolean, extra?: Readonly<Record<string, unknown>>): void {
+  if (!mounted || AppStateNotifier.instance.shouldRedirect) return;
+  nav.pushNamed(name, { extra });
+}
+
+/** The location of a route with its query text. */
+export function hrefOf(name: string, query?: Readonly<Record<string, string | undefined | null>>): string {
+  const path = name === ROOT_ROUTE_NAME ? ROOT_ROUTE_PATH : isRouteName(name) ? routeLocation(name) : undefined;
+  if (path === undefined) throw new Error(`No route named "${name}"`);
+  const search = new URLSearchParams(withoutNulls<string>({ ...query })).toString();
+  return search ? `${path}?${search}` : path;
+}
+
+/** The query texts and extra data of a navigation, parameters written by their route's kinds. */
+export function navigationData(name: string, options: NavigateOptions = {}): { href: string; extra: Record<string, unknown> } {
+  const query: Record<string, string | undefined | null> = { ...options.queryParameters };
+  const extra: Record<string, unknown> = {};
+  if (options.params) {
+    const spec = findRoute(name);
+    for (const [key, value] of Object.entries(options.params)) {
+      const p = spec?.params.find((q) => q.name === key);
+      if (!p) throw new Error(`Route "${name}" has no parameter "${key}"`);
+      query[key] = serializeParam(value, p.type, p.isList);
+      if (p.type === ParamType.Document && value !== undefined && value !== null) extra[key] = value;
+    }
+  }
+  Object.assign(extra, options.extra);
+  if (options.transition) extra[TRANSITION_INFO_KEY] = options.transition;
+  return { href: hrefOf(name, query), extra };
+}
+
+// ---------------------------------------------------------------- pages
+
+/** One visit to a route: what its screen is built from. */
+export interface Visit {
+  readonly key: string;
+  readonly pathname: string;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  readonly extra: Readonly<Record<string, unknown>> | null;
+}
+
+type Target = { kind: 'page'; entry: BKRoute } | { kind: 'error' };
+
+interface StackEntry {
+  readonly key: string;
+  readonly visit: Visit;
+  readonly target: Target;
+  readonly params: BKParameters;
+  readonly transition: TransitionInfo;
+}
+
+const pageFade = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const pageSlide = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
+
+function animationCss(info: TransitionInfo, leaving: boolean): string | undefined {
+  if (!info.withTransition) return undefined;
+  const name = info.transitionKind === 'fade' ? pageFade : pageSlide;
+  const ms = leaving ? RETURN_TRANSITION_MS : info.transitionDuration;
+  return `${name} ${ms}ms linear ${leaving ? 'reverse' : 'normal'} both`;
+}
+
+/** Page builders start the loads of a visit's records once. */
+const startedLoads = new WeakSet<BKParameters>();
+
+function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKParameters; notifier: AppStateNotifier }): ReactNode {
+  useNotifier(notifier);
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let shown = true;
+    if (!startedLoads.has(params)) {
+      startedLoads.add(params);
+      pendingLoads.set(params, params.completeFutures());
+    }
+    void pendingLoads.get(params)!.then(() => {
+      if (shown) loaded();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [params]);
+  if (notifier.loading) return <CenteredSpinner />;
+  const screen = entry.builder ? entry.builder(params) : <MissingScreen name={entry.name} />;
+  return <PushNotificationsHandler>{screen}</PushNotificationsHandler>;
+}
+
+const pendingLoads = new WeakMap<BKParameters, Promise<boolean>>();
+
+function MissingScreen({ name }: { name: string }): ReactNode {
+  return <Box sx={{ p: 2 }}>No screen is registered for "{name}".</Box>;
+}
+
+/** Start or welcome, chosen by who is signed in. */
+function RootChoice({ screens, notifier }: { screens: ScreenComponents; notifier: AppStateNotifier }): ReactNode {
+  useNotifier(notifier);
+  const Screen = (notifier.loggedIn ? screens.Start : screens.Home) as ComponentType | undefined;
+  return Screen ? createElement(Screen) : <MissingScreen name={notifier.loggedIn ? 'Start' : 'Home'} />;
+}
+
+/** A location that matches no route: the root's choice, shown directly. */
+function ErrorPage({ screens, notifier }: { screens: ScreenComponents; notifier: AppStateNotifier }): ReactNode {
+  return <RootChoice screens={screens} notifier={notifier} />;
+}
+
+interface RouterSetup {
+  readonly notifier: AppStateNotifier;
+  readonly screens: ScreenComponents;
+  readonly entries: readonly BKRoute[];
+  readonly root: BKRoute;
+  readonly matchTree: RouteObject[];
+  readonly extras: ExtraStore;
+}
+
+function resolveTarget(setup: RouterSetup, location: Location): { target: Target; pathname: string; search: string } {
+  const state = historyState(location);
+  const url = new URL(state.target ?? `${location.pathname}${location.search}`, 'http://app.invalid');
+  const matches = matchRoutes(setup.matchTree, url.pathname);
+  const handle = matches?.[matches.length - 1]?.route.handle as BKRoute | 'error' | undefined;
+  const target: Target = handle && handle !== 'error' ? { kind: 'page', entry: handle } : { kind: 'error' };
+  return { target, pathname: url.pathname, search: url.search };
+}
+
+function makeEntry(setup: RouterSetup, location: Location): StackEntry {
+  const { target, pathname, search } = resolveTarget(setup, location);
+  const extra = setup.extras.get(historyState(location).extraId) ?? null;
+  const queryParameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(search)) queryParameters[k] = v;
+  const visit: Visit = { key: location.key, pathname, queryParameters, extra };
+  const recordLoaders = target.kind === 'page' ? target.entry.recordLoaders : {};
+  const params = new BKParameters({ pathParameters: {}, queryParameters, extra }, recordLoaders);
+  return { key: location.key, visit, target, params, transition: transitionInfoOf(extra) };
+}
+
+interface StackState {
+  readonly entries: readonly StackEntry[];
+  /** The screen being closed, shown above the others during its return animation. */
+  readonly leaving?: StackEntry;
+  /** The top screen plays its forward animation. */
+  readonly entering: boolean;
+}
+
+function nextStack(setup: RouterSetup, current: StackState | undefined, location: Location, type: string): StackState {
+  const entry = makeEntry(setup, location);
+  if (!current) return { entries: [entry], entering: false };
+  const state = historyState(location);
+  const animates = entry.transition.withTransition;
+  if (type === 'PUSH') return { entries: [...current.entries, entry], entering: animates };
+  if (type === 'REPLACE') {
+    if (state.go) return { entries: [entry], entering: animates };
+    return { entries: [...current.entries.slice(0, -1), entry], entering: animates };
+  }
+  // POP: back to a screen still open, or to one the stack no longer holds.
+  const index = current.entries.findIndex((e) => e.key === location.key);
+  if (index < 0) return { entries: [entry], entering: false };
+  const top = current.entries[current.entries.length - 1];
+  const leaving = index < current.entries.length - 1 && top.transition.withTransition ? top : undefined;
+  return { entries: current.entries.slice(0, index + 1), leaving, entering: false };
+}
+
+function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  const stackRef = useRef<StackState | undefined>(undefined);
+  const lastKey = useRef<string | undefined>(undefined);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const locationRef = useRef(location);
+  locationRef.current = location;
+
+  if (lastKey.current !== location.key) {
+    lastKey.current = location.key;
+    stackRef.current = nextStack(setup, stackRef.current, location, navigationType);
+  }
+  const stack = stackRef.current!;
+
+  // Forward and return animations end by time, not by animation events.
+  useEffect(() => {
+    const top = stack.entries[stack.entries.length - 1];
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    if (stack.entering) {
+      timers.push(
+        setTimeout(() => {
+          if (stackRef.current === stack) stackRef.current = { ...stack, entering: false };
+          rerender();
+        }, top.transition.transitionDuration),
+      );
+    }
+    if (stack.leaving) {
+      timers.push(
+        setTimeout(() => {
+          if (stackRef.current?.leaving === stack.leaving) stackRef.current = { ...stackRef.current!, leaving: undefined };
+          rerender();
+        }, RETURN_TRANSITION_MS),
+      );
+    }
+    return () => timers.forEach(clearTimeout);
+  }, [stack]);
+
+  const [navigator] = useState<BKNavigator>(() => {
+    const currentHref = () => `${locationRef.current.pathname}${locationRef.current.search}`;
+    const open = (name: string, options: NavigateOptions | undefined, replaceAll: boolean) => {
+      const { href, extra } = navigationData(name, options);
+      const extraId = setup.extras.put(extra);
+      const state: HistoryState = { extraId, target: href, ...(replaceAll ? { go: true } : {}) };
+      const shown = replaceAll || reportPushedLocation ? href : currentHref();
+      void navigate(shown, { replace: replaceAll, state });
+    };
+    return {
+      pushNamed: (name, options) => open(name, options, false),
+      goNamed: (name, options) => open(name, options, true),
+      go: (to) => void navigate(to, { replace: true, state: { target: to, go: true } satisfies HistoryState }),
+      pop: () => {
+        if ((stackRef.current?.entries.length ?? 0) > 1) void navigate(-1);
+      },
+      canPop: () => (stackRef.current?.entries.length ?? 0) > 1,
+    };
+  });
+  const [chrome] = useState<ChromeNavigator>(() => ({
+    pushNamed: (name, extra) => navigator.pushNamed(name, { extra }),
+    goNamed: (name) => navigator.goNamed(name),
+  }));
+
+  const shown = stack.leaving ? [...stack.entries, stack.leaving] : stack.entries;
+  const topIndex = stack.entries.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <ChromeNavigatorContext.Provider value={chrome}>
+        <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
+          {shown.map((entry, i) => {
+            const isLeaving = entry === stack.leaving;
+            const isTop = i === topIndex;
+            const visible = isLeaving || isTop || (i === topIndex - 1 && stack.entering);
+            const animation = isLeaving
+              ? animationCss(entry.transition, true)
+              : isTop && stack.entering
+                ? animationCss(entry.transition, false)
+                : undefined;
+            return (
+              <Box
+                key={entry.key}
+                data-route={entry.target.kind === 'page' ? entry.target.entry.name : 'error'}
+                hidden={!visible}
+                aria-hidden={!isTop || isLeaving || undefined}
+                sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', animation }}
+              >
+                {entry.target.kind === 'page' ? (
+                  <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} />
+                ) : (
+                  <ErrorPage screens={setup.screens} notifier={setup.notifier} />
+                )}
+              </Box>
+            );
+          })}
+        </Box>
+      </ChromeNavigatorContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+// ---------------------------------------------------------------- router
+
+export interface CreateRouterOptions {
+  /** For tests: an in-memory history starting at these locations. */
+  initialEntries?: string[];
+}
+
+export interface BKRouter {
+  readonly router: ReturnType<typeof createBrowserRouter>;
+  readonly routes: readonly BKRoute[];
+  readonly root: BKRoute;
+}
+
+/** Builds the router once: the root route with the 69 screens under it. */
+export function createRouter(notifier: AppStateNotifier, screens: ScreenComponents, options: CreateRouterOptions = {}): BKRouter {
+  const entries = createRouteEntries(screens);
+  const rootSetup = { screens, notifier };
+  const root: BKRoute = {
+    name: ROOT_ROUTE_NAME,
+    path: ROOT_ROUTE_PATH,
+    requiresSignIn: false,
+    recordLoaders: {},
+    builder: () => <RootChoice {...rootSetup} />,
+    childRoutes: entries,
+  };
+  const matchTree: RouteObject[] = [
+    {
+      path: ROOT_ROUTE_PATH,
+      children: [
+        { index: true, handle: root },
+        ...entries.map((e): RouteObject => ({ path: e.path, id: e.name, handle: e })),
+        { path: '*', handle: 'error' },
+      ],
+    },
+  ];
+  const setup: RouterSetup = { notifier, screens, entries, root, matchTree, extras: new ExtraStore() };
+  // react-router only keeps the history; PageStack builds every page.
+  const routes: RouteObject[] = [{ id: ROOT_ROUTE_NAME, path: '*', element: <PageStack setup={setup} /> }];
+  const router = options.initialEntries
+    ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
+    : createBrowserRouter(routes);
+  return { router, routes: entries, root };
+}
+
+export function BKRouterView({ router }: { router: BKRouter }): ReactNode {
+  return <RouterProvider router={router.router} />;
+}

@@ -1,0 +1,82 @@
+// The checklist "START DELIVERY" opens: four ticks before the working screen.
+import { useState, type ReactNode } from 'react';
+import Checkbox from '@mui/material/Checkbox';
+import { currentUserReference } from '../../auth/auth_util';
+import { restyle } from '../../pages/discover/discover_common';
+import { useCreateModel } from '../../brisk/brisk_model';
+import { BKButtonWidget } from '../../brisk/brisk_button';
+import { getCurrentUserLocation } from '../../brisk/brisk_util';
+import { LatLng } from '../../brisk/lat_lng';
+import { useBKNavigator } from '../../brisk/nav/nav';
+import { TransitionInfo } from '../../brisk/nav/transition';
+import { logButtonPressed } from '../../brisk/screen_handlers';
+import { css, useBriskTheme } from '../../brisk/theme';
+import { fixOrNone } from '../../pages/discover/start/start_model';
+import { BeforeModel, CHECKLIST_ITEMS, confirmChecklist } from './before_model';
+
+export function BeforeWidget(): ReactNode {
+  const model = useCreateModel(BeforeModel);
+  const theme = useBriskTheme();
+  const nav = useBKNavigator();
+  const [, setLastFix] = useState<LatLng | undefined>();
+  const [, rebuild] = useState(0);
+  model.presetUnset();
+
+  const confirm = () =>
+    confirmChecklist({
+      driverRef: currentUserReference,
+      locate: async () => fixOrNone(await getCurrentUserLocation(new LatLng(0, 0))),
+      setLastFix,
+      // The sheet stays open beneath the working screen.
+      openWorkingPage: () => nav.pushNamed('WorkingPage', { transition: TransitionInfo.fade(300) }),
+    });
+
+  const ready = model.allTicked;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '0 25px 120px' }}>
+      <div
+        style={{
+          width: '100%',
+          height: 470,
+          background: '#FFFFFF',
+          border: `1px solid ${theme.alternate}`,
+          borderRadius: 20,
+          padding: 24,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <span style={css(restyle(theme.titleLarge, { fontSize: 26, fontWeight: 700 }))}>Before You Begin</span>
+        <span style={css(restyle(theme.bodyLarge, { color: theme.secondaryText }))}>Make sure you’re ready for start!</span>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          {CHECKLIST_ITEMS.map((label, i) => (
+            <label key={label} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0' }}>
+              <span style={css(restyle(theme.bodyLarge, { fontSize: 18 }))}>{label}</span>
+              <Checkbox
+                checked={model.values[i]}
+                onChange={(e) => {
+                  model.setValue(i, e.target.checked);
+                  rebuild((n) => n + 1);
+                }}
+                slotProps={{ input: { 'aria-label': label } }}
+              />
+            </label>
+          ))}
+        </div>
+        <BKButtonWidget
+          text="START DELIVERING"
+          onPressed={ready ? confirm : logButtonPressed}
+          options={{
+            width: Infinity,
+            height: 60,
+            color: ready ? theme.error : theme.accent3,
+            textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }),
+            borderRadius: 30,
+          }}
+        />
+      </div>
+    </div>
+  );
+}

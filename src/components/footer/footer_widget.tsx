@@ -1,0 +1,111 @@
+// The bar of four tabs at the bottom of most screens. It does not know which
+// screen it is on: no tab is highlighted and every tab works the same.
+import { useReducer, useRef, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { updateDoc } from '../../backend/cloud';
+import { createDriversRecordData } from '../../backend/schema/drivers_record';
+import { currentUserReference } from '../../auth/auth_util';
+import { BKAppState } from '../../app_state';
+import { useCreateModel, wrapWithModel } from '../../brisk/brisk_model';
+import { currentFix } from '../../brisk/brisk_util';
+import { subtract7Days } from '../../brisk/calculations';
+import { DateTime } from '../../brisk/date_time';
+import { LatLng } from '../../brisk/lat_lng';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
+import { css, override, useBriskTheme } from '../../brisk/theme';
+import { RequestsButtonWidget } from '../requests_button/requests_button_widget';
+import { useChromeNavigator, type ChromeNavigator } from '../slide_menu/chrome_navigation';
+import { createFooterModel } from './footer_model';
+
+const FADE = { [TRANSITION_INFO_KEY]: TransitionInfo.fade(300) };
+
+/**
+ * "Delivery": waits for a fix, opens the start screen, then stores the fix as
+ * the driver's location. Without a fix the stored location stays as it was.
+ */
+export async function deliveryTab(nav: ChromeNavigator, keep: (pos: LatLng | undefined) => void): Promise<void> {
+  const pos = await currentFix();
+  keep(pos);
+  nav.pushNamed('Start');
+  const driver = currentUserReference();
+  if (!driver || !pos) return;
+  try {
+    await updateDoc(driver, createDriversRecordData({ location: pos }));
+  } catch (e) {
+    console.error(`Error storing the driver's location: ${e}`);
+  }
+}
+
+/** "Dashboard": opens the dashboard on the nine days up to now. */
+export function dashboardTab(nav: ChromeNavigator, appState: BKAppState): void {
+  nav.pushNamed('dashboard', FADE);
+  const now = DateTime.now();
+  appState.periodStart = subtract7Days(now);
+  appState.periodEnd = now;
+}
+
+function Tab(props: { label?: string; icon: ReactNode; onClick: () => void; children?: ReactNode }): ReactNode {
+  const theme = useBriskTheme();
+  return (
+    <ButtonBase
+      disableRipple
+      onClick={props.onClick}
+      aria-label={props.label}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '6px 8px' }}
+    >
+      {props.children ?? (
+        <>
+          {props.icon}
+          <span style={css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }))}>
+            {props.label}
+          </span>
+        </>
+      )}
+    </ButtonBase>
+  );
+}
+
+function TabIcon(props: { src: string }): ReactNode {
+  return <img src={props.src} alt="" width={26} height={26} style={{ marginBottom: 4 }} />;
+}
+
+export function FooterWidget(): ReactNode {
+  const model = useCreateModel(createFooterModel);
+  const nav = useChromeNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The last position the "Delivery" tab obtained.
+  const lastPosition = useRef<LatLng | undefined>(undefined);
+
+  return (
+    <nav
+      aria-label="Footer"
+      style={{
+        position: 'relative',
+        width: '100%',
+        backgroundImage: 'url(/assets/images/Vector1.svg)',
+        backgroundSize: '100% 100%',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', padding: '10px 0 6px' }}>
+        <Tab
+          label="Delivery"
+          icon={<TabIcon src="/assets/images/map.svg" />}
+          onClick={() => void deliveryTab(nav, (pos) => (lastPosition.current = pos))}
+        />
+        <Tab label="Schedule" icon={<TabIcon src="/assets/images/calendar.svg" />} onClick={() => nav.pushNamed('Schedule', FADE)} />
+        <Tab label="New Requests" icon={null} onClick={() => nav.pushNamed('AllRequests', FADE)}>
+          {wrapWithModel(model.requestsButtonModel, rebuild, <RequestsButtonWidget />)}
+        </Tab>
+        <Tab
+          label="Dashboard"
+          icon={<TabIcon src="/assets/images/pie-chart.svg" />}
+          onClick={() => {
+            dashboardTab(nav, new BKAppState());
+            rebuild();
+          }}
+        />
+      </div>
+    </nav>
+  );
+}

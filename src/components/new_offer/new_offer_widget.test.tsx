@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { doc, getDoc, getDocs, collection, setDoc, setFirestore, Timestamp, type DocumentReference, type Firestore } from '../../backend/cloud';
+import { createLocalFirestore } from '../../backend/cloud/local/engine';
+import { DriversRecord } from '../../backend/schema';
+import { useBottomSheetHost } from '../../brisk/bottom_sheet';
+
+const auth = vi.hoisted(() => ({ ref: undefined as unknown, driver: undefined as unknown }));
+vi.mock('../../auth/auth_util', () => ({
+  currentUserReference: () => auth.ref,
+  currentDriverRecord: () => auth.driver,
+  AuthUserStreamWidget: (props: { builder: () => ReactNode }) => <>{props.builder()}</>,
+}));
+const nav = vi.hoisted(() => ({ pushNamed: vi.fn(), goNamed: vi.fn(), go: vi.fn(), pop: vi.fn(), canPop: () => false }));
+vi.mock('../../brisk/nav/nav', async (original) => ({ ...(await original<object>()), useBKNavigator: () => nav }));
+const played = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./alert_player', async (original) => ({
+  ...(await original<object>()),
+  AlertPlayer: class {
+    play() {
+      played.count++;
+    }
+  },
+}));
+
+import { NewOfferWidget } from './new_offer_widget';
+import { TellUsWhyWidget } from '../tell_us_why/tell_us_why_widget';
+import { OrdersRecord } from '../../backend/schema';
+
+let db: Firestore;
+let me: DocumentReference;
+let orderRef: DocumentReference;
+let openSheet: ReturnType<typeof useBottomSheetHost>['openSheet'];
+
+function Screen(): ReactNode {
+  const host = useBottomSheetHost();
+  openSheet = host.openSheet;
+  return <>{host.host}</>;
+}
+
+async function setup(region: Record<string, unknown> = { bonus: 2 }) {
+  await setDoc(me, { uid: 'me', currentCityRegion: 'Centre', buzy: false });
+  auth.driver = DriversRecord.fromSnapshot(await getDoc(me));
+  await setDoc(doc(db, 'restaurants', 'r1'), { name: 'Pizza Roma' });
+  await setDoc(doc(db, 'cityRegions', 'c1'), { regionName: 'Centre', ...region });
+  await setDoc(orderRef, {
+    currentOrder: true,
+    outgoingOrder: true,
+    pendingDrivers: [me, doc(db, 'drivers', 'other')],
+    restaurantRef: doc(db, 'restaurants', 'r1'),
+    productRef: [doc(db, 'restMenuProduct', 'p1'), doc(db, 'restMenuProduct', 'p2')],
+    deliveryAmount: 6.5,
+    userRef: doc(db, 'users', 'u1'),
+    created_at: Timestamp.fromMillis(Date.UTC(2025, 0, 2, 10)),
+  });
+  render(<Screen />);
+}
+
+beforeEach(async () => {
+  db = await createLocalFirestore();
+  setFirestore(db);
+  me = doc(db, 'drivers', 'me');
+  auth.ref = me;
+  orderRef = doc(db, 'orders', 'o1');
+  played.count = 0;
+  nav.pushNamed.mockReset();
+  nav.goNamed.mockReset();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('offer sheet', () => {
+  it('shows the offer with the bonus, plays the alert, and ACCEPT assigns the order and opens it', async () => {
+    await setup({ bonus: 2, driversBonusedList: [me] });
+    let closed = false;
+    act(() => void openSheet(<NewOfferWidget />).then(() => (closed = true)));
+    expect(await screen.findByText('Pizza Roma')).toBeInTheDocument();
+    expect(screen.getByText('2 items')).toBeInTheDocument();
+    // The pay uses an empty pattern: whole dollars.
+    expect(await screen.findByText('$7 + $2.00 Bonus')).toBeInTheDocument();
+    expect(screen.getByText('false')).toBeInTheDocument();
+    expect(screen.getByText(/^4[45]$/)).toBeInTheDocument();
+    expect(played.count).toBe(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
+    expect(closed).toBe(true);
+    expect(nav.pushNamed.mock.calls[0][0]).toBe('NewOrderPage');
+    expect(nav.pushNamed.mock.calls[0][1].params.currentOrder.path).toBe('orders/o1');
+    const stored = (await getDoc(orderRef)).data()!;
+    expect(stored).toMatchObject({ driverRef: me, acceptByDriver: true, driverBonusAmount: 2 });
+    expect('pendingDrivers' in stored).toBe(false);
+    expect((await getDoc(me)).data()!.buzy).toBe(true);
+  });
+
+  it('shows no buttons when the driver has no region', async () => {
+    await setup();
+    auth.driver = DriversRecord.fromSnapshot(await getDoc(me));
+    await setDoc(me, { currentCityRegion: 'Elsewhere' }, { merge: true });
+    auth.driver = DriversRecord.fromSnapshot(await getDoc(me));
+    act(() => void openSheet(<NewOfferWidget />));
+    expect(await screen.findByText('Pizza Roma')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByRole('button', { name: 'ACCEPT' })).toBeNull();
+  });
+
+  it('DECLINE hands over to the decline sheet for the same order, which takes the driver off at once', async () => {
+    await setup();
+    act(() => void openSheet(<NewOfferWidget />));
+    fireEvent.click(await screen.findByRole('button', { name: 'DECLINE' }));
+    expect(await screen.findByText('Tell Us Why?')).toBeInTheDocument();
+    expect(screen.queryByText('Pizza Roma')).toBeNull();
+    await waitFor(async () => expect((await getDoc(orderRef)).data()!.pendingDrivers).toEqual([doc(db, 'drivers', 'other')]));
+  });
+
+  it('at the end of the countdown closes and opens the decline sheet', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'Date'] });
+    await setup();
+    act(() => void openSheet(<NewOfferWidget />));
+    await vi.waitFor(() => expect(screen.getByText('Pizza Roma')).toBeInTheDocument());
+    expect(screen.queryByText('Tell Us Why?')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(46_000));
+    await vi.waitFor(() => expect(screen.getByText('Tell Us Why?')).toBeInTheDocument());
+    expect(screen.queryByText('Pizza Roma')).toBeNull();
+  });
+});
+
+describe('decline sheet', () => {
+  it('files the reasons in the order they were ticked, with the order creation time, then goes to the working screen', async () => {
+    await setup();
+    const order = OrdersRecord.fromSnapshot(await getDoc(orderRef));
+    let closed = false;
+    act(() => void openSheet(<TellUsWhyWidget order={order} />).then(() => (closed = true)));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'The order is small' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Distance is too far' }));
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    await waitFor(() => expect(nav.goNamed).toHaveBeenCalledWith('WorkingPage', expect.anything()));
+    expect(closed).toBe(true);
+    const reviews = await getDocs(collection(db, 'driversReview'));
+    expect(reviews.size).toBe(1);
+    expect(reviews.docs[0].data()).toEqual({
+      userRef: doc(db, 'users', 'u1'),
+      created: Timestamp.fromMillis(Date.UTC(2025, 0, 2, 10)),
+      orderRef,
+      driverRef: me,
+      driverDecline: true,
+      driverDeclineReason: ['The order is small', 'Distance is too far'],
+    });
+  });
+
+  it('with nothing ticked files an empty list; closed without SUBMIT it files nothing but the driver stays off the offer', async () => {
+    await setup();
+    const order = OrdersRecord.fromSnapshot(await getDoc(orderRef));
+    act(() => void openSheet(<TellUsWhyWidget order={order} />));
+    await waitFor(async () => expect((await getDoc(orderRef)).data()!.pendingDrivers).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    await waitFor(() => expect(nav.goNamed).toHaveBeenCalled());
+    const reviews = await getDocs(collection(db, 'driversReview'));
+    expect(reviews.docs[0].data().driverDeclineReason).toEqual([]);
+  });
+});

@@ -1,0 +1,175 @@
+// The offer sheet: 45 seconds to take or refuse the order offered now.
+import { useEffect, useState, type ReactNode } from 'react';
+import Divider from '@mui/material/Divider';
+import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../auth/auth_util';
+import { RestaurantsRecord, type CityRegionsRecord, type OrdersRecord } from '../../backend/schema';
+import { acceptOffer } from '../../custom_code/actions/accept_offer';
+import { useSheet, useSheetHost } from '../../brisk/bottom_sheet';
+import { BKButtonWidget } from '../../brisk/brisk_button';
+import { useCreateModel } from '../../brisk/brisk_model';
+import { BriskTimer, countdownText } from '../../brisk/brisk_timer';
+import { useBKNavigator } from '../../brisk/nav/nav';
+import { TransitionInfo } from '../../brisk/nav/transition';
+import { showSnackBar } from '../../brisk/snackbar';
+import { css, useBriskTheme } from '../../brisk/theme';
+import { Spinner, useLiveValue, restyle } from '../../pages/discover/discover_common';
+import { TellUsWhyWidget } from '../tell_us_why/tell_us_why_widget';
+import { NewOfferModel, OFFER_COUNTDOWN_MS, offeredOrderStream, ownRegionStream, payText } from './new_offer_model';
+
+const TEAL = '#00897B';
+
+/** How the decline sheet opens from the offer sheet and the request list. */
+export const DECLINE_SHEET_OPTIONS = { label: 'Tell Us Why?' } as const;
+
+function RegionPart(props: {
+  order: OrdersRecord;
+  onAccept: (region: CityRegionsRecord) => Promise<unknown>;
+  onDecline: () => void;
+}): ReactNode {
+  const theme = useBriskTheme();
+  const region = useLiveValue(`region|${currentDriverRecord()?.currentCityRegion ?? ''}`, () =>
+    ownRegionStream(currentDriverRecord()?.currentCityRegion),
+  );
+  if (!region.loaded) return <Spinner />;
+  if (!region.value) return null;
+  const r = region.value;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '12px 16px' }}>
+      <span style={css(restyle(theme.displaySmall, { fontSize: 32, fontWeight: 700 }))}>{payText(props.order, r, currentUserReference())}</span>
+      <span style={{ ...css(theme.bodyLarge), textAlign: 'center' }}>
+        Includes Velore pay and customer tip
+        <br />
+        (Total may be higher)
+      </span>
+      <span style={css(theme.bodyMedium)}>{props.order.preOrder ? 'true' : 'false'}</span>
+      <div style={{ display: 'flex', width: '100%', gap: 12, marginTop: 8 }}>
+        <div style={{ flex: 1 }}>
+          <BKButtonWidget
+            text="DECLINE"
+            onPressed={props.onDecline}
+            options={{
+              width: Infinity,
+              height: 55,
+              color: 'transparent',
+              borderSide: { color: theme.error, width: 1 },
+              borderRadius: 30,
+              textStyle: restyle(theme.titleSmall, { color: theme.error, fontWeight: 600 }),
+            }}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <BKButtonWidget
+            text="ACCEPT"
+            onPressed={() => props.onAccept(r)}
+            options={{ width: Infinity, height: 55, color: TEAL, borderRadius: 30, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function RestaurantHeader({ order }: { order: OrdersRecord }): ReactNode {
+  const theme = useBriskTheme();
+  const ref = order.restaurantRef;
+  const restaurant = useLiveValue(ref?.path, () => RestaurantsRecord.getDocument(ref!));
+  if (!restaurant.loaded) return <Spinner />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={css(theme.bodyMedium)}>Deliver by 11:59 AM</span>
+      <span style={css(restyle(theme.titleLarge, { fontWeight: 700 }))}>{restaurant.value?.name ?? ''}</span>
+      <span style={css(theme.bodyLarge)}>{`${order.productRef.length} items`}</span>
+    </div>
+  );
+}
+
+export function NewOfferWidget(): ReactNode {
+  const model = useCreateModel(NewOfferModel);
+  const theme = useBriskTheme();
+  const nav = useBKNavigator();
+  const sheet = useSheet();
+  const host = useSheetHost();
+  const [, rebuild] = useState(0);
+  const driver = currentUserReference();
+  const offered = useLiveValue(driver?.path, () => offeredOrderStream(driver!));
+
+  useEffect(() => {
+    model.countdown.onStartTimer();
+    model.playAlert();
+    rebuild((n) => n + 1);
+  }, [model]);
+
+  const openDecline = (order: OrdersRecord) => {
+    void host.openSheet(<TellUsWhyWidget order={order} />, DECLINE_SHEET_OPTIONS);
+  };
+
+  const decline = (order: OrdersRecord) => {
+    sheet.close();
+    openDecline(order);
+  };
+
+  const countdownEnded = () => {
+    model.countdown.onStopTimer();
+    sheet.close();
+    // An offer that has gone meanwhile leaves nothing to decline.
+    if (offered.value) openDecline(offered.value);
+  };
+
+  const accept = (order: OrdersRecord, region: CityRegionsRecord) => {
+    if (!driver) return Promise.resolve();
+    return acceptOffer(order, region, {
+      driverRef: driver,
+      beforeWrite: () => {
+        model.countdown.onStopTimer();
+        sheet.close();
+      },
+      openOrder: (ref) => nav.pushNamed('NewOrderPage', { params: { currentOrder: ref }, transition: TransitionInfo.fade(300) }),
+      onTaken: (message) => showSnackBar(message),
+    }).catch((e) => console.error(`Error accepting the offer: ${e}`));
+  };
+
+  const order = offered.value;
+  return (
+    <div
+      role="region"
+      aria-label="New offer"
+      style={{
+        height: 350,
+        width: '100%',
+        background: '#FFFFFF',
+        borderRadius: '20px 20px 0 0',
+        boxShadow: '0 -2px 12px rgba(0,0,0,0.15)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {!offered.loaded ? (
+        <Spinner />
+      ) : !order ? null : (
+        <>
+          <div style={{ height: 77, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px' }}>
+            <RestaurantHeader order={order} />
+            <div style={{ position: 'relative', width: 60, height: 60 }}>
+              <img src="/assets/images/countdown.svg" alt="" width={60} height={60} />
+              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <BriskTimer
+                  initialTime={OFFER_COUNTDOWN_MS}
+                  controller={model.countdown}
+                  getDisplayTime={(ms) => countdownText(ms)}
+                  onChanged={(_, __, shouldUpdate) => {
+                    if (shouldUpdate) rebuild((n) => n + 1);
+                  }}
+                  updateStateInterval={1000}
+                  onEnded={countdownEnded}
+                  textAlign="center"
+                  style={restyle(theme.titleLarge, { fontWeight: 700 })}
+                />
+              </div>
+            </div>
+          </div>
+          <Divider />
+          <AuthUserStreamWidget builder={() => <RegionPart order={order} onAccept={(r) => accept(order, r)} onDecline={() => decline(order)} />} />
+        </>
+      )}
+    </div>
+  );
+}

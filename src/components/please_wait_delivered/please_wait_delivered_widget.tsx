@@ -1,0 +1,134 @@
+// The card shown while the customer confirms the take-over certificate: a
+// 30-second count-down whose end marks the order delivered, and "GO" to
+// leave earlier with a fresh certificate screen.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { OrdersRecord } from '../../backend/schema';
+import { useCreateModel } from '../../brisk/brisk_model';
+import { BKButtonWidget } from '../../brisk/brisk_button';
+import { BriskTimer, countdownText } from '../../brisk/brisk_timer';
+import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
+import { useBKNavigator } from '../../brisk/nav/nav';
+import { unfocusScreen } from '../../brisk/screen_handlers';
+import { css, override, useBriskTheme } from '../../brisk/theme';
+import { useLive } from '../../pages/order/order_common';
+import { PleaseWaitDeliveredModel, markDelivered } from './please_wait_delivered_model';
+
+export interface PleaseWaitDeliveredWidgetProps {
+  order: OrdersRecord;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+export function PleaseWaitDeliveredWidget({ order, onClose }: PleaseWaitDeliveredWidgetProps): ReactNode {
+  const model = useCreateModel(PleaseWaitDeliveredModel);
+  const theme = useBriskTheme();
+  const nav = useBKNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const root = useRef<HTMLDivElement>(null);
+  const live = useLive(order.reference.path, () => OrdersRecord.getDocument(order.reference));
+  const closed = useRef(false);
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    // A sheet that is closing never marks the order delivered.
+    model.countdown.onStopTimer();
+    onClose();
+  };
+
+  useEffect(() => {
+    model.countdown.onStartTimer();
+    rebuild();
+  }, [model]);
+
+  const ended = async () => {
+    if (closed.current) return;
+    try {
+      await markDelivered(order.reference);
+    } catch (e) {
+      console.error(`Error marking the order delivered: ${e}`);
+      return;
+    }
+    close();
+  };
+
+  const go = () => {
+    const current = live.value ?? order;
+    nav.pushNamed('CustTakOverCert', { params: { currentOrder: current } });
+    close();
+  };
+
+  const text = (size: number, weight = 400) =>
+    css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: size, fontWeight: weight, color: '#000000' }));
+
+  return (
+    <Box
+      ref={root}
+      data-testid="please-wait-sheet"
+      onClick={() => unfocusScreen(root)}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', px: '30px', background: 'transparent' }}
+    >
+      <Box sx={{ flex: 1 }} />
+      {!live.value ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ width: 50, height: 50 }}>
+            <LoadingSpinner size={50} />
+          </Box>
+        </Box>
+      ) : (
+        <Box
+          role="dialog"
+          aria-label="Please Wait"
+          sx={{
+            height: 430,
+            background: '#FFFFFF',
+            border: '1px solid #E0E0E0',
+            borderRadius: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+            p: 2,
+          }}
+        >
+          <Box sx={{ position: 'relative', width: 150, height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <img src="/assets/images/countdown.svg" alt="" width={150} height={150} style={{ position: 'absolute', inset: 0 }} />
+            <Box sx={{ position: 'relative' }} data-testid="please-wait-countdown">
+              <BriskTimer
+                initialTime={model.countdownMs}
+                controller={model.countdown}
+                getDisplayTime={(ms) => countdownText(ms)}
+                onChanged={(_ms, _text, shouldUpdate) => {
+                  if (shouldUpdate) rebuild();
+                }}
+                updateStateInterval={1000}
+                onEnded={() => void ended()}
+                textAlign="center"
+                style={override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 40 })}
+              />
+            </Box>
+          </Box>
+          <div style={text(26, 600)}>Please Wait</div>
+          <div style={{ ...text(16), textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+            {'System is waiting when\nBuyer confirm the taking-over certificate.'}
+          </div>
+          <Box sx={{ width: '100%' }}>
+            <BKButtonWidget
+              text="GO"
+              onPressed={go}
+              options={{
+                width: Infinity,
+                height: 55,
+                color: theme.primary,
+                borderRadius: 30,
+                textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }),
+              }}
+            />
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ flex: 3 }} />
+    </Box>
+  );
+}

@@ -1,0 +1,83 @@
+// "Tell Us Why?": follows every refused offer. Opening it takes the driver off
+// the offer; SUBMIT files the reasons.
+import { useEffect, useState, type ReactNode } from 'react';
+import { currentUserReference } from '../../auth/auth_util';
+import type { OrdersRecord } from '../../backend/schema';
+import { useSheet } from '../../brisk/bottom_sheet';
+import { BKButtonWidget } from '../../brisk/brisk_button';
+import { BriskCheckboxGroup } from '../../brisk/brisk_checkbox_group';
+import { restyle } from '../../pages/discover/discover_common';
+import { useCreateModel } from '../../brisk/brisk_model';
+import { FormFieldController } from '../../brisk/form_field_controller';
+import { useBKNavigator } from '../../brisk/nav/nav';
+import { TransitionInfo } from '../../brisk/nav/transition';
+import { css, useBriskTheme } from '../../brisk/theme';
+import { DECLINE_REASONS, TellUsWhyModel, fileDecline, leaveOffer } from './tell_us_why_model';
+
+const TEAL = '#00897B';
+
+export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
+  const model = useCreateModel(TellUsWhyModel);
+  const theme = useBriskTheme();
+  const nav = useBKNavigator();
+  const sheet = useSheet();
+  const [, rebuild] = useState(0);
+  model.checkboxGroupValueController ??= new FormFieldController<string[] | null | undefined>([]);
+
+  useEffect(() => {
+    const driver = currentUserReference();
+    if (!driver) return;
+    leaveOffer(order, driver).catch((e) => console.error(`Error leaving the offer: ${e}`));
+    // Once per opening, for the order it was opened with.
+  }, []);
+
+  const submit = async () => {
+    const driver = currentUserReference();
+    if (!driver) return;
+    model.declineRecord = await fileDecline(order, driver, model.checkboxGroupValues);
+    sheet.close();
+    nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300) });
+    rebuild((n) => n + 1);
+  };
+
+  return (
+    <div style={{ padding: '0 16px', minHeight: '100vh', display: 'flex', alignItems: 'flex-start', paddingTop: 60, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          width: '100%',
+          height: 640,
+          background: '#FFFFFF',
+          border: '1px solid #E0E3E7',
+          borderRadius: 10,
+          padding: 20,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <span style={css(restyle(theme.titleLarge, { fontSize: 26, fontWeight: 700 }))}>Tell Us Why?</span>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <BriskCheckboxGroup
+            options={DECLINE_REASONS}
+            controller={model.checkboxGroupValueController}
+            onChanged={(values) => {
+              model.checkboxGroupValues = values;
+              rebuild((n) => n + 1);
+            }}
+            textStyle={restyle(theme.bodyLarge, { fontSize: 17 })}
+            activeColor={TEAL}
+            checkColor="#FFFFFF"
+            checkboxBorderColor={theme.secondaryText}
+            initialValuesKnown
+          />
+        </div>
+        <BKButtonWidget
+          text="SUBMIT"
+          onPressed={submit}
+          options={{ width: Infinity, height: 60, color: theme.error, borderRadius: 30, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// Start-up and the root view. Start-up runs its steps strictly in order, each
+// awaited; the root view owns the route notifier and the router for the life
+// of the app.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { BKAppState, BKAppStateProvider } from './app_state';
+import { AppServicesContext, type AppServices } from './app_services_context';
+import { PushMessageSourceContext } from './backend/push_notifications/push_notifications_handler';
+import { BKLocalizationsContext, BKLocalizationsDelegate } from './brisk/brisk_util';
+import { AppStateNotifier, BKRouterView, createRouter, type CreateRouterOptions } from './brisk/nav/nav';
+import type { ScreenComponents } from './brisk/nav/route_list';
+import { SnackbarHost } from './brisk/snackbar';
+import { BriskTheme, type ThemeMode } from './brisk/theme';
+
+export const APP_TITLE = 'Pelmora';
+export const SPLASH_MS = 1000;
+
+/** The start-up steps, in the order they run. */
+export interface StartUpSteps {
+  /** The page is ready for the UI (the document has loaded). */
+  ensureUiReady(): Promise<void>;
+  /** A screen opened by a push reports its own location. */
+  setRouterOptions(): void;
+  initFirebase(): Promise<void>;
+  initializeTheme(): Promise<void>;
+  /** Creates the single app state and reads its persisted value. */
+  initializeAppState(): Promise<BKAppState>;
+  initializeStripe(): Promise<void>;
+  runApp(appState: BKAppState): void;
+}
+
+export async function runStartUp(steps: StartUpSteps): Promise<void> {
+  await steps.ensureUiReady();
+  steps.setRouterOptions();
+  await steps.initFirebase();
+  await steps.initializeTheme();
+  const appState = await steps.initializeAppState();
+  await steps.initializeStripe();
+  steps.runApp(appState);
+}
+
+export interface MyAppProps {
+  services: AppServices;
+  screens: ScreenComponents;
+  /** For tests: an in-memory history. */
+  routerOptions?: CreateRouterOptions;
+}
+
+function useThemeBrightness(mode: ThemeMode): 'light' | 'dark' {
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  if (mode === 'system') return systemDark ? 'dark' : 'light';
+  return mode;
+}
+
+export function MyApp({ services, screens, routerOptions }: MyAppProps): ReactNode {
+  // Read once: a stored theme mode takes effect at the next start.
+  const [themeMode] = useState<ThemeMode>(() => BriskTheme.themeMode);
+  const [notifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(notifier, screens, routerOptions));
+
+  // The two subscriptions matter for what they keep current, not for their events.
+  useEffect(() => {
+    const userSubscription = services.authenticatedUserStream.listen(() => {});
+    const fcmTokenSubscription = services.fcmTokenUserStream.listen(() => {});
+    return () => {
+      userSubscription();
+      fcmTokenSubscription();
+    };
+  }, [services]);
+
+  useEffect(() => {
+    const stopUser = services.userStream().listen((user) => notifier.update(user));
+    const stopJwt = services.jwtTokenStream.listen(() => {});
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => {
+      stopUser();
+      stopJwt();
+      clearTimeout(splash);
+    };
+  }, [services, notifier]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  const brightness = useThemeBrightness(themeMode);
+  const muiTheme = useMemo(() => createTheme({ palette: { mode: brightness } }), [brightness]);
+  const [localizations] = useState(() => BKLocalizationsDelegate.load('en'));
+
+  return (
+    <AppServicesContext.Provider value={services}>
+      <PushMessageSourceContext.Provider value={services.pushMessages}>
+        <BKLocalizationsContext.Provider value={localizations}>
+          <ThemeProvider theme={muiTheme}>
+            <CssBaseline />
+            <BKRouterView router={router} />
+            <SnackbarHost />
+          </ThemeProvider>
+        </BKLocalizationsContext.Provider>
+      </PushMessageSourceContext.Provider>
+    </AppServicesContext.Provider>
+  );
+}
+
+/** The app state of start-up step 5: the single instance, its persisted value read. */
+export async function initializeAppState(): Promise<BKAppState> {
+  const appState = new BKAppState();
+  await appState.initializePersistedState();
+  return appState;
+}
+
+export function AppRoot(props: MyAppProps & { appState: BKAppState }): ReactNode {
+  const { appState, ...rest } = props;
+  return (
+    <BKAppStateProvider create={() => appState}>
+      <MyApp {...rest} />
+    </BKAppStateProvider>
+  );
+}

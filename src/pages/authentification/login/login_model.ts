@@ -1,0 +1,28 @@
+import { createRef } from 'react';
+import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import { BlackLogoModel, createBlackLogoModel } from '../../../components/black_logo/black_logo_model';
+import type { FocusNode, TextController } from '../field_controllers';
+
+export class LoginModel extends BriskModel {
+  /** The sign-in form; it is never validated. */
+  readonly formKey = createRef<HTMLFormElement>();
+  blackLogoModel!: BlackLogoModel;
+  emailFocusNode: FocusNode | undefined;
+  emailController: TextController | undefined;
+  passwordFocusNode: FocusNode | undefined;
+  passwordController: TextController | undefined;
+  passwordVisibility!: boolean;
+
+  override initState(context: BriskContext): void {
+    this.blackLogoModel = createModel(context, createBlackLogoModel, BlackLogoModel);
+    this.passwordVisibility = false;
+  }
+
+  override dispose(): void {
+    this.blackLogoModel.dispose();
+    this.emailFocusNode?.dispose();
+    this.emailController?.dispose();
+    this.passwordFocusNode?.dispose();
+    this.passwordController?.dispose();
+  }
+}

@@ -1,0 +1,138 @@
+// The registration screen: creates the account, fills the new driver's
+// document and marks it a driver's, then goes to the start screen.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Stack from '@mui/material/Stack';
+import { authManager } from '../../../auth/auth_util';
+import { doc, getFirestore, updateDoc } from '../../../backend/cloud';
+import { createDriversRecordData } from '../../../backend/schema/drivers_record';
+import { BKButtonWidget } from '../../../brisk/brisk_button';
+import { useCreateModel, wrapWithModel } from '../../../brisk/brisk_model';
+import { goNamedAuth, prepareAuthEvent, useBKNavigator } from '../../../brisk/nav/nav';
+import { TransitionInfo } from '../../../brisk/nav/transition';
+import { showSnackBar } from '../../../brisk/snackbar';
+import { css, useBriskTheme } from '../../../brisk/theme';
+import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
+import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../auth_layout';
+import { AuthTextField } from '../auth_text_field';
+import { FocusNode, TextController } from '../field_controllers';
+import { RegistrationModel } from './registration_model';
+
+export const PASSWORDS_DIFFER_TEXT = "Passwords don't match!";
+
+function fill(model: RegistrationModel): void {
+  model.emailController ??= new TextController();
+  model.emailFocusNode ??= new FocusNode();
+  model.nameController ??= new TextController();
+  model.nameFocusNode ??= new FocusNode();
+  model.lastNameController ??= new TextController();
+  model.lastNameFocusNode ??= new FocusNode();
+  model.phoneController ??= new TextController();
+  model.phoneFocusNode ??= new FocusNode();
+  model.passwordController ??= new TextController();
+  model.passwordFocusNode ??= new FocusNode();
+  model.confirmPasswordController ??= new TextController();
+  model.confirmPasswordFocusNode ??= new FocusNode();
+}
+
+/**
+ * Creates the account and fills the driver's document. The e-mail is trimmed
+ * once and that address goes both to the account and into the document, so
+ * the two agree (a password reset sends the stored address).
+ */
+export async function registerDriver(model: RegistrationModel): Promise<boolean> {
+  prepareAuthEvent();
+  const password = model.passwordController?.text ?? '';
+  if (password !== (model.confirmPasswordController?.text ?? '')) {
+    showSnackBar(PASSWORDS_DIFFER_TEXT);
+    return false;
+  }
+  const email = (model.emailController?.text ?? '').trim();
+  const user = await authManager.createAccountWithEmail(model, email, password);
+  if (!user?.uid) return false;
+  // Read after the account exists: a field edited meanwhile is written as it now stands.
+  await updateDoc(
+    doc(getFirestore(), 'drivers', user.uid),
+    createDriversRecordData({
+      email,
+      displayName: model.nameController?.text ?? '',
+      lastName: model.lastNameController?.text ?? '',
+      phoneNumber: model.phoneController?.text ?? '',
+      photoUrl: '',
+      driver: true,
+    }),
+  );
+  return true;
+}
+
+export function RegistrationWidget(): ReactNode {
+  const model = useCreateModel(RegistrationModel);
+  fill(model);
+  const nav = useBKNavigator();
+  const theme = useBriskTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const screenRef = useRef<HTMLDivElement>(null);
+
+  const signUp = async () => {
+    if (await registerDriver(model)) goNamedAuth(nav, 'Start', mounted.current);
+  };
+
+  const toggle = (key: 'passwordVisibility' | 'confirmPasswordVisibility') => () => {
+    model[key] = !model[key];
+    rebuild();
+  };
+
+  return (
+    <Box
+      ref={screenRef}
+      data-testid="screen-Registration"
+      onClick={unfocusOutsideFields(screenRef)}
+      sx={{ minHeight: '100%', backgroundColor: theme.primaryBackground, px: 3, py: 4, boxSizing: 'border-box' }}
+    >
+      {wrapWithModel(model.blackLogoModel, rebuild, <BlackLogoWidget />)}
+      <AuthTitle text="CREATE ACCOUNT" />
+      <AuthHelpText />
+      <ShortRule side="end" />
+      <Card elevation={2} sx={{ width: '100%', borderRadius: '12px', p: 2, boxSizing: 'border-box' }}>
+        <Stack spacing={2}>
+          <AuthTextField controller={model.emailController!} focusNode={model.emailFocusNode!} label="Email Address" keyboard="email" autoComplete="email" autoFocus />
+          <AuthTextField controller={model.nameController!} focusNode={model.nameFocusNode!} label="Name" keyboard="name" autoComplete="given-name" />
+          <AuthTextField controller={model.lastNameController!} focusNode={model.lastNameFocusNode!} label="Lastname" keyboard="name" autoComplete="family-name" />
+          <AuthTextField controller={model.phoneController!} focusNode={model.phoneFocusNode!} label="Phone" keyboard="phone" autoComplete="tel" />
+          <AuthTextField
+            controller={model.passwordController!}
+            focusNode={model.passwordFocusNode!}
+            label="Password"
+            keyboard="password"
+            autoComplete="new-password"
+            visible={model.passwordVisibility}
+            onToggleVisibility={toggle('passwordVisibility')}
+          />
+          <AuthTextField
+            controller={model.confirmPasswordController!}
+            focusNode={model.confirmPasswordFocusNode!}
+            label="Password"
+            keyboard="password"
+            autoComplete="new-password"
+            visible={model.confirmPasswordVisibility}
+            onToggleVisibility={toggle('confirmPasswordVisibility')}
+          />
+        </Stack>
+      </Card>
+      <ShortRule side="start" />
+      <BKButtonWidget text="SIGN UP" onPressed={signUp} options={darkButtonOptions(theme)} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 1, mt: 2 }}>
+        <span style={css(theme.bodyLarge)}>Aready have account?</span>
+        <UnderlinedLink text="Sign In" onTap={() => nav.pushNamed('Login', { transition: TransitionInfo.fade(300) })} />
+      </Box>
+    </Box>
+  );
+}

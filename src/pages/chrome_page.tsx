@@ -1,0 +1,108 @@
+// The frame of the list screens that carry the side menu and the footer: the
+// phone-only title bar with its back arrow, optional bell and menu button,
+// the scrolling body and the footer. A tap outside a control takes the focus away.
+import { useRef, useState, type ReactNode } from 'react';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import { wrapWithModel } from '../brisk/brisk_model';
+import { useResponsiveVisibility } from '../brisk/brisk_util';
+import { unfocusScreen } from '../brisk/screen_handlers';
+import { LoadingSpinner } from '../brisk/nav/loading_spinner';
+import { css, override, useBriskTheme } from '../brisk/theme';
+import { FooterWidget } from '../components/footer/footer_widget';
+import type { FooterModel } from '../components/footer/footer_model';
+import type { SlideMenuModel } from '../components/slide_menu/slide_menu_model';
+import { SlideMenuDrawer } from '../components/slide_menu/slide_menu_widget';
+
+const CONTROL = 'button, a, input, textarea, select, [role="button"], [role="checkbox"]';
+
+export interface ChromePageProps {
+  title: string;
+  testId: string;
+  onBack: () => void;
+  /** The bell with its fixed badge, which does nothing. */
+  showBell?: boolean;
+  slideMenuModel: SlideMenuModel;
+  footerModel: FooterModel;
+  children?: ReactNode;
+}
+
+function AppBar(props: { title: string; onBack: () => void; showBell: boolean; onMenu: () => void }): ReactNode {
+  const theme = useBriskTheme();
+  const shown = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
+  if (!shown) return null;
+  return (
+    <Box
+      component="header"
+      sx={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, px: 1, background: theme.primaryBackground }}
+    >
+      <IconButton aria-label="Back" onClick={props.onBack}>
+        <ArrowBackIosNewIcon sx={{ color: '#000000' }} />
+      </IconButton>
+      <h1
+        style={{
+          ...css(override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#000000', fontSize: 22 })),
+          flex: 1,
+          textAlign: 'center',
+          margin: 0,
+        }}
+      >
+        {props.title}
+      </h1>
+      {props.showBell && (
+        <Badge badgeContent="8" color="error" overlap="circular" sx={{ mr: 1 }}>
+          <NotificationsNoneIcon aria-label="Notifications" sx={{ color: '#000000' }} />
+        </Badge>
+      )}
+      <IconButton aria-label="Menu" onClick={props.onMenu}>
+        <MenuIcon sx={{ color: '#000000' }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+export function ChromePage(props: ChromePageProps): ReactNode {
+  const theme = useBriskTheme();
+  const root = useRef<HTMLDivElement>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <Box
+      ref={root}
+      data-testid={props.testId}
+      onClick={(e) => {
+        if (!(e.target as Element).closest(CONTROL)) unfocusScreen(root);
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100vh', background: theme.primaryBackground }}
+    >
+      <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
+      <AppBar title={props.title} onBack={props.onBack} showBell={props.showBell ?? false} onMenu={() => setMenuOpen(true)} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
+      {wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
+    </Box>
+  );
+}
+
+/** The loading spinner centred in its area. */
+export function CentredSpinner({ size = 50, testId }: { size?: number; testId?: string }): ReactNode {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', height: '100%', py: 1 }}>
+      <Box sx={{ width: size, height: size }}>
+        <LoadingSpinner size={size} />
+      </Box>
+    </Box>
+  );
+}
+
+/** A whole page with only the spinner. */
+export function SpinnerScreen({ testId }: { testId: string }): ReactNode {
+  const theme = useBriskTheme();
+  return (
+    <Box data-testid={testId} sx={{ height: '100vh', background: theme.primaryBackground }}>
+      <CentredSpinner />
+    </Box>
+  );
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { GeneralRatingsModel } from './general_ratings_model';
+
+export function GeneralRatingsWidget(): ReactNode {
+  useCreateModel(GeneralRatingsModel);
+  return <PlaceholderScreen route="GeneralRatings" />;
+}

@@ -1,0 +1,214 @@
+// The first screen of a signed-in driver: the account gate, today's date and
+// the way online.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthUserStreamWidget, authManager, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
+import { useBKAppState } from '../../../app_state';
+import { query, where } from '../../../backend/cloud';
+import { ownDriverQuery, ownRecordsQuery, queryBookScheduleRecord, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
+import { todaysBookingStream } from '../../../backend/util/driver_queries';
+import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
+import { BKButtonWidget } from '../../../brisk/brisk_button';
+import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { getCurrentUserLocation, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
+import { compireDate } from '../../../brisk/calculations';
+import { LatLng } from '../../../brisk/lat_lng';
+import { CenteredSpinner, goNamedAuth, useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
+import { latLngToString } from '../../../brisk/nav/serialization';
+import { TransitionInfo } from '../../../brisk/nav/transition';
+import { useBriskTheme } from '../../../brisk/theme';
+import { BeforeWidget } from '../../../components/before/before_widget';
+import { PausedWidget } from '../../../components/paused/paused_widget';
+import { signOutToHome } from '../../../components/slide_menu/sign_out_to_home';
+import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_widget';
+import type { BookScheduleRecord } from '../../../backend/schema';
+import { AttentionCard, ShortcutRow, Spinner, UNDER_REVIEW_TEXT, restyle, useLiveValue } from '../discover_common';
+import {
+  AccountStage,
+  StartModel,
+  UNCONFIRMED_MAP_CENTER,
+  accountStage,
+  fixOrNone,
+  goOnline,
+  loadDriverRecord,
+  runStartSequence,
+} from './start_model';
+
+const UNCONFIRMED_TEXT =
+  'Since you have not been confirmed as a driver in our system, please follow the provided wizards to confirm your identity.';
+
+async function locate(): Promise<LatLng | undefined> {
+  return fixOrNone(await getCurrentUserLocation(new LatLng(0, 0)));
+}
+
+function openBreakCard(sheets: SheetHost, rebuild: () => void): void {
+  void sheets.openSheet(<PausedWidget />, { height: 800, label: 'Time Break' }).then(rebuild);
+}
+
+function BottomButton(props: { bookings: readonly BookScheduleRecord[]; model: StartModel; sheets: SheetHost; nav: BKNavigator; rebuild: () => void; setLastFix: (f: LatLng | undefined) => void }): ReactNode {
+  const appState = useBKAppState();
+  const theme = useBriskTheme();
+  const driver = currentUserReference();
+  const hasToday = compireDate(props.bookings.map((b) => b.dateExtract), appState.shiftDateExtract) === 'Yes';
+  const today = useLiveValue(hasToday && driver ? `${driver.path}|${appState.shiftDateExtract}` : undefined, () =>
+    todaysBookingStream(driver, appState.shiftDateExtract),
+  );
+  const label = restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
+  const frame = (child: ReactNode) => <div style={{ position: 'absolute', left: 25, right: 25, bottom: 50, zIndex: 2 }}>{child}</div>;
+  if (!hasToday) {
+    return frame(
+      <BKButtonWidget
+        text="ADD TODAYS' SCHEDULE"
+        onPressed={() => props.nav.pushNamed('Schedule', { transition: TransitionInfo.fade(300) })}
+        options={{ width: Infinity, height: 55, color: theme.primary, borderRadius: 30, textStyle: label }}
+      />,
+    );
+  }
+  if (!today.loaded) return frame(<Spinner />);
+  const booking = today.value;
+  if (!booking) return null;
+  return frame(
+    <BKButtonWidget
+      text="START DELIVERY"
+      onPressed={() =>
+        goOnline(booking, {
+          driverRef: currentUserReference,
+          locate,
+          setLastFix: props.setLastFix,
+          openChecklist: () => props.sheets.openSheet(<BeforeWidget />, { label: 'Before You Begin' }).then(props.rebuild),
+        })
+      }
+      options={{ width: Infinity, height: 55, color: theme.error, borderRadius: 30, textStyle: label }}
+    />,
+  );
+}
+
+export function StartWidget(): ReactNode {
+  const model = useCreateModel(StartModel);
+  const appState = useBKAppState();
+  const theme = useBriskTheme();
+  const nav = useBKNavigator();
+  const sheets = useBottomSheetHost();
+  const safeSetState = useSafeSetState();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, setLastFix] = useState<LatLng | undefined>();
+  const started = useRef(false);
+  const driver = currentUserReference();
+  const rebuild = () => safeSetState();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runStartSequence(model, {
+      driverRef: currentUserReference,
+      loadedDriverRecord: () => loadDriverRecord(currentDriverRecord, currentUserReference()),
+      locate,
+      appState,
+      now: () => new Date(),
+      signOut: () => authManager.signOut(),
+      goNamedAuth: (name) => goNamedAuth(nav, name, sheets.isMounted()),
+      rebuild,
+      setLastFix,
+    }).catch((e) => console.error(`Error starting the day: ${e}`));
+    // Once per visit of the screen.
+  }, [model, appState, nav, sheets, rebuild]);
+
+  const bookings = useLiveValue(driver?.path, () => queryBookScheduleRecord({ queryBuilder: ownRecordsQuery }));
+  const visible = useResponsiveVisibility({ desktop: false });
+  const cities = useLiveValue('cities', () =>
+    queryGeneralCitiesRecord({ queryBuilder: (q) => query(q, where('status', '==', true)), singleRecord: true }),
+  );
+  const own = useLiveValue(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+
+  if (!bookings.loaded) return <CenteredSpinner />;
+
+  const shortcuts = {
+    bell: () => nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300) }),
+    promos: () => nav.pushNamed('Promotions', { transition: TransitionInfo.fade(500) }),
+    pause: () => openBreakCard(sheets, rebuild),
+    menu: () => setDrawerOpen(true),
+  };
+
+  const stageView = (): ReactNode => {
+    const record = currentDriverRecord();
+    if (record?.confirmed !== true) {
+      return (
+        <>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <BriskGoogleMap
+              controller={model.unconfirmedMapController}
+              onCameraIdle={(c) => {
+                model.unconfirmedMapCenter = c;
+                rebuild();
+              }}
+              initialLocation={(model.unconfirmedMapCenter ??= UNCONFIRMED_MAP_CENTER)}
+              markers={[]}
+              initialZoom={13}
+              showZoomControls={false}
+              mapType="normal"
+              style="standard"
+            />
+          </div>
+          <ShortcutRow actions={{}} />
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', zIndex: 3, pointerEvents: 'none' }}>
+            <div style={{ width: '100%', pointerEvents: 'auto' }}>
+              <AttentionCard text={UNCONFIRMED_TEXT} onImageTap={() => void signOutToHome({ isMounted: sheets.isMounted, goNamed: (n) => nav.goNamed(n) })}>
+                <BKButtonWidget
+                  text="GO"
+                  onPressed={() => nav.pushNamed('Wizard1')}
+                  options={{ width: Infinity, height: 50, color: theme.primary, borderRadius: 25, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+                />
+              </AttentionCard>
+            </div>
+          </div>
+        </>
+      );
+    }
+    if (!own.loaded) return <CenteredSpinner />;
+    const live = own.value?.[0];
+    if (!live) return null;
+    if (accountStage(record, live.pending) === AccountStage.UnderReview) {
+      return (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: '100%' }}>
+            <AttentionCard text={UNDER_REVIEW_TEXT} />
+          </div>
+        </div>
+      );
+    }
+    const stored = record.location;
+    // A driver with no stored position yet starts at the last fix or the city's default.
+    model.activeMapCenter ??= stored ?? UNCONFIRMED_MAP_CENTER;
+    return (
+      <>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <BriskGoogleMap
+            controller={model.activeMapController}
+            onCameraIdle={(c) => {
+              model.activeMapCenter = c;
+              rebuild();
+            }}
+            initialLocation={model.activeMapCenter}
+            markers={stored ? [new BriskMarker(latLngToString(stored), stored)] : []}
+            markerColor="yellow"
+            initialZoom={17}
+            showZoomControls
+            mapType="normal"
+            style="standard"
+          />
+        </div>
+        <BottomButton bookings={bookings.value ?? []} model={model} sheets={sheets} nav={nav} rebuild={rebuild} setLastFix={setLastFix} />
+        <ShortcutRow actions={shortcuts} />
+      </>
+    );
+  };
+
+  return (
+    <div data-testid="start-screen" style={{ position: 'relative', minHeight: '100vh', height: '100vh', overflow: 'hidden', background: theme.primaryBackground }}>
+      <SlideMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} model={model.slideMenuModel} onUpdate={() => {}} />
+      {visible && (!cities.loaded ? <CenteredSpinner /> : cities.value && cities.value.length > 0 ? <AuthUserStreamWidget builder={stageView} /> : null)}
+      {sheets.host}
+    </div>
+  );
+}
+

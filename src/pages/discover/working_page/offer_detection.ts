@@ -1,0 +1,182 @@
+// Watches the whole "orders" collection and, when any order changes, looks
+// for an order offered to the driver. It reads what changed from each
+// snapshot's change list, so an event costs per changed order, not per order
+// in the collection.
+import {
+  collection,
+  limit,
+  onSnapshot,
+  query,
+  where,
+  type DocumentChange,
+  type DocumentReference,
+  type Firestore,
+  type QuerySnapshot,
+} from '../../../backend/cloud';
+import { queryOrdersRecordOnce } from '../../../backend/backend';
+import { OrdersRecord, OrdersRecordDocumentEquality } from '../../../backend/schema';
+import { isOfferedTo, opensOfferSheet } from '../../../backend/util/order_stage';
+
+export type DetectionDecision = 'offer' | 'notice' | 'none';
+
+export interface OfferDetectionHooks {
+  /** The signed-in driver's document; absent when signed out. */
+  driverRef(): DocumentReference | undefined;
+  /** Whether the signed-in driver's record says `online`. */
+  isOnline(): boolean;
+  /** Opens the offer sheet; settles when it has closed, however it closed. */
+  openOfferSheet(): Promise<void>;
+  /** Opens the notice that no shift is booked; settles when it has closed. */
+  openScheduleNotice(): Promise<void>;
+  playAlert(): void;
+  /** Rebuilds the screen (a no-op once it is gone). */
+  rebuild(): void;
+  /** Told what a run decided, before any sheet opens. */
+  onDecision?(decision: DetectionDecision, order: OrdersRecord | undefined): void;
+}
+
+function sameOrder(change: DocumentChange, previous: QuerySnapshot | undefined): boolean {
+  if (change.type !== 'modified' || !previous || change.oldIndex !== change.newIndex) return false;
+  const before = previous.docs[change.oldIndex];
+  if (!before || before.id !== change.doc.id) return false;
+  try {
+    return OrdersRecordDocumentEquality.equals(OrdersRecord.fromSnapshot(before), OrdersRecord.fromSnapshot(change.doc));
+  } catch {
+    return false; // a document that does not convert counts as changed
+  }
+}
+
+/** Whether the new list differs from the one before it, judged from the reported changes only. */
+export function listChanged(snapshot: QuerySnapshot, previous: QuerySnapshot | undefined): boolean {
+  const changes = snapshot.docChanges();
+  if (previous && snapshot.size !== previous.size) return true;
+  return changes.some((c) => !sameOrder(c, previous));
+}
+
+export class OfferDetector {
+  /** The order found by the last run. */
+  offeredOrder: OrdersRecord | undefined;
+  private previous: QuerySnapshot | undefined;
+  private stopListening: (() => void) | undefined;
+  private loadedListeners = new Set<() => void>();
+  /** A sheet this detector opened is still open. */
+  private sheetOpen = false;
+  private running: Promise<void> | undefined;
+  private rerun = false;
+  private disposed = false;
+
+  constructor(private readonly hooks: OfferDetectionHooks) {}
+
+  /** The first list of orders has arrived. */
+  get loaded(): boolean {
+    return this.previous !== undefined;
+  }
+
+  get isSheetOpen(): boolean {
+    return this.sheetOpen;
+  }
+
+  onLoaded(listener: () => void): () => void {
+    this.loadedListeners.add(listener);
+    return () => this.loadedListeners.delete(listener);
+  }
+
+  /** Follows every order of the database until `dispose`. */
+  start(db: Firestore): void {
+    if (this.stopListening || this.disposed) return;
+    this.stopListening = onSnapshot(
+      collection(db, 'orders'),
+      (snapshot) => this.handleSnapshot(snapshot),
+      (e) => console.error(`Error querying orders: ${e}`),
+    );
+  }
+
+  /** One list of all orders: the first only sets the baseline, later ones that differ start a run. */
+  handleSnapshot(snapshot: QuerySnapshot): void {
+    if (this.disposed) return;
+    const first = this.previous === undefined;
+    const changed = !first && listChanged(snapshot, this.previous);
+    this.previous = snapshot;
+    if (first) for (const l of [...this.loadedListeners]) l();
+    if (changed) void this.detect();
+  }
+
+  /**
+   * Starts a run unless one is under way; a change arriving during a run's
+   * lookup runs the lookup again afterwards, one arriving while a sheet of
+   * this detector is open is ignored (the open sheet already shows the offer).
+   */
+  detect(): Promise<void> {
+    if (this.disposed || this.sheetOpen) return Promise.resolve();
+    if (this.running) {
+      this.rerun = true;
+      return this.running;
+    }
+    const run = (async () => {
+      try {
+        do {
+          this.rerun = false;
+          await this.runOnce();
+        } while (this.rerun && !this.sheetOpen && !this.disposed);
+      } finally {
+        this.running = undefined;
+      }
+    })();
+    this.running = run;
+    return run;
+  }
+
+  private async runOnce(): Promise<void> {
+    const driver = this.hooks.driverRef();
+    if (!driver) return;
+    let found: OrdersRecord | undefined;
+    try {
+      const list = await queryOrdersRecordOnce({
+        queryBuilder: (q) => query(q, where('currentOrder', '==', true), where('pendingDrivers', 'array-contains', driver), limit(1)),
+      });
+      found = list[0];
+    } catch (e) {
+      console.error(`Error querying orders: ${e}`);
+      return;
+    }
+    this.offeredOrder = found;
+    if (this.disposed || !found) {
+      this.hooks.onDecision?.('none', found);
+      return;
+    }
+    if (opensOfferSheet(found, driver)) {
+      this.hooks.onDecision?.('offer', found);
+      await this.whileOpen(() => this.hooks.openOfferSheet());
+      this.hooks.rebuild();
+      this.hooks.playAlert();
+      this.hooks.rebuild();
+      return;
+    }
+    if (isOfferedTo(found, driver) && !this.hooks.isOnline()) {
+      this.hooks.onDecision?.('notice', found);
+      await this.whileOpen(() => this.hooks.openScheduleNotice());
+      this.hooks.rebuild();
+    } else {
+      this.hooks.onDecision?.('none', found);
+    }
+    this.hooks.rebuild();
+  }
+
+  // Changes seen before the sheet opened are answered by that sheet.
+  private async whileOpen(open: () => Promise<void>): Promise<void> {
+    this.sheetOpen = true;
+    try {
+      await open();
+    } finally {
+      this.sheetOpen = false;
+      this.rerun = false;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.loadedListeners.clear();
+  }
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { ChefsMenuModel } from './chefs_menu_model';
+
+export function ChefsMenuWidget(): ReactNode {
+  useCreateModel(ChefsMenuModel);
+  return <PlaceholderScreen route="ChefsMenu" />;
+}

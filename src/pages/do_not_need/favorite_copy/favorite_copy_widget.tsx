@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { FavoriteCopyModel } from './favorite_copy_model';
+
+export function FavoriteCopyWidget(): ReactNode {
+  useCreateModel(FavoriteCopyModel);
+  return <PlaceholderScreen route="FavoriteCopy" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { SoppingCartModel } from './sopping_cart_model';
+
+export function SoppingCartWidget(): ReactNode {
+  useCreateModel(SoppingCartModel);
+  return <PlaceholderScreen route="SoppingCart" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { TotalWithdrawModel } from './total_withdraw_model';
+
+export function TotalWithdrawWidget(): ReactNode {
+  useCreateModel(TotalWithdrawModel);
+  return <PlaceholderScreen route="TotalWithdraw" />;
+}

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GeoPoint, Timestamp, collection, doc, getDocs, setDoc, updateDoc } from '../../../backend/cloud';
+import { ChartDriversRecord } from '../../../backend/schema';
+import { BKAppState } from '../../../app_state';
+import { LatLng } from '../../../brisk/lat_lng';
+import type { MediaPicker } from '../../../brisk/media_picker';
+import { orderFixture, type OrderFixture } from '../order_test_fixture';
+
+const storage = vi.hoisted(() => ({ upload: vi.fn<(path: string, bytes: Uint8Array) => Promise<string | undefined>>() }));
+vi.mock('../../../backend/firebase_storage/storage', () => ({ uploadData: storage.upload }));
+
+import {
+  CustTakOverCertModel,
+  finishDelivery,
+  saveProofPhoto,
+  showsConfirm,
+  takeProofPhoto,
+  type FinishDeps,
+} from './cust_tak_over_cert_model';
+
+let f: OrderFixture;
+const NOW = new Date(2024, 4, 17, 14, 30);
+const MIDNIGHT = new Date(2024, 4, 17);
+
+beforeEach(async () => {
+  f = await orderFixture();
+  storage.upload.mockReset();
+});
+
+afterEach(() => {
+  BKAppState.resetForTesting();
+});
+
+function deps(overrides: Partial<FinishDeps> = {}): FinishDeps & { left: number } {
+  const d = {
+    left: 0,
+    leave: () => {
+      d.left++;
+    },
+    locate: async () => new LatLng(52.5, 13.4),
+    now: () => NOW,
+    delayMs: 0,
+    ...overrides,
+  };
+  return d;
+}
+
+async function dayRecords(): Promise<ChartDriversRecord[]> {
+  return (await getDocs(collection(f.db, 'chartDrivers'))).docs.map(ChartDriversRecord.fromSnapshot);
+}
+
+describe('finishDelivery', () => {
+  it('closes the order, creates the day record and frees the driver', async () => {
+    const orderRef = await f.acceptedOrder({ deliveryAmount: 6.5 });
+    const d = deps();
+    expect(await finishDelivery(new CustTakOverCertModel(), orderRef, d)).toBe(true);
+    expect(d.left).toBe(1);
+
+    const order = await f.read(orderRef);
+    expect(order.status).toBe('Success');
+    expect(order.delivered).toBe(true);
+    expect(order.currentOrder).toBe(false);
+    expect(order.inDelivery).toBe(false);
+    expect(order.driverLocation).toEqual(new LatLng(52.5, 13.4));
+    expect(order.deliveredOrderTime?.toDate()).toEqual(NOW);
+
+    const [day, ...more] = await dayRecords();
+    expect(more).toHaveLength(0);
+    expect(day.driverAmount).toBe(6.5);
+    expect(day.driverRef?.path).toBe(f.driverRef.path);
+    expect(day.orderRef.map((r) => r.path)).toEqual([orderRef.path]);
+    expect(day.dataExtracted?.toDate()).toEqual(MIDNIGHT);
+    expect(day.dataExtractedString).toBe('05.17.2024');
+    expect(day.monthExtracted).toBe('May');
+    expect(day.dayExtracted).toBe('Fri');
+    expect(day.data.totalOrders).toBeUndefined();
+
+    expect((await f.data(f.driverRef)).buzy).toBe(false);
+  });
+
+  it("adds a later order of the same day to the record and keeps the day's first order", async () => {
+    const first = await f.acceptedOrder({ deliveryAmount: 6.5 });
+    await finishDelivery(new CustTakOverCertModel(), first, deps());
+    const second = await f.acceptedOrder({ deliveryAmount: 4.25 });
+    const model = new CustTakOverCertModel();
+    await finishDelivery(model, second, deps());
+
+    const [day, ...more] = await dayRecords();
+    expect(more).toHaveLength(0);
+    expect(model.dayRecord?.reference.path).toBe(day.reference.path);
+    expect(day.driverAmount).toBeCloseTo(10.75);
+    expect(day.orderRef.map((r) => r.path)).toEqual([first.path]);
+  });
+
+  it("never touches another day's or another driver's record", async () => {
+    const otherDriver = doc(f.db, 'drivers', 'driver-2');
+    const yesterday = doc(collection(f.db, 'chartDrivers'));
+    const otherDrivers = doc(collection(f.db, 'chartDrivers'));
+    await setDoc(yesterday, { dataExtracted: Timestamp.fromDate(new Date(2024, 4, 16)), driverRef: f.driverRef, driverAmount: 3 });
+    await setDoc(otherDrivers, { dataExtracted: Timestamp.fromDate(MIDNIGHT), driverRef: otherDriver, driverAmount: 5 });
+
+    await finishDelivery(new CustTakOverCertModel(), await f.acceptedOrder({ deliveryAmount: 2 }), deps());
+
+    const records = await dayRecords();
+    expect(records).toHaveLength(3);
+    const byPath = new Map(records.map((r) => [r.reference.path, r.driverAmount]));
+    expect(byPath.get(yesterday.path)).toBe(3);
+    expect(byPath.get(otherDrivers.path)).toBe(5);
+  });
+
+  it('books 0 for an order without a delivery amount', async () => {
+    const orderRef = await f.acceptedOrder();
+    await updateDoc(orderRef, { deliveryAmount: null });
+    await finishDelivery(new CustTakOverCertModel(), orderRef, deps());
+    expect((await dayRecords())[0].driverAmount).toBe(0);
+  });
+
+  it('leaves the stored position alone when no fix could be had', async () => {
+    const orderRef = await f.acceptedOrder();
+    await updateDoc(orderRef, { driverLocation: new GeoPoint(48.1, 11.6) });
+    await finishDelivery(new CustTakOverCertModel(), orderRef, deps({ locate: async () => undefined }));
+    const order = await f.read(orderRef);
+    expect(order.status).toBe('Success');
+    expect(order.driverLocation).toEqual(new LatLng(48.1, 11.6));
+  });
+
+  it('books a finished order only once, also when two runs overlap', async () => {
+    const orderRef = await f.acceptedOrder({ deliveryAmount: 6.5 });
+    const results = await Promise.all([
+      finishDelivery(new CustTakOverCertModel(), orderRef, deps()),
+      finishDelivery(new CustTakOverCertModel(), orderRef, deps()),
+    ]);
+    expect(results.filter(Boolean)).toHaveLength(1);
+    // A certificate opened anew for the finished order.
+    expect(await finishDelivery(new CustTakOverCertModel(), orderRef, deps())).toBe(false);
+
+    const records = await dayRecords();
+    expect(records).toHaveLength(1);
+    expect(records[0].driverAmount).toBe(6.5);
+  });
+
+  it('does not free the driver again for an order finished before', async () => {
+    const orderRef = await f.acceptedOrder();
+    await finishDelivery(new CustTakOverCertModel(), orderRef, deps());
+    // The driver has taken the next order meanwhile.
+    await updateDoc(f.driverRef, { buzy: true });
+    await finishDelivery(new CustTakOverCertModel(), orderRef, deps());
+    expect((await f.data(f.driverRef)).buzy).toBe(true);
+  });
+});
+
+describe('proof photo', () => {
+  const picker = (name: string): MediaPicker => ({
+    pickImage: vi.fn(async () => ({ name, readBytes: async () => new Uint8Array([1, 2]) })),
+    pickVideo: vi.fn(async () => undefined),
+  });
+  const ctx = { darkMode: false };
+
+  it('uploads a picked photo from the camera without showing it yet', async () => {
+    storage.upload.mockResolvedValue('https://files.test/proof.jpg');
+    const model = new CustTakOverCertModel();
+    const p = picker('shot.jpg');
+    await takeProofPhoto(model, ctx, { picker: p });
+    expect(p.pickImage).toHaveBeenCalledWith('camera', { maxWidth: 430, maxHeight: 340, imageQuality: 70 });
+    expect(storage.upload).toHaveBeenCalledWith(expect.stringMatching(/\/uploads\/\d+\.jpg$/), new Uint8Array([1, 2]));
+    expect(model.proofPhotoUrl).toBe('https://files.test/proof.jpg');
+    expect(new BKAppState().proofOfDeliveryUrl).toBe('');
+  });
+
+  it.each([
+    ['a refused file type', 'notes.txt', 'https://files.test/x'],
+    ['a failed upload', 'shot.png', undefined],
+  ])('keeps the earlier address after %s', async (_what, name, url) => {
+    storage.upload.mockResolvedValue(url);
+    const model = new CustTakOverCertModel();
+    model.proofPhotoUrl = 'https://files.test/earlier.jpg';
+    await takeProofPhoto(model, ctx, { picker: picker(name) });
+    expect(model.proofPhotoUrl).toBe('https://files.test/earlier.jpg');
+  });
+
+  it('SAVE PHOTO stores the uploaded photo on the order and app-wide', async () => {
+    const orderRef = await f.acceptedOrder();
+    const model = new CustTakOverCertModel();
+    model.proofPhotoUrl = 'https://files.test/proof.jpg';
+    const appState = new BKAppState();
+    expect(await saveProofPhoto(model, appState, orderRef, { holdMs: 0 })).toBe(true);
+    expect(appState.proofOfDeliveryUrl).toBe('https://files.test/proof.jpg');
+    expect((await f.read(orderRef)).proofOFDelivery).toBe('https://files.test/proof.jpg');
+  });
+
+  it('SAVE PHOTO without an uploaded photo keeps the stored proof', async () => {
+    const orderRef = await f.acceptedOrder();
+    await updateDoc(orderRef, { proofOFDelivery: 'https://files.test/earlier.jpg' });
+    const appState = new BKAppState();
+    appState.proofOfDeliveryUrl = 'https://files.test/earlier.jpg';
+    expect(await saveProofPhoto(new CustTakOverCertModel(), appState, orderRef, { holdMs: 0 })).toBe(false);
+    expect((await f.read(orderRef)).proofOFDelivery).toBe('https://files.test/earlier.jpg');
+    expect(appState.proofOfDeliveryUrl).toBe('https://files.test/earlier.jpg');
+  });
+
+  it('offers FINISH DELIVERY once the handed-over order is delivered or a proof is stored', async () => {
+    const orderRef = await f.acceptedOrder();
+    const open = await f.read(orderRef);
+    expect(showsConfirm(open, open)).toBe(true);
+    await updateDoc(orderRef, { proofOFDelivery: 'https://files.test/p.jpg' });
+    expect(showsConfirm(open, await f.read(orderRef))).toBe(false);
+    await updateDoc(orderRef, { proofOFDelivery: '', delivered: true });
+    const delivered = await f.read(orderRef);
+    // The handed-over order decides, not the live one.
+    expect(showsConfirm(open, delivered)).toBe(true);
+    expect(showsConfirm(delivered, delivered)).toBe(false);
+  });
+});

@@ -1,0 +1,166 @@
+import {
+  Timestamp,
+  doc,
+  getFirestore,
+  increment,
+  query,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentReference,
+} from '../../../backend/cloud';
+import { queryChartDriversRecordOnce } from '../../../backend/backend';
+import {
+  ChartDriversRecord,
+  OrdersRecord,
+  createChartDriversRecordData,
+  createDriversRecordData,
+  createOrdersRecordData,
+} from '../../../backend/schema';
+import { currentUserReference } from '../../../auth/auth_util';
+import type { BKAppState } from '../../../app_state';
+import { BriskModel } from '../../../brisk/brisk_model';
+import { extractDateDate, extractDateString, getDayShortName, getMonthShortName } from '../../../brisk/calculations';
+import { DateTime } from '../../../brisk/date_time';
+import type { LatLng } from '../../../brisk/lat_lng';
+import type { MediaPicker } from '../../../brisk/media_picker';
+import { MediaSource, selectMedia, uploadData, validateFileFormat, type UploadContext } from '../../../brisk/upload_data';
+import { currentFix } from '../../../brisk/brisk_util';
+
+export class CustTakOverCertModel extends BriskModel {
+  /** The address of the last photo uploaded on this screen. */
+  proofPhotoUrl = '';
+  /** The driver's record of the day, as FINISH DELIVERY found it. */
+  dayRecord: ChartDriversRecord | undefined;
+}
+
+export const PROOF_HOLD_MS = 5_000;
+export const FINISH_DELAY_MS = 1_000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** CONFIRM when the handed-over order is not delivered and no proof photo is stored; else FINISH DELIVERY. */
+export function showsConfirm(handed: OrdersRecord, live: OrdersRecord): boolean {
+  return !handed.delivered && live.proofOFDelivery === '';
+}
+
+/**
+ * Takes the proof photo with the camera and uploads it. The photo area does
+ * not change yet; SAVE PHOTO shows and stores it.
+ */
+export async function takeProofPhoto(
+  model: CustTakOverCertModel,
+  context: UploadContext,
+  options: { picker?: MediaPicker; onPicked?: () => void } = {},
+): Promise<void> {
+  const picked = await selectMedia({
+    imageQuality: 70,
+    maxWidth: 430,
+    maxHeight: 340,
+    mediaSource: MediaSource.camera,
+    picker: options.picker,
+  });
+  const file = picked?.[0];
+  if (!file || !validateFileFormat(file.storagePath, context)) return;
+  options.onPicked?.();
+  const url = await uploadData(file.storagePath, file.bytes);
+  if (url !== undefined) model.proofPhotoUrl = url;
+}
+
+/**
+ * Stores the uploaded photo as the order's proof of delivery. Without an
+ * uploaded photo there is nothing to store, and an earlier proof stays.
+ * Gives whether it stored one.
+ */
+export async function saveProofPhoto(
+  model: CustTakOverCertModel,
+  appState: BKAppState,
+  orderRef: DocumentReference,
+  options: { onShown?: () => void; holdMs?: number } = {},
+): Promise<boolean> {
+  const url = model.proofPhotoUrl;
+  if (url === '') return false;
+  appState.proofOfDeliveryUrl = url;
+  options.onShown?.();
+  await updateDoc(orderRef, createOrdersRecordData({ proofOFDelivery: url }));
+  await delay(options.holdMs ?? PROOF_HOLD_MS);
+  return true;
+}
+
+/** After the wait at the customer: the driver's side of the certificate. */
+export async function confirmHandover(orderRef: DocumentReference): Promise<void> {
+  await updateDoc(orderRef, createOrdersRecordData({ driverCustomerTOC: true }));
+}
+
+export interface FinishDeps {
+  /** Opens the working screen (the certificate screen goes away). */
+  leave: () => void;
+  /** The device position; undefined when no fix could be had. */
+  locate?: () => Promise<LatLng | undefined>;
+  /** Keeps the position taken. */
+  keepPosition?: (pos: LatLng | undefined) => void;
+  now?: () => Date;
+  delayMs?: number;
+}
+
+/**
+ * FINISH DELIVERY: leaves for the working screen, then closes the order,
+ * books its delivery amount into the driver's record of the day and frees
+ * the driver. An order that is finished already is left alone, so a second
+ * run (another certificate screen, a double tap) books nothing twice.
+ * Gives whether this run finished the order.
+ */
+export async function finishDelivery(model: CustTakOverCertModel, orderRef: DocumentReference, deps: FinishDeps): Promise<boolean> {
+  const position = await (deps.locate ?? currentFix)();
+  deps.keepPosition?.(position);
+  deps.leave();
+  await delay(deps.delayMs ?? FINISH_DELAY_MS);
+
+  const now = deps.now?.() ?? new Date();
+  // The status check and the write are one transaction: of two runs, only one finds the order open.
+  const order = await runTransaction(getFirestore(), async (tx) => {
+    const current = OrdersRecord.fromSnapshot(await tx.get(orderRef));
+    if (current.status === 'Success') return undefined;
+    tx.update(
+      orderRef,
+      createOrdersRecordData({
+        status: 'Success',
+        delivered: true,
+        // Without a fix the stored position is left as it is.
+        driverLocation: position,
+        deliveredOrderTime: DateTime.fromDate(now),
+        currentOrder: false,
+        inDelivery: false,
+      }),
+    );
+    return current;
+  });
+  if (!order) return false;
+
+  const day = extractDateDate(now);
+  const driverRef = order.driverRef;
+  const found = await queryChartDriversRecordOnce({
+    queryBuilder: (q) => query(q, where('dataExtracted', '==', Timestamp.fromDate(day)), where('driverRef', '==', driverRef)),
+  });
+  model.dayRecord = found[0];
+  if (!model.dayRecord) {
+    await setDoc(doc(ChartDriversRecord.collection), {
+      ...createChartDriversRecordData({
+        dataExtracted: day,
+        dataExtractedString: extractDateString(day),
+        monthExtracted: getMonthShortName(day),
+        dayExtracted: getDayShortName(day),
+        driverAmount: order.deliveryAmount,
+        driverRef,
+      }),
+      orderRef: [orderRef],
+    });
+  } else {
+    await updateDoc(model.dayRecord.reference, { driverAmount: increment(order.deliveryAmount) });
+  }
+
+  const me = currentUserReference();
+  if (me) await updateDoc(me, createDriversRecordData({ buzy: false }));
+  return true;
+}

@@ -1,0 +1,107 @@
+import { doc, query, setDoc, updateDoc, where, type DocumentReference, type Query } from '../../../backend/cloud';
+import { queryNotificationRecordOnce } from '../../../backend/backend';
+import {
+  NotificationRecord,
+  createNotificationRecordData,
+  createOrdersRecordData,
+  type AddressRecord,
+  type OrdersRecord,
+  type RestaurantsRecord,
+} from '../../../backend/schema';
+import { currentUserReference } from '../../../auth/auth_util';
+import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import { DecimalType, FormatType, formatNumber, randomString } from '../../../brisk/brisk_util';
+import { DateTime } from '../../../brisk/date_time';
+import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
+
+export class NewOrderPageModel extends BriskModel {
+  slideMenuModel!: SlideMenuModel;
+  /** The thread the last chat tap found. */
+  foundThread: NotificationRecord | undefined;
+  /** The thread the last chat tap created when it found none. */
+  newThread: NotificationRecord | undefined;
+  /** A chat tap is looking up or creating the thread. */
+  threadLookupRunning = false;
+
+  override initState(context: BriskContext): void {
+    this.slideMenuModel = createModel(context, createSlideMenuModel);
+  }
+
+  override dispose(): void {
+    this.slideMenuModel?.dispose();
+  }
+}
+
+/** The order whose own id ("UID") is the document id of `ref`. */
+export function orderByUidQuery(ref: DocumentReference): (q: Query) => Query {
+  return (q) => query(q, where('UID', '==', ref.id));
+}
+
+/** Directions to the restaurant: the driver is on the way. */
+export async function markOnTheWay(orderRef: DocumentReference): Promise<void> {
+  await updateDoc(orderRef, createOrdersRecordData({ onTheWay: true }));
+}
+
+/** Arrival at the customer: a new certificate code; gives the code written. */
+export async function markArrival(order: OrdersRecord, makeCode: () => string = randomString): Promise<string> {
+  const code = makeCode();
+  await updateDoc(order.reference, createOrdersRecordData({ driverCustomerTOC: true, driverCustomerTocID: code }));
+  return code;
+}
+
+/**
+ * The conversation thread of the signed-in driver with the restaurant: the
+ * stored one, or a new one. Gives undefined when a lookup is already running
+ * (a second tap is ignored).
+ */
+export async function openRestaurantThread(
+  model: NewOrderPageModel,
+  restaurantRef: DocumentReference,
+): Promise<NotificationRecord | undefined> {
+  if (model.threadLookupRunning) return undefined;
+  model.threadLookupRunning = true;
+  try {
+    const driverRef = currentUserReference();
+    const found = await queryNotificationRecordOnce({
+      queryBuilder: (q) => query(q, where('driverRef', '==', driverRef), where('restaurantRef', '==', restaurantRef)),
+    });
+    model.foundThread = found[0];
+    if (model.foundThread) return model.foundThread;
+    const ref = doc(NotificationRecord.collection);
+    const fields = { driverRef, restaurantRef, markAsReadDriver: false };
+    await setDoc(ref, createNotificationRecordData({ created: DateTime.now(), ...fields }));
+    model.newThread = NotificationRecord.getDocumentFromData(createNotificationRecordData({ created: DateTime.now(), ...fields }), ref);
+    return model.newThread;
+  } finally {
+    model.threadLookupRunning = false;
+  }
+}
+
+/** "3 items": the number of entries of `productAmount`. */
+export function itemCountText(order: OrdersRecord): string {
+  return `${order.productAmount.length} items`;
+}
+
+/** "$12.5 Subtotal". */
+export function subtotalText(order: OrdersRecord): string {
+  return `${formatNumber(order.totalPrice, FormatType.decimal, { decimalType: DecimalType.automatic, currency: '' })} Subtotal`;
+}
+
+export function restaurantAddressText(r: RestaurantsRecord): string {
+  return [r.address, r.zipCode, r.state, r.city, r.country].join(', ');
+}
+
+export function customerAddressText(a: AddressRecord): string {
+  return [a.address1, a.address2, a.zipCode, a.city, a.country].join(', ');
+}
+
+/** "2 x Margherita"; a missing quantity reads "amount". */
+export function itemLine(amounts: readonly number[], index: number, name: string): string {
+  const amount = index < amounts.length ? String(amounts[index]) : '';
+  return `${amount === '' ? 'amount' : amount} x ${name}`;
+}
+
+/** A "tel:" address for the phone dialler. */
+export function telHref(phone: string): string {
+  return `tel:${encodeURIComponent(phone).replace(/%2B/g, '+')}`;
+}

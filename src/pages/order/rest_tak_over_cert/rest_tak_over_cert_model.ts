@@ -1,0 +1,24 @@
+import { updateDoc, type DocumentReference } from '../../../backend/cloud';
+import { createOrdersRecordData } from '../../../backend/schema';
+import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
+
+export class RestTakOverCertModel extends BriskModel {
+  slideMenuModel!: SlideMenuModel;
+
+  override initState(context: BriskContext): void {
+    this.slideMenuModel = createModel(context, createSlideMenuModel);
+  }
+
+  override dispose(): void {
+    this.slideMenuModel?.dispose();
+  }
+}
+
+/** The driver takes the order over from the restaurant: picked up, now in delivery. */
+export async function confirmPickup(orderRef: DocumentReference): Promise<void> {
+  await updateDoc(
+    orderRef,
+    createOrdersRecordData({ readyOrder: false, inDelivery: true, driverRestaurantTOC: true, pickedUp: true }),
+  );
+}

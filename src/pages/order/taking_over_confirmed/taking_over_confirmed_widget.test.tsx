@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { Timestamp, doc } from '../../../backend/cloud';
+import { ORDER_LOAD_PATIENCE_MS, TakingOverConfirmedWidget } from './taking_over_confirmed_widget';
+import { makeFixture, tearDownFixture, type Fixture } from '../test_support/screen_fixture';
+
+let f: Fixture;
+const HANDED_OVER = new Date(2023, 2, 17, 15, 20);
+
+async function order(data: Record<string, unknown> = {}) {
+  const fields: Record<string, unknown> = {
+    driverRef: f.driver,
+    userRef: doc(f.db, 'users/mia'),
+    driverCustomerTocID: 'QWERT',
+    deliveredOrderTime: Timestamp.fromDate(HANDED_OVER),
+    deliveryAmount: 12.5,
+    ...data,
+  };
+  for (const k of Object.keys(fields)) if (fields[k] === undefined) delete fields[k];
+  return f.put('orders/o1', fields);
+}
+
+// Reached by its location, the screen loads the order by its path first.
+const open = () => f.render('/takingOverConfirmed?orderDoc=o1', { TakingOverConfirmed: TakingOverConfirmedWidget });
+
+beforeEach(async () => {
+  f = await makeFixture({ signature: 'https://example.test/driver.png' });
+  await f.put('users/mia', { uid: 'mia', display_name: 'Mia', lastName: 'Kunde', signature: 'https://example.test/mia.png' });
+  await f.put('address/a1', { userRef: doc(f.db, 'users/mia'), city: 'Berlin', country: 'Germany' });
+});
+
+afterEach(() => tearDownFixture());
+
+describe('TakingOverConfirmedWidget', () => {
+  it('shows the certificate of the order: number, place and time, declaration, parties and signatures', async () => {
+    await order({ proofOFDelivery: 'https://example.test/proof.jpg' });
+    open();
+    expect(await screen.findByTestId('certificate-number')).toHaveTextContent(/^Taking-Over Certificate No: QWERT$/);
+    expect(screen.getByTestId('handover-time')).toHaveTextContent('Mar 17, 2023, 3:20 PM');
+    expect(await screen.findByText('Berlin, Germany')).toBeInTheDocument();
+    const paragraphs = [...(await screen.findByTestId('declaration')).querySelectorAll('p')].map((p) => p.textContent);
+    expect(paragraphs).toEqual([
+      'Lorem ipsum dolor sit amet concateur Alex Driver non troppo di sarono, ambocadi la trie Mia Kunde (la due as produtto sellero) imbsaduone. ',
+      'Mar/17/2023 3:20 PM Produtione la prada sesaturo la rico del prazo nue. Ut a lectus ac est aliquam posuere eget nec metus lido pradio selucosa inglucione [year] rivo deladelivery amount is: $12.50',
+      'Pellentesque rutrum nibh vel neque facilisis, eu posuere sem molestie. Vivamus rutrum at tortor at porttitor. Ut a lectus ac est aliquam posuere eget nec metus. ',
+    ]);
+    expect(await screen.findByTestId('shipper')).toHaveTextContent('Alex Driver');
+    expect(screen.getByTestId('buyer')).toHaveTextContent('Mia Kunde');
+    expect(await screen.findByAltText('Shipper signature')).toHaveAttribute('src', 'https://example.test/driver.png');
+    expect(screen.getByAltText('Buyer signature')).toHaveAttribute('src', 'https://example.test/mia.png');
+    expect(screen.getByTestId('proof-of-delivery')).toHaveTextContent('Proof of Delivery');
+    expect(screen.getByAltText('Proof of delivery')).toHaveAttribute('src', 'https://example.test/proof.jpg');
+  });
+
+  it('leaves out what the order or the customer lacks', async () => {
+    await f.put('users/mia', { uid: 'mia', display_name: 'Mia' });
+    await f.put('address/a1', { userRef: doc(f.db, 'users/other') });
+    await order({ driverCustomerTocID: undefined, deliveryAmount: undefined, deliveredOrderTime: undefined, proofOFDelivery: '' });
+    open();
+    expect(await screen.findByTestId('certificate-number')).toHaveTextContent(/^Taking-Over Certificate No:$/);
+    expect(screen.getByTestId('buyer').textContent).toBe('Mia ');
+    const declaration = await screen.findByTestId('declaration');
+    expect(declaration).toHaveTextContent('delivery amount is: $0.00');
+    expect(screen.getByTestId('handover-time')).toHaveTextContent(/^$/);
+    expect(screen.queryByText('Berlin, Germany')).toBeNull();
+    expect(screen.queryByTestId('proof-of-delivery')).toBeNull();
+  });
+
+  it('shows nothing at all when the customer cannot be found', async () => {
+    await order({ userRef: doc(f.db, 'users/nobody') });
+    open();
+    expect(await screen.findByTestId('screen-TakingOverConfirmed-empty')).toBeEmptyDOMElement();
+    expect(screen.queryByText('T.O.C. Certificate')).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Footer' })).toBeNull();
+  });
+
+  it('says so when the order named by the location does not exist', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    f.render('/takingOverConfirmed?orderDoc=nothing', { TakingOverConfirmed: TakingOverConfirmedWidget });
+    expect(await screen.findByTestId('screen-TakingOverConfirmed-loading')).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ORDER_LOAD_PATIENCE_MS);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('its order could not be found');
+    vi.useRealTimers();
+  });
+});

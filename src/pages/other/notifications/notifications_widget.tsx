@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { NotificationsModel } from './notifications_model';
+
+export function NotificationsWidget(): ReactNode {
+  useCreateModel(NotificationsModel);
+  return <PlaceholderScreen route="Notifications" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { PersonalInformationPageModel } from './personal_information_page_model';
+
+export function PersonalInformationPageWidget(): ReactNode {
+  useCreateModel(PersonalInformationPageModel);
+  return <PlaceholderScreen route="PersonalInformationPage" />;
+}

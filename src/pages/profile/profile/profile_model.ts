@@ -1,0 +1,3 @@
+import { BriskModel } from '../../../brisk/brisk_model';
+
+export class ProfileModel extends BriskModel {}

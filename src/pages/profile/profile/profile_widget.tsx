@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { ProfileModel } from './profile_model';
+
+export function ProfileWidget(): ReactNode {
+  useCreateModel(ProfileModel);
+  return <PlaceholderScreen route="Profile" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { RegisteredVehicleModel } from './registered_vehicle_model';
+
+export function RegisteredVehicleWidget(): ReactNode {
+  useCreateModel(RegisteredVehicleModel);
+  return <PlaceholderScreen route="RegisteredVehicle" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { VehicleRegistrationModel } from './vehicle_registration_model';
+
+export function VehicleRegistrationWidget(): ReactNode {
+  useCreateModel(VehicleRegistrationModel);
+  return <PlaceholderScreen route="VehicleRegistration" />;
+}

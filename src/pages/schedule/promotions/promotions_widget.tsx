@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { PromotionsModel } from './promotions_model';
+
+export function PromotionsWidget(): ReactNode {
+  useCreateModel(PromotionsModel);
+  return <PlaceholderScreen route="Promotions" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { ScheduleModel } from './schedule_model';
+
+export function ScheduleWidget(): ReactNode {
+  useCreateModel(ScheduleModel);
+  return <PlaceholderScreen route="Schedule" />;
+}

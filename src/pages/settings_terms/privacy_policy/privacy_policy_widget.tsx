@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { PrivacyPolicyModel } from './privacy_policy_model';
+
+export function PrivacyPolicyWidget(): ReactNode {
+  useCreateModel(PrivacyPolicyModel);
+  return <PlaceholderScreen route="PrivacyPolicy" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { SettingsModel } from './settings_model';
+
+export function SettingsWidget(): ReactNode {
+  useCreateModel(SettingsModel);
+  return <PlaceholderScreen route="Settings" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { SupportFaqModel } from './support_faq_model';
+
+export function SupportFaqWidget(): ReactNode {
+  useCreateModel(SupportFaqModel);
+  return <PlaceholderScreen route="SupportFaq" />;
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { MyWallettModel } from './my_wallett_model';
+
+export function MyWallettWidget(): ReactNode {
+  useCreateModel(MyWallettModel);
+  return <PlaceholderScreen route="MyWallett" />;
+}

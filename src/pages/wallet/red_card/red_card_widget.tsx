@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlaceholderScreen } from '../../placeholder_screen';
+import { RedCardModel } from './red_card_model';
+
+export function RedCardWidget(): ReactNode {
+  useCreateModel(RedCardModel);
+  return <PlaceholderScreen route="RedCard" />;
+}

@@ -1,0 +1,305 @@
+// Wizard step 1: personal data, avatar, identity card and signature.
+import { Fragment, useReducer, useState, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import { updateDoc } from '../../../backend/cloud';
+import { ownDriverQuery, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
+import { createDriversRecordData } from '../../../backend/schema/drivers_record';
+import { AuthUserStreamWidget, currentDriverRecord, currentUserPhoto, currentUserReference } from '../../../auth/auth_util';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { AutocompleteOptionsList } from '../../../brisk/brisk_autocomplete_options_list';
+import { BriskDropDown } from '../../../brisk/brisk_drop_down';
+import { FormFieldController } from '../../../brisk/form_field_controller';
+import { useBKNavigator } from '../../../brisk/nav/nav';
+import { TransitionInfo } from '../../../brisk/nav/transition';
+import { logButtonPressed, recordLabel } from '../../../brisk/screen_handlers';
+import { hideCurrentSnackBar } from '../../../brisk/snackbar';
+import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { getSignatureStoragePath, showUploadMessage, uploadData, useUploadContext, type UploadContext } from '../../../brisk/upload_data';
+import {
+  ButtonRow,
+  CaptionRow,
+  DividerImage,
+  FocusNode,
+  IMAGES,
+  LIVE_RED,
+  PhotoBox,
+  pickAndUploadPhoto,
+  Spinner,
+  WizardButton,
+  WizardFrame,
+  WizardTextField,
+  useLive,
+} from '../wizard_common';
+import { SignaturePadController, SignaturePadView } from './signature_pad';
+import { phoneSuggestions, Wizard1Model } from './wizard1_model';
+import type { DocumentReference } from '../../../backend/cloud';
+
+export const SIGNATURE_EMPTY_TEXT = 'Signature is empty.';
+export const SIGNATURE_UPLOADING_TEXT = 'Uploading signature...';
+export const SIGNATURE_FAILED_TEXT = 'Failed to upload signature.';
+export const SIGNATURE_SUCCESS_TEXT = 'Success!';
+
+export const WIZARD1_INTRO =
+  'Ensure all fields are filled on your profile page for seamless identification. Your detailed info helps us serve you better.';
+
+/**
+ * Uploads the pad's strokes and stores the address on the driver's document.
+ * "Success!" is shown only once the document holds the new signature; a
+ * failed upload or write takes the progress message down and says so.
+ */
+export async function uploadSignature(
+  context: UploadContext,
+  pad: SignaturePadController | undefined,
+  target: DocumentReference,
+  onUploaded: (url: string) => void,
+): Promise<boolean> {
+  const bytes = pad?.toPngBytes();
+  if (!bytes) {
+    showUploadMessage(context, SIGNATURE_EMPTY_TEXT);
+    return false;
+  }
+  showUploadMessage(context, SIGNATURE_UPLOADING_TEXT, { showLoading: true });
+  try {
+    const url = await uploadData(getSignatureStoragePath(), bytes);
+    if (!url) throw new Error('no download address');
+    await updateDoc(target, createDriversRecordData({ signature: url }));
+    hideCurrentSnackBar();
+    onUploaded(url);
+    showUploadMessage(context, SIGNATURE_SUCCESS_TEXT);
+    return true;
+  } catch (e) {
+    console.error(`Error uploading signature: ${e}`);
+    hideCurrentSnackBar();
+    showUploadMessage(context, SIGNATURE_FAILED_TEXT);
+    return false;
+  }
+}
+
+export function Wizard1Widget(): ReactNode {
+  const model = useCreateModel(Wizard1Model);
+  useState(() => model.makeFieldHolders());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const uploadContext = useUploadContext();
+  const nav = useBKNavigator();
+  const theme = useBriskTheme();
+  const me = currentUserReference();
+  const driver = useLive(me?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+
+  if (!driver.loaded) return <Spinner fullPage />;
+  const record = driver.value?.[0];
+  if (!record) return <div data-testid="screen-Wizard1" />;
+  model.fillFromRecord(record);
+
+  const uploadPhoto = async (kind: 'avatar' | 'idCard') => {
+    const url = await pickAndUploadPhoto(
+      uploadContext,
+      kind === 'avatar' ? { imageQuality: 100, maxWidth: 200, maxHeight: 200 } : { imageQuality: 100 },
+      rebuild,
+    );
+    if (url === undefined) {
+      rebuild();
+      return;
+    }
+    if (kind === 'avatar') model.avatarUrl = url;
+    else model.idCardUrl = url;
+    rebuild();
+    await updateDoc(
+      record.reference,
+      createDriversRecordData(kind === 'avatar' ? { photoUrl: model.avatarUrl } : { personalIdCard: model.idCardUrl }),
+    );
+  };
+
+  const continueLive = (record.personalIdCard ?? '') !== '';
+  const onContinue = async () => {
+    const ref = currentUserReference();
+    if (!ref) return;
+    await updateDoc(ref, model.continueData());
+    nav.pushNamed('Wizard2', { transition: TransitionInfo.fade(300) });
+  };
+
+  model.signatureController ??= new SignaturePadController();
+
+  return (
+    <WizardFrame route="Wizard1" title="Step 1" slideMenuModel={model.slideMenuModel} onMenuUpdate={rebuild}>
+      <Header model={model} fullName={`${record.displayName ?? ''} ${record.lastName ?? ''}`} onAvatar={() => void uploadPhoto('avatar')} />
+      <DividerImage />
+      <FormCard model={model} onChanged={rebuild} />
+      <CaptionRow
+        caption="UPLOAD"
+        link="DELETE"
+        linkLabel="Delete identity card"
+        onLink={() => {
+          model.idCardUrl = '';
+          rebuild();
+        }}
+      />
+      <AuthUserStreamWidget
+        builder={() => (
+          <PhotoBox
+            name="Personal Id Card"
+            caption="Personal Id Card"
+            background={currentDriverRecord()?.personalIdCard || undefined}
+            image={model.idCardUrl}
+            onTap={() => void uploadPhoto('idCard')}
+          />
+        )}
+      />
+      <CaptionRow
+        caption="ADD SIGNATURE"
+        link="RESET"
+        linkLabel="Reset signature"
+        onLink={() => {
+          model.signatureController?.clear();
+          rebuild();
+        }}
+      />
+      <AuthUserStreamWidget
+        builder={() => (
+          <SignaturePadView controller={model.signatureController!} background={currentDriverRecord()?.signature || undefined} />
+        )}
+      />
+      <div style={{ paddingTop: 12 }}>
+        <WizardButton
+          text="Upload & Save"
+          color="#333333"
+          onPressed={() =>
+            uploadSignature(uploadContext, model.signatureController, record.reference, (url) => {
+              model.signatureUrl = url;
+              rebuild();
+            })
+          }
+        />
+      </div>
+      <DividerImage />
+      <ButtonRow>
+        <WizardButton text="CANCEL" color="#FFFFFF" outlined onPressed={logButtonPressed} />
+        <WizardButton text="CONTINUE" color={continueLive ? LIVE_RED : theme.accent3} onPressed={continueLive ? onContinue : logButtonPressed} />
+      </ButtonRow>
+    </WizardFrame>
+  );
+}
+
+function Header(props: { model: Wizard1Model; fullName: string; onAvatar: () => void }): ReactNode {
+  const theme = useBriskTheme();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, paddingTop: 12 }}>
+      <AuthUserStreamWidget
+        builder={() => (
+          <ButtonBase aria-label="Avatar" onClick={props.onAvatar} sx={{ borderRadius: '50%' }}>
+            <Avatar src={currentUserPhoto() || IMAGES.defaultAvatar} alt="Avatar" sx={{ width: 90, height: 90 }} />
+          </ButtonBase>
+        )}
+      />
+      <span data-testid="full-name" style={css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}>
+        {props.fullName}
+      </span>
+      <span style={{ ...css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), textAlign: 'center' }}>
+        {WIZARD1_INTRO}
+      </span>
+    </div>
+  );
+}
+
+function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactNode {
+  const { model } = props;
+  const theme = useBriskTheme();
+  const cities = useLive('generalCities', () => queryGeneralCitiesRecord());
+  const [phoneFocused, setPhoneFocused] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  model.phoneFocusNode ??= new FocusNode();
+  const suggestions = phoneFocused ? phoneSuggestions(model.phoneController!.text) : [];
+
+  const cityOptions = cities.value?.map((c) => recordLabel(c));
+  if (cityOptions && !model.workingCityValueController) model.workingCityValueController = new FormFieldController<string | null | undefined>(null);
+
+  const rows: ReactNode[] = [
+    <div
+      key="phone"
+      ref={(el) => {
+        model.phoneFieldKey.current = el;
+      }}
+      onFocus={() => setPhoneFocused(true)}
+      onBlur={() => setPhoneFocused(false)}
+    >
+      <WizardTextField
+        controller={model.phoneController!}
+        focusNode={model.phoneFocusNode}
+        hint="Phone"
+        inputMode="tel"
+        autoComplete="tel"
+        autoFocus
+        onChange={redraw}
+      />
+      {suggestions.length > 0 && (
+        <AutocompleteOptionsList
+          textFieldKey={model.phoneFieldKey}
+          fieldController={model.phoneController!}
+          options={suggestions}
+          onSelected={(option) => {
+            model.phoneController!.text = option;
+            model.phoneFocusNode?.element?.blur();
+            setPhoneFocused(false);
+          }}
+          optionBackgroundColor={theme.primaryBackground}
+          textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+          textHighlightStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 })}
+          optionsMaxHeight={200}
+        />
+      )}
+    </div>,
+    <WizardTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="name" />,
+    <WizardTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last Name" />,
+    <WizardTextField
+      key="email"
+      controller={model.emailController!}
+      focusNode={model.emailFocusNode}
+      hint="Email Address"
+      inputMode="email"
+      autoComplete="email"
+    />,
+    <WizardTextField key="country" controller={model.countryController!} focusNode={model.countryFocusNode} hint="Country" />,
+    <WizardTextField key="city" controller={model.cityController!} focusNode={model.cityFocusNode} hint="City" />,
+    <WizardTextField key="address" controller={model.addressController!} focusNode={model.addressFocusNode} hint="Address" />,
+    cityOptions && model.workingCityValueController ? (
+      <div key="workingCity" style={{ padding: '0 8px' }}>
+        <BriskDropDown<string>
+          controller={model.workingCityValueController}
+          hintText="Please select..."
+          options={cityOptions}
+          onChanged={(value) => {
+            model.workingCityValue = value ?? undefined;
+            props.onChanged();
+          }}
+          icon={<KeyboardArrowDownIcon />}
+          width="100%"
+          height={50}
+          fillColor="#FFFFFF"
+          textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+          elevation={2}
+          borderWidth={0}
+          borderColor="transparent"
+          margin={{ start: 8, top: 4, end: 8, bottom: 4 }}
+          isOverButton
+        />
+      </div>
+    ) : (
+      <Spinner key="workingCity" />
+    ),
+    <WizardTextField key="zipCode" controller={model.zipCodeController!} focusNode={model.zipCodeFocusNode} hint="Zip Code" />,
+    <WizardTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,
+  ];
+
+  return (
+    <div style={{ background: '#FFFFFF', borderRadius: 5, boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <Divider />}
+          {row}
+        </Fragment>
+      ))}
+    </div>
+  );
+}

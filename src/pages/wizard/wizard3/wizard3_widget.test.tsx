@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { collection, getDocs, getFirestore, query, where, type DocumentData, type DocumentReference } from '../../../backend/cloud';
+import { DateTime } from '../../../brisk/date_time';
+import { dateTimeFormat } from '../../../brisk/brisk_util';
+import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+import { turn } from './date_wheel';
+
+vi.mock('../../../brisk/snackbar', () => ({ showSnackBar: () => {}, hideCurrentSnackBar: () => {} }));
+
+let me: DocumentReference;
+
+beforeEach(async () => {
+  me = await signInNewDriver();
+  await put('VehicleType/bicycle', { typeName: 'Bicycle', status: true });
+  await put('VehicleType/car', { typeName: 'Car', status: false });
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await tearDownCloud();
+});
+
+async function myVehicles(): Promise<{ id: string; data: DocumentData }[]> {
+  const snap = await getDocs(query(collection(getFirestore(), 'vehicles'), where('driverRef', '==', me)));
+  return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+}
+
+async function open(location: string): Promise<HTMLElement> {
+  renderWizard(location, me);
+  const form = await waitFor(() => {
+    const el = document.querySelector<HTMLElement>('[data-form]');
+    if (!el) throw new Error('no form yet');
+    return el;
+  });
+  await screen.findAllByRole('combobox');
+  return form;
+}
+
+const save = () => screen.getByRole('button', { name: 'SAVE' });
+
+async function chooseType(name: string): Promise<void> {
+  fireEvent.mouseDown(screen.getAllByRole('combobox')[0]);
+  fireEvent.click(await screen.findByRole('option', { name }));
+}
+
+/** Opens the date sheet of a box, turns the day wheel `turns` times and closes it. */
+async function pickDate(box: 'manufactureDate' | 'registrationDate', turns: number): Promise<void> {
+  fireEvent.click(screen.getByTestId(`${box} text`));
+  const wheel = await screen.findByTestId('date-wheel');
+  for (let i = 0; i < turns; i++) fireEvent.click(within(wheel).getByRole('button', { name: 'Next day' }));
+  fireEvent.keyDown(wheel, { key: 'Escape' });
+  await waitFor(() => expect(screen.queryByTestId('date-wheel')).toBeNull());
+}
+
+describe('vehicle step: the form of the kind', () => {
+  it.each([
+    ['?vehicleTypes=1', 'bicycle'],
+    ['?vehicleTypes=2', 'scooter'],
+    ['?vehicleTypes=3', 'car'],
+    ['?vehicleTypes=0', 'car'],
+    ['?vehicleTypes=9', 'car'],
+    ['', 'car'],
+    ['?vehicleTypes=two', 'car'],
+  ])('wizard3%s shows the %s form', async (search, kind) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const form = await open(`/wizard3${search}`);
+    expect(form.dataset.form).toBe(kind);
+    expect(screen.queryByText('Regitration Number') !== null).toBe(kind !== 'bicycle');
+  });
+
+  it('the first frame shows empty date boxes, the next one today', async () => {
+    await open('/wizard3?vehicleTypes=2');
+    const today = dateTimeFormat('yMd', new Date());
+    await waitFor(() => expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(today));
+    expect(screen.getByTestId('registrationDate text')).toHaveTextContent(today);
+  });
+
+  it('the date wheel keeps to 1 January 1900 … 1 January 2050 and to the length of the month', () => {
+    expect(turn(new Date(2050, 0, 1), 'day', 1).getTime()).toBe(new Date(2050, 0, 1).getTime());
+    expect(turn(new Date(1900, 0, 1, 10), 'year', -1).getTime()).toBe(new Date(1900, 0, 1).getTime());
+    expect(turn(new Date(2024, 0, 31), 'month', 1).getDate()).toBe(29);
+    expect(turn(new Date(2024, 0, 31), 'day', 1).getDate()).toBe(1);
+  });
+});
+
+describe('vehicle step: bicycle', () => {
+  it('SAVE needs a photo and a type; it stores the bicycle, puts the account under review and shows the card', async () => {
+    await open('/wizard3?vehicleTypes=1');
+    await pickFile(screen.getByRole('button', { name: 'Vehicle photo' }), 'bike.png');
+    await waitFor(() => expect(screen.getByTestId('Vehicle photo picture').getAttribute('src')).toMatch(/^data:image\/png/));
+    fireEvent.click(save());
+    await settle();
+    expect(await myVehicles()).toEqual([]);
+
+    await chooseType('Bicycle');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Vehicle photo' }));
+    fireEvent.click(save());
+    await settle();
+    expect(await myVehicles()).toEqual([]);
+
+    await pickFile(screen.getByRole('button', { name: 'Vehicle photo' }), 'bike.png');
+    await waitFor(() => expect(screen.getByTestId('Vehicle photo picture').getAttribute('src')).toMatch(/^data:image\/png/));
+    fireEvent.change(screen.getByLabelText('Vehicle Model'), { target: { value: 'City 3' } });
+    fireEvent.click(save());
+    await screen.findByTestId('registration-success');
+
+    const [bike] = await myVehicles();
+    expect(Object.keys(bike.data).sort()).toEqual(['VehicleType', 'bicycle', 'car', 'color', 'driverRef', 'motorcycle', 'vehicleModel', 'vehiclePhoto']);
+    expect(bike.data).toMatchObject({ VehicleType: 'Bicycle', vehicleModel: 'City 3', color: '', bicycle: true, car: false, motorcycle: false });
+    expect(await read(me)).toMatchObject({ confirmed: true, pending: true, driver: true });
+
+    fireEvent.click(screen.getByRole('button', { name: 'GO' }));
+    await waitFor(() => expect(topRoute()).toBe('Start'));
+  });
+});
+
+describe('vehicle step: scooter and car', () => {
+  it('scooter SAVE stores every field with both dates and opens step 2 with the new vehicle', async () => {
+    await open('/wizard3?vehicleTypes=2');
+    await waitFor(() => expect(screen.getByTestId('manufactureDate text').textContent).not.toBe(''));
+    await pickFile(screen.getByRole('button', { name: 'Vehicle photo' }), 'scooter.png');
+    await pickFile(screen.getAllByRole('button', { name: 'Certificate front' })[0], 'front.png');
+    await chooseType('Car');
+    fireEvent.mouseDown(screen.getAllByRole('combobox')[1]);
+    fireEvent.click(await screen.findByRole('option', { name: 'Electric' }));
+    fireEvent.change(screen.getByLabelText('Vehicle Model'), { target: { value: 'Vespa' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Regitration Number' }), { target: { value: 'B-XY 1' } });
+    await pickDate('registrationDate', 2);
+    fireEvent.click(save());
+    await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+
+    const [scooter] = await myVehicles();
+    expect(scooter.data).toMatchObject({
+      VehicleType: 'Car',
+      vehicleModel: 'Vespa',
+      color: '',
+      fuelType: 'Electric',
+      registrationNumber: 'B-XY 1',
+      regCertificateBack: '',
+      motorcycle: true,
+      car: false,
+      bicycle: false,
+    });
+    expect(scooter.data.vehiclePhoto).toMatch(/^data:image\/png/);
+    expect(scooter.data.regCertificateFront).toMatch(/^data:image\/png/);
+    const day = (ts: unknown) => dateTimeFormat('yMd', DateTime.fromMillis((ts as { toMillis(): number }).toMillis()));
+    expect(day(scooter.data.dateManufacture)).toBe(dateTimeFormat('yMd', new Date()));
+    expect(day(scooter.data.dateRegistration)).toBe(dateTimeFormat('yMd', turn(turn(new Date(), 'day', 1), 'day', 1)));
+    expect(await read(me)).not.toHaveProperty('pending');
+
+    // Step 2 on top carries the driver's own vehicle: CONTINUE leads to the licence.
+    fireEvent.click(screen.getAllByRole('button', { name: 'CONTINUE' }).at(-1)!);
+    await waitFor(() => expect(topRoute()).toBe('Wizard4'));
+  });
+
+  it('car SAVE is live only once a date wheel has turned; a sheet closed unturned empties its date', async () => {
+    await open('/wizard3?vehicleTypes=3');
+    await pickFile(screen.getByRole('button', { name: 'Vehicle photo' }), 'car.png');
+    await chooseType('Car');
+    fireEvent.click(save());
+    await settle();
+    expect(await myVehicles()).toEqual([]);
+
+    await pickDate('manufactureDate', 0);
+    expect(screen.getByTestId('manufactureDate text').textContent).toBe('');
+    fireEvent.click(save());
+    await settle();
+    expect(await myVehicles()).toEqual([]);
+
+    await pickDate('registrationDate', 1);
+    fireEvent.click(save());
+    await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+    const [car] = await myVehicles();
+    expect(car.data).toMatchObject({ car: true, motorcycle: false, bicycle: false, vehicleModel: '', registrationNumber: '', regCertificateFront: '' });
+    expect(car.data).not.toHaveProperty('dateManufacture');
+    expect(car.data).not.toHaveProperty('fuelType');
+    expect(car.data).toHaveProperty('dateRegistration');
+  });
+});
+
+describe('vehicle step: BACK', () => {
+  const stub = (driverRef: DocumentReference, extra: DocumentData = {}) => ({ car: true, motorcycle: false, bicycle: false, driverRef, ...extra });
+
+  it('deletes the unsaved stub of the signed-in driver handed in for the form', async () => {
+    const ref = await put('vehicles/stub1', stub(me));
+    await open(`/wizard3?carDoc=${ref.id}`);
+    await settle(100);
+    fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
+    await waitFor(async () => expect(await read(ref)).toBeUndefined());
+    expect(topRoute()).not.toBe('Wizard3');
+  });
+
+  it.each([
+    ['another driver\'s stub', async () => put('vehicles/theirs', stub(await put('drivers/other', { uid: 'other' })))],
+    ['a vehicle already saved with data', async () => put('vehicles/saved', stub(me, { vehicleModel: 'Golf', VehicleType: 'Car' }))],
+  ])('leaves %s in place', async (_what, make) => {
+    const ref = await make();
+    const before = await read(ref);
+    await open(`/wizard3?carDoc=${ref.id}`);
+    fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
+    await settle(80);
+    expect(await read(ref)).toEqual(before);
+  });
+
+  it('a stub of another kind stays when the car form goes back', async () => {
+    const ref = await put('vehicles/bike', { car: false, motorcycle: false, bicycle: true, driverRef: me });
+    await open(`/wizard3?biceDoc=${ref.id}`);
+    fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
+    await settle(80);
+    expect(await read(ref)).toBeDefined();
+  });
+});

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { DocumentReference } from '../../../backend/cloud';
+import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+
+const snacks = vi.hoisted(() => ({ log: [] as string[] }));
+vi.mock('../../../brisk/snackbar', () => ({
+  showSnackBar: (content: unknown) => snacks.log.push(String(content)),
+  hideCurrentSnackBar: () => snacks.log.push('hide'),
+}));
+
+let me: DocumentReference;
+
+beforeEach(async () => {
+  snacks.log.length = 0;
+  me = await signInNewDriver();
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await tearDownCloud();
+});
+
+async function openStep4(): Promise<void> {
+  renderWizard('/wizard4', me);
+  await screen.findByText('Add a Drive License');
+}
+
+describe('driving-licence step', () => {
+  it('a driver without a vehicle sees an empty view', async () => {
+    renderWizard('/wizard4', me);
+    await waitFor(() => expect(screen.getByTestId('screen-Wizard4')).toBeEmptyDOMElement());
+  });
+
+  it('the photo is stored on the vehicle at once; CONTINUE stores the number and puts the account under review', async () => {
+    const car = await put('vehicles/car1', { car: true, driverRef: me, driverLicenseNumber: 'OLD-1' });
+    await openStep4();
+    const field = screen.getByRole('textbox', { name: 'License Number' }) as HTMLInputElement;
+    expect(field.value).toBe('');
+    await pickFile(screen.getByRole('button', { name: 'Drive License Front' }), 'licence.png');
+    await waitFor(async () => expect((await read(car))?.driverLicenseFront).toMatch(/^data:image\/png/));
+    const photo = (await read(car))!.driverLicenseFront;
+    await waitFor(() => expect(screen.getByTestId('Drive License Front picture')).toHaveAttribute('src', photo));
+
+    // Delete clears only the held address: the stored photo stays and is shown.
+    fireEvent.click(screen.getByRole('button', { name: 'Delete licence photo' }));
+    fireEvent.change(field, { target: { value: 'B-1234' } });
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    await screen.findByTestId('registration-success');
+    expect(await read(car)).toMatchObject({ driverLicenseNumber: 'B-1234', driverLicenseFront: photo });
+    expect(await read(me)).toMatchObject({ confirmed: true, pending: true });
+
+    fireEvent.click(screen.getByRole('button', { name: 'GO' }));
+    await waitFor(() => expect(topRoute()).toBe('Start'));
+  });
+
+  it('CONTINUE with an empty field stores an empty number over the old one, without any photo', async () => {
+    const car = await put('vehicles/car1', { car: true, driverRef: me, driverLicenseNumber: 'OLD-1' });
+    await openStep4();
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    await screen.findByTestId('registration-success');
+    expect((await read(car))?.driverLicenseNumber).toBe('');
+    expect(await read(me)).toMatchObject({ confirmed: true, pending: true });
+  });
+
+  it('a refused file type leaves the stored photo', async () => {
+    const car = await put('vehicles/car1', { car: true, driverRef: me, driverLicenseFront: 'https://files.example/l.png' });
+    await openStep4();
+    await pickFile(screen.getByRole('button', { name: 'Drive License Front' }), 'licence.heic');
+    await settle(50);
+    expect((await read(car))?.driverLicenseFront).toBe('https://files.example/l.png');
+    expect(snacks.log).toEqual(['hide', 'Invalid file format: image/heic']);
+  });
+});

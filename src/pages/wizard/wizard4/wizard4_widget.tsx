@@ -1,0 +1,120 @@
+// Wizard step 4: the driving licence, then the account goes under review.
+import { useReducer, useState, type ReactNode } from 'react';
+import { updateDoc } from '../../../backend/cloud';
+import { ownRecordsQuery, queryVehiclesRecord } from '../../../backend/backend';
+import { createDriversRecordData } from '../../../backend/schema/drivers_record';
+import { createVehiclesRecordData } from '../../../backend/schema/vehicles_record';
+import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
+import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
+import { useCreateModel } from '../../../brisk/brisk_model';
+import { useSafeSetState } from '../../../brisk/brisk_util';
+import { useBKNavigator } from '../../../brisk/nav/nav';
+import { safePop } from '../../../brisk/screen_handlers';
+import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { useUploadContext } from '../../../brisk/upload_data';
+import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
+import {
+  ButtonRow,
+  CaptionRow,
+  IMAGES,
+  LIVE_RED,
+  PhotoBox,
+  pickAndUploadPhoto,
+  Spinner,
+  useLive,
+  WizardButton,
+  WizardFrame,
+  WizardTextField,
+} from '../wizard_common';
+import { Wizard4Model } from './wizard4_model';
+
+const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.';
+
+function ShortDivider(): ReactNode {
+  return <div style={{ width: 80, height: 3, borderRadius: 2, background: '#E0E0E0', margin: '12px auto' }} />;
+}
+
+export function Wizard4Widget(): ReactNode {
+  const model = useCreateModel(Wizard4Model);
+  useState(() => model.makeFieldHolders());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const safeSetState = useSafeSetState();
+  const nav = useBKNavigator();
+  const theme = useBriskTheme();
+  const uploadContext = useUploadContext();
+  const sheets = useBottomSheetHost();
+  const me = currentUserReference();
+  const vehicles = useLive(me?.path, () => queryVehiclesRecord({ queryBuilder: ownRecordsQuery }));
+
+  if (!vehicles.loaded) return <Spinner fullPage />;
+  const vehicle = vehicles.value?.[0];
+  if (!vehicle) return <div data-testid="screen-Wizard4" />;
+
+  const uploadLicense = async () => {
+    const url = await pickAndUploadPhoto(uploadContext, { imageQuality: 100 });
+    if (url === undefined) {
+      safeSetState();
+      return;
+    }
+    safeSetState(() => {
+      model.licensePhotoUrl = url;
+    });
+    await updateDoc(vehicle.reference, createVehiclesRecordData({ driverLicenseFront: model.licensePhotoUrl }));
+  };
+
+  const onContinue = async () => {
+    await updateDoc(vehicle.reference, createVehiclesRecordData({ driverLicenseNumber: model.licenseNumberController?.text ?? '' }));
+    const ref = currentUserReference();
+    if (!ref) return;
+    await updateDoc(ref, createDriversRecordData({ confirmed: true, pending: true }));
+    await showRegistrationSuccessSheet(sheets.openSheet);
+    safeSetState();
+  };
+
+  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+
+  return (
+    <WizardFrame route="Wizard4" title="Step 3" sheets={sheets.host}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingTop: 12 }}>
+        <img src={IMAGES.license} alt="" width={40} height={40} />
+        <span style={text(theme.titleLarge)}>Add a Drive License</span>
+      </div>
+      <p style={{ ...text(), whiteSpace: 'pre-line' }}>{`${LICENSE_TEXT}\n`}</p>
+      <ShortDivider />
+      <div style={{ ...text(theme.labelLarge), padding: '8px 0' }}>License Number</div>
+      <WizardTextField
+        controller={model.licenseNumberController!}
+        focusNode={model.licenseNumberFocusNode}
+        name="License Number"
+        outlined
+        autoFocus
+      />
+      <CaptionRow
+        caption="Upload"
+        link="Delete"
+        linkLabel="Delete licence photo"
+        onLink={() => {
+          model.licensePhotoUrl = '';
+          rebuild();
+        }}
+      />
+      <AuthUserStreamWidget
+        builder={() => (
+          <PhotoBox
+            name="Drive License Front"
+            caption="Drive License Front"
+            height={230}
+            background={currentDriverRecord()?.personalIdCard ?? ''}
+            image={vehicle.driverLicenseFront ?? ''}
+            onTap={() => void uploadLicense()}
+          />
+        )}
+      />
+      <ShortDivider />
+      <ButtonRow>
+        <WizardButton text="BACK" color="#FFFFFF" outlined onPressed={() => safePop(nav)} />
+        <WizardButton text="CONTINUE" color={LIVE_RED} onPressed={onContinue} />
+      </ButtonRow>
+    </WizardFrame>
+  );
+}
