@@ -51,11 +51,10 @@ function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
 async function deliver(page: Page, origin: string): Promise<{ order: string; driver: string }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  if (process.env.TMP_DISMISS) page.on('console', (m) => process.stderr.write(`[console.${m.type()}] ${m.text()}\n`));
-  await page.goto(`${origin}/`);
+  // One page load for the whole road: the file-store stand-in lives in the page.
+  await page.goto(`${origin}/login`);
   await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
   await service(page, 'prepare');
-  await page.goto(`${origin}/login`);
   await onScreen(page, 'Login');
   await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
   await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
@@ -68,7 +67,6 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   for (const item of ['Charged Phone', 'Enough gas', 'Red Orav', 'Hot bag & space blankets']) await page.getByLabel(item).check();
   await page.getByRole('button', { name: 'START DELIVERING' }).click();
   await onScreen(page, 'WorkingPage');
-  if (process.env.TMP_DISMISS) await page.keyboard.press('Escape');
   expect(await service<Doc>(page, 'read', driver)).toMatchObject({ online: true, currentCityRegion: 'Mitte' });
 
   // The service offers an order; the offer sheet takes it.
@@ -131,8 +129,11 @@ async function checkStored(page: Page, { order, driver }: { order: string; drive
   const days = await service<Doc[]>(page, 'byRef', 'chartDrivers', 'driverRef', driver);
   const day = days.find((d) => (d.dataExtracted as { ms: number }).ms === today.getTime());
   expect(day).toMatchObject({ driverAmount: 7.25, orderRef: [{ ref: order }] });
+}
 
-  // The history lists it with what the driver kept, and its certificate opens.
+/** The history lists the finished order under today's date. */
+async function checkHistory(page: Page): Promise<void> {
+  const today = new Date();
   await page.goto(`${new URL(page.url()).origin}/orderHistory`);
   await onScreen(page, 'OrderHistory');
   const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: 'Taking-over certificate' }) }).first();
@@ -158,6 +159,7 @@ describe('delivery road on the local engine', () => {
     const page = await harness.context.newPage();
     const done = await deliver(page, harness.origin);
     await checkStored(page, done);
+    await checkHistory(page);
     await page.close();
   }, 120_000);
 });

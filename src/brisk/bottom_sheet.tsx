@@ -3,6 +3,7 @@
 // the same screen (the offer sheet hands over to the decline sheet that way).
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Modal from '@mui/material/Modal';
+import { usePageActive } from './nav/nav';
 
 export interface SheetOptions {
   /** Height of the sheet's area in px; absent: as tall as its content. */
@@ -54,9 +55,14 @@ interface OpenEntry {
 
 function SheetFrame({ entry, onBarrier }: { entry: OpenEntry; onBarrier: () => void }): ReactNode {
   const { options } = entry;
+  const active = usePageActive();
   return (
     <Modal
       open
+      // Drawn inside the page that opened it: a page pushed on top covers the sheet.
+      disablePortal
+      disableEnforceFocus={!active}
+      disableAutoFocus={!active}
       onClose={onBarrier}
       slotProps={{ backdrop: { style: { background: options.transparentBarrier ? 'transparent' : 'rgba(0,0,0,0.54)' } } }}
     >

@@ -1,13 +1,15 @@
 // The frame of the list screens that carry the side menu and the footer: the
 // phone-only title bar with its back arrow, optional bell and menu button,
 // the scrolling body and the footer. A tap outside a control takes the focus away.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import type { DocumentReference } from '../backend/cloud';
+import { authenticatedUserStream, currentDriverRecord, currentUserReference } from '../auth/auth_util';
 import { wrapWithModel } from '../brisk/brisk_model';
 import { useResponsiveVisibility } from '../brisk/brisk_util';
 import { unfocusScreen } from '../brisk/screen_handlers';
@@ -105,4 +107,16 @@ export function SpinnerScreen({ testId }: { testId: string }): ReactNode {
       <CentredSpinner />
     </Box>
   );
+}
+
+/**
+ * The signed-in driver's document, read again whenever the signed-in user's
+ * record changes: a screen opened while the account is still being restored
+ * (a reload) follows the driver's own documents once it is.
+ */
+export function useDriverRef(): DocumentReference | undefined {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => authenticatedUserStream.listen(() => rebuild()), []);
+  // The record can arrive before the account itself is set; it is the same driver.
+  return currentUserReference() ?? currentDriverRecord()?.reference;
 }

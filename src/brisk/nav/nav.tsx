@@ -236,6 +236,14 @@ export interface BKNavigator {
 
 const NavigatorContext = createContext<BKNavigator | undefined>(undefined);
 
+// Whether the page a view is on is the one in front (not covered, not leaving).
+const PageActiveContext = createContext(true);
+
+/** True while the view's page is the top one; sheets of covered pages stay behind the page above. */
+export function usePageActive(): boolean {
+  return useContext(PageActiveContext);
+}
+
 export function useBKNavigator(): BKNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('No router above this screen');
@@ -497,13 +505,16 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
                 data-route={entry.target.kind === 'page' ? entry.target.entry.name : 'error'}
                 hidden={!visible}
                 aria-hidden={!isTop || isLeaving || undefined}
-                sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', animation }}
+                // Each page is its own stacking context, so what it shows over itself (sheets) stays on it.
+                sx={{ position: 'absolute', inset: 0, zIndex: i, overflowY: 'auto', bgcolor: 'background.default', animation }}
               >
-                {entry.target.kind === 'page' ? (
-                  <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} />
-                ) : (
-                  <ErrorPage screens={setup.screens} notifier={setup.notifier} />
-                )}
+                <PageActiveContext.Provider value={isTop && !isLeaving}>
+                  {entry.target.kind === 'page' ? (
+                    <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} />
+                  ) : (
+                    <ErrorPage screens={setup.screens} notifier={setup.notifier} />
+                  )}
+                </PageActiveContext.Provider>
               </Box>
             );
           })}

@@ -1,8 +1,7 @@
 // Pieces the start and working screens and their sheets share: following a
 // live stream, the spinner, the attention card and the row of shortcuts.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { LiveStream } from '../../backend/util/live_stream';
 import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
 import { css, override, useBriskTheme, type OverrideOptions, type TextStyle } from '../../brisk/theme';
 
@@ -11,28 +10,7 @@ export function restyle(base: TextStyle, o: Partial<OverrideOptions>): TextStyle
   return override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0, ...o });
 }
 
-export interface Live<T> {
-  readonly value: T | undefined;
-  readonly loaded: boolean;
-}
-
-/**
- * Follows a stream while the view is shown; a new `key` follows anew, no key
- * follows nothing. A failure keeps the last state (the queries log it).
- */
-export function useLiveValue<T>(key: string | undefined, make: () => LiveStream<T>): Live<T> {
-  const [state, setState] = useState<{ key: string | undefined; live: Live<T> }>({ key, live: { value: undefined, loaded: false } });
-  const makeRef = useRef(make);
-  makeRef.current = make;
-  useEffect(() => {
-    if (key === undefined) return;
-    return makeRef.current().listen(
-      (value) => setState({ key, live: { value, loaded: true } }),
-      (e) => console.error(`Error following ${key}: ${e}`),
-    );
-  }, [key]);
-  return state.key === key ? state.live : { value: undefined, loaded: false };
-}
+export { useLive as useLiveValue, type Live } from '../../backend/util/use_live';
 
 export function Spinner(): ReactNode {
   return (

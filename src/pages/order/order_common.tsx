@@ -1,9 +1,8 @@
 // Pieces the order screens share: following a live document or list, the
 // phone-only app bar with its inactive "HELP" label, the page frame, and the
 // parts of the two take-over certificates.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { LiveStream } from '../../backend/util/live_stream';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { unfocusScreen } from '../../brisk/screen_handlers';
 import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
@@ -11,32 +10,7 @@ import { css, override, useBriskTheme } from '../../brisk/theme';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
 import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
 
-export interface Live<T> {
-  /** The latest value; absent until the first one arrives. */
-  readonly value: T | undefined;
-  readonly loaded: boolean;
-}
-
-/**
- * Follows a live stream while the view is shown. `key` names what is
- * followed: a new key starts a new subscription, and no key follows nothing.
- * Failures stay on the loading state (the query functions log them).
- */
-export function useLive<T>(key: string | undefined, make: () => LiveStream<T>): Live<T> {
-  const [state, setState] = useState<{ key: string | undefined; live: Live<T> }>({ key, live: { value: undefined, loaded: false } });
-  const makeRef = useRef(make);
-  makeRef.current = make;
-  useEffect(() => {
-    setState({ key, live: { value: undefined, loaded: false } });
-    if (key === undefined) return;
-    return makeRef.current().listen(
-      (value) => setState({ key, live: { value, loaded: true } }),
-      (e) => console.error(`Error following ${key}: ${e}`),
-    );
-  }, [key]);
-  // A value of an earlier key is never shown for the new one.
-  return state.key === key ? state.live : { value: undefined, loaded: false };
-}
+export { useLive, type Live } from '../../backend/util/use_live';
 
 /** The spinner in the primary colour, centred in its place. */
 export function InlineSpinner({ size = 50 }: { size?: number }): ReactNode {

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
-import type { LiveStream } from '../../backend/util/live_stream';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
@@ -168,28 +167,7 @@ export function WizardTextField(props: WizardTextFieldProps): ReactNode {
 
 // ------------------------------------------------------------ live queries
 
-export interface Live<T> {
-  readonly value: T | undefined;
-  readonly loaded: boolean;
-}
-
-/**
- * Follows a stream while the view is shown; a new `key` follows anew, no key
- * follows nothing. Failures keep the loading state (the queries log them).
- */
-export function useLive<T>(key: string | undefined, make: () => LiveStream<T>): Live<T> {
-  const [state, setState] = useState<{ key: string | undefined; live: Live<T> }>({ key, live: { value: undefined, loaded: false } });
-  const makeRef = useRef(make);
-  makeRef.current = make;
-  useEffect(() => {
-    if (key === undefined) return;
-    return makeRef.current().listen(
-      (value) => setState({ key, live: { value, loaded: true } }),
-      (e) => console.error(`Error following ${key}: ${e}`),
-    );
-  }, [key]);
-  return state.key === key ? state.live : { value: undefined, loaded: false };
-}
+export { useLive, type Live } from '../../backend/util/use_live';
 
 export function Spinner({ fullPage = false }: { fullPage?: boolean }): ReactNode {
   return (

@@ -26,9 +26,10 @@ export class AllRequestsModel extends BriskModel {
   }
 }
 
-/** The orders that offer work to the signed-in driver now. */
-export function requestsQuery(q: Query): Query {
-  return query(pendingForDriverQuery(q), where('currentOrder', '==', true));
+/** The orders that offer work to the driver now; none without a driver. */
+export function requestsQuery(driver: DocumentReference | undefined): (q: Query) => Query {
+  return (q) =>
+    query(driver ? query(q, where('pendingDrivers', 'array-contains', driver)) : pendingForDriverQuery(q), where('currentOrder', '==', true));
 }
 
 /** The driver's region name, "" when there is none. */

@@ -17,7 +17,7 @@ import { showSnackBar } from '../../../brisk/snackbar';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
 import { TimerWidget } from '../../../components/timer/timer_widget';
 import { acceptOffer } from '../../../custom_code/actions/accept_offer';
-import { ChromePage, CentredSpinner } from '../../chrome_page';
+import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
 import { useLive } from '../../order/order_common';
 import { AllRequestsModel, itemsLine, listsDriver, ownRegionName, payLine, requestsQuery } from './all_requests_model';
 import { openDeclineSheet } from './decline_sheet';
@@ -136,8 +136,8 @@ function RequestCard({ order, index, model, host }: { order: OrdersRecord; index
 }
 
 function RequestList({ model, host }: { model: AllRequestsModel; host: SheetHost }): ReactNode {
-  const driver = currentUserReference();
-  const live = useLive(`requests:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: requestsQuery }));
+  const driver = useDriverRef();
+  const live = useLive(`requests:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: requestsQuery(driver) }));
   if (!live.loaded) return <CentredSpinner testId="requests-loading" />;
   return (
     <Box data-testid="request-list" sx={{ py: 1 }}>

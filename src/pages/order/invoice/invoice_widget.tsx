@@ -8,13 +8,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
-import { AuthUserStreamWidget, currentUserReference } from '../../../auth/auth_util';
+import { AuthUserStreamWidget } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useResponsiveVisibility } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop, unfocusScreen } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
-import { CentredSpinner } from '../../chrome_page';
+import { CentredSpinner, useDriverRef } from '../../chrome_page';
 import { useLive } from '../order_common';
 import { InvoiceModel, invoiceFromLine, invoiceToLine } from './invoice_model';
 
@@ -31,7 +31,8 @@ function Rule({ end }: { end?: boolean }): ReactNode {
 
 function FromLine(): ReactNode {
   const theme = useBriskTheme();
-  const live = useLive(`invoice-driver:${currentUserReference()?.path ?? ''}`, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const driver = useDriverRef();
+  const live = useLive(`invoice-driver:${driver?.path ?? ''}`, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
   if (!live.loaded) return <CentredSpinner size={24} />;
   const d = live.value?.[0];
   return d ? (

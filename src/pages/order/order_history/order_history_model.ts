@@ -1,4 +1,4 @@
-import { orderBy, query, type Query } from '../../../backend/cloud';
+import { orderBy, query, where, type DocumentReference, type Query } from '../../../backend/cloud';
 import { ownRecordsQuery } from '../../../backend/backend';
 import type { OrdersRecord } from '../../../backend/schema';
 import { BriskDataTableController } from '../../../brisk/brisk_data_table';
@@ -23,9 +23,9 @@ export class OrderHistoryModel extends BriskModel {
   }
 }
 
-/** Every order the signed-in driver has taken on, newest first. */
-export function historyQuery(q: Query): Query {
-  return query(ownRecordsQuery(q), orderBy('created_at', 'desc'));
+/** Every order the driver has taken on, newest first; nobody's without a driver. */
+export function historyQuery(driver: DocumentReference | undefined): (q: Query) => Query {
+  return (q) => query(driver ? query(q, where('driverRef', '==', driver)) : ownRecordsQuery(q), orderBy('created_at', 'desc'));
 }
 
 /** "3/17/2023", or "Date" for an order without a creation time. */

@@ -7,14 +7,13 @@ import HistoryEduIcon from '@mui/icons-material/HistoryEdu';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { queryDeliveryFeeRecord, queryOrdersRecord } from '../../../backend/backend';
 import { RestaurantsRecord, type OrdersRecord } from '../../../backend/schema';
-import { currentUserReference } from '../../../auth/auth_util';
 import { BriskDataTable, type BriskDataColumn } from '../../../brisk/brisk_data_table';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useScreenWidth } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
-import { ChromePage, CentredSpinner, SpinnerScreen } from '../../chrome_page';
+import { ChromePage, CentredSpinner, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { useLive } from '../order_common';
 import { OrderHistoryModel, historyAmount, historyDate, historyQuery } from './order_history_model';
 
@@ -89,8 +88,8 @@ export function OrderHistoryWidget(): ReactNode {
   const model = useCreateModel(OrderHistoryModel);
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const driver = currentUserReference();
-  const live = useLive(`history:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: historyQuery }));
+  const driver = useDriverRef();
+  const live = useLive(`history:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: historyQuery(driver) }));
   if (!live.loaded) return <SpinnerScreen testId="screen-OrderHistory-loading" />;
   const heading = css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
   return (

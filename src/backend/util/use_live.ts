@@ -1,0 +1,30 @@
+// Following a live query from a view.
+import { useEffect, useRef, useState } from 'react';
+import type { LiveStream } from './live_stream';
+
+export interface Live<T> {
+  /** The latest value; absent until the first one arrives. */
+  readonly value: T | undefined;
+  readonly loaded: boolean;
+}
+
+/**
+ * Follows a live stream while the view is shown. `key` names what is
+ * followed: a new key starts a new subscription, and no key follows nothing.
+ * Failures stay on the loading state (the query functions log them).
+ */
+export function useLive<T>(key: string | undefined, make: () => LiveStream<T>): Live<T> {
+  const [state, setState] = useState<{ key: string | undefined; live: Live<T> }>({ key, live: { value: undefined, loaded: false } });
+  const makeRef = useRef(make);
+  makeRef.current = make;
+  useEffect(() => {
+    setState({ key, live: { value: undefined, loaded: false } });
+    if (key === undefined) return;
+    return makeRef.current().listen(
+      (value) => setState({ key, live: { value, loaded: true } }),
+      (e) => console.error(`Error following ${key}: ${e}`),
+    );
+  }, [key]);
+  // A value of an earlier key is never shown for the new one.
+  return state.key === key ? state.live : { value: undefined, loaded: false };
+}
