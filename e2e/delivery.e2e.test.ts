@@ -250,6 +250,7 @@ describe('delivery road on the firebase adapter (emulators)', () => {
     const page = await context!.newPage();
     const done = await deliver(page, server!.origin);
     await checkStored(page, done);
+    await checkHistory(page);
     await page.close();
   }, 180_000);
 });

@@ -58,11 +58,11 @@ function SheetFrame({ entry, onBarrier }: { entry: OpenEntry; onBarrier: () => v
   const active = usePageActive();
   return (
     <Modal
-      open
-      // Drawn inside the page that opened it: a page pushed on top covers the sheet.
-      disablePortal
-      disableEnforceFocus={!active}
-      disableAutoFocus={!active}
+      // A page pushed over the opener hides its sheets (kept, with their state) until it is in front again.
+      open={active}
+      keepMounted
+      // Without a transition a closed modal is not hidden by itself.
+      sx={active ? undefined : { display: 'none' }}
       onClose={onBarrier}
       slotProps={{ backdrop: { style: { background: options.transparentBarrier ? 'transparent' : 'rgba(0,0,0,0.54)' } } }}
     >

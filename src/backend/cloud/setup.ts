@@ -93,7 +93,10 @@ export interface CloudServices {
 export const LOCAL_DB_NAME = 'courier-local-cloud';
 
 /** Makes every service of one adapter, without installing them. */
-export async function createCloudServices(config: CloudConfig | undefined, options: { persist?: boolean } = {}): Promise<CloudServices> {
+export async function createCloudServices(
+  config: CloudConfig | undefined,
+  options: { persist?: boolean; appName?: string } = {},
+): Promise<CloudServices> {
   if (config) {
     const [{ createFirebaseBackend }, { createFirebaseAuthBackend }, { createFirebaseStorageBackend }, fns, msg] = await Promise.all([
       import('./firebase/firestore'),
@@ -102,7 +105,7 @@ export async function createCloudServices(config: CloudConfig | undefined, optio
       import('./firebase/functions'),
       import('./firebase/messaging'),
     ]);
-    const backend = await createFirebaseBackend(config);
+    const backend = await createFirebaseBackend(config, options.appName);
     const app = backend.app;
     return {
       firestore: new Firestore(backend),
@@ -137,8 +140,11 @@ export async function createCloudServices(config: CloudConfig | undefined, optio
  * Initialises the cloud backend once at start-up. In the browser the local
  * engine persists in IndexedDB; in Node it keeps memory.
  */
-export async function initializeCloud(config: CloudConfig | undefined, options: { persist?: boolean } = {}): Promise<Firestore> {
-  const made = await createCloudServices(config, options);
+/** The Firebase app name of the running app; fixed, so a stored sign-in is found again after a reload. */
+export const APP_NAME = 'courier';
+
+export async function initializeCloud(config: CloudConfig | undefined, options: { persist?: boolean; appName?: string } = {}): Promise<Firestore> {
+  const made = await createCloudServices(config, { appName: APP_NAME, ...options });
   current = made.firestore;
   services = { auth: made.auth, storage: made.storage, functions: made.functions, messaging: made.messaging };
   return current;

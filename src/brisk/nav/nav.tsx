@@ -505,8 +505,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
                 data-route={entry.target.kind === 'page' ? entry.target.entry.name : 'error'}
                 hidden={!visible}
                 aria-hidden={!isTop || isLeaving || undefined}
-                // Each page is its own stacking context, so what it shows over itself (sheets) stays on it.
-                sx={{ position: 'absolute', inset: 0, zIndex: i, overflowY: 'auto', bgcolor: 'background.default', animation }}
+                sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', animation }}
               >
                 <PageActiveContext.Provider value={isTop && !isLeaving}>
                   {entry.target.kind === 'page' ? (

@@ -57,15 +57,23 @@ describe('onboarding', () => {
 
   it('tapping the fourth mark moves through the slides to the fourth in 500 ms', async () => {
     renderScreens('/onboard');
-    const started = Date.now();
-    fireEvent.click(mark(3));
-    // The move is animated, not a jump: shortly after the tap the last slide is not shown yet.
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(Number(shownSlide().dataset.slide)).toBeLessThan(3);
     const track = screen.getByTestId('onboard-slides').firstElementChild as HTMLElement;
-    await waitFor(() => expect(track.style.transform).toBe('translateX(-300%)'));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(INDICATOR_MS - 20);
-    expect(mark(3).getAttribute('aria-current')).toBe('true');
+    // The slide animation runs on its own clock; a fake one makes its timing exact under any load.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      fireEvent.click(mark(3));
+      await act(async () => vi.advanceTimersByTime(INDICATOR_MS / 2));
+      // Half way through, the view is between the first and the last slide.
+      expect(Number(shownSlide().dataset.slide)).toBeGreaterThan(0);
+      expect(Number(shownSlide().dataset.slide)).toBeLessThan(3);
+      await act(async () => vi.advanceTimersByTime(INDICATOR_MS / 2 - 40));
+      expect(track.style.transform).not.toBe('translateX(-300%)');
+      await act(async () => vi.advanceTimersByTime(80));
+      expect(track.style.transform).toBe('translateX(-300%)');
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(mark(3).getAttribute('aria-current')).toBe('true'));
     expect(shownSlide().getAttribute('aria-label')).toBe('Withdraw Money Securely');
   });
 

@@ -32,4 +32,17 @@ describe('firebase adapter', () => {
     expect(next).toEqual([]);
     await backend.terminate();
   });
+
+  it('keeps a given app name, so the stored sign-in of the last start is found again', async () => {
+    const config = { apiKey: 'k', projectId: 'demo-x', firestoreEmulator: '127.0.0.1:1' };
+    const first = await createFirebaseBackend(config, 'courier-test');
+    expect(first.app.name).toBe('courier-test');
+    await first.terminate();
+    const again = await createFirebaseBackend(config, 'courier-test');
+    expect(again.app.name).toBe('courier-test');
+    await again.terminate();
+    const [a, b] = await Promise.all([createFirebaseBackend(config), createFirebaseBackend(config)]);
+    expect(a.app.name).not.toBe(b.app.name);
+    await Promise.all([a.terminate(), b.terminate()]);
+  });
 });

@@ -251,15 +251,20 @@ export class FirebaseFirestoreBackend implements FirestoreBackend {
   }
 }
 
-/** Opens a database on its own named app, so several can live side by side. */
-export async function createFirebaseBackend(config: CloudConfig): Promise<FirebaseFirestoreBackend> {
+/**
+ * Opens a database on a named app. The app's own start passes a fixed name:
+ * the stored sign-in is kept per app name, so a name made anew on every start
+ * would sign the driver out at each reload. Without a name (tests) each call
+ * gets its own app, so several can live side by side.
+ */
+export async function createFirebaseBackend(config: CloudConfig, appName?: string): Promise<FirebaseFirestoreBackend> {
   const options: FirebaseOptions = { apiKey: config.apiKey, projectId: config.projectId };
   if (config.authDomain) options.authDomain = config.authDomain;
   if (config.storageBucket) options.storageBucket = config.storageBucket;
   if (config.messagingSenderId) options.messagingSenderId = config.messagingSenderId;
   if (config.appId) options.appId = config.appId;
   const emulator = config.firestoreEmulator ? parseHostPort(config.firestoreEmulator) : undefined;
-  const app = initializeApp(options, `courier-${++appCounter}-${Date.now().toString(36)}`);
+  const app = initializeApp(options, appName ?? `courier-${++appCounter}-${Date.now().toString(36)}`);
   try {
     const sdk = initializeFirestore(app, {});
     if (emulator) connectFirestoreEmulator(sdk, emulator.host, emulator.port);
