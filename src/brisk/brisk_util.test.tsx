@@ -12,6 +12,7 @@ import {
   castToType,
   dateTimeFormat,
   formatNumber,
+  currentFix,
   getCurrentUserLocation,
   launchMap,
   mapUrl,
@@ -215,6 +216,16 @@ describe('getCurrentUserLocation', () => {
     expect(await getCurrentUserLocation(fallback)).toBe(fallback);
     expect(log).toHaveBeenCalledWith(`Error querying user location: ${message}`);
     expect(ask).toHaveBeenCalledTimes(asks);
+  });
+
+  it('currentFix gives the fix, or nothing when there is no position', async () => {
+    stubDevice({ permission: 'granted', position: { latitude: 52.52, longitude: 13.405 } });
+    expect(await currentFix()).toEqual(new LatLng(52.52, 13.405));
+    stubDevice({ permission: 'granted', position: { latitude: 0, longitude: 0 } });
+    expect(await currentFix()).toBeUndefined();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stubDevice({ geolocation: false });
+    expect(await currentFix()).toBeUndefined();
   });
 });
 

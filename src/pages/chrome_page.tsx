@@ -13,7 +13,7 @@ import { authenticatedUserStream, currentDriverRecord, currentUserReference } fr
 import { wrapWithModel } from '../brisk/brisk_model';
 import { useResponsiveVisibility } from '../brisk/brisk_util';
 import { unfocusScreen } from '../brisk/screen_handlers';
-import { LoadingSpinner } from '../brisk/nav/loading_spinner';
+import { SpinnerBox } from '../brisk/nav/loading_spinner';
 import { css, override, useBriskTheme } from '../brisk/theme';
 import { FooterWidget } from '../components/footer/footer_widget';
 import type { FooterModel } from '../components/footer/footer_model';
@@ -90,13 +90,7 @@ export function ChromePage(props: ChromePageProps): ReactNode {
 
 /** The loading spinner centred in its area. */
 export function CentredSpinner({ size = 50, testId }: { size?: number; testId?: string }): ReactNode {
-  return (
-    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', height: '100%', py: 1 }}>
-      <Box sx={{ width: size, height: size }}>
-        <LoadingSpinner size={size} />
-      </Box>
-    </Box>
-  );
+  return <SpinnerBox size={size} testId={testId} sx={{ height: '100%', py: 1 }} />;
 }
 
 /** A whole page with only the spinner. */

@@ -1,7 +1,7 @@
 // The app's loading spinner: a ring of dots fading one after the other, one
 // full cycle every 1,200 ms, in the primary colour.
 import { type ReactNode } from 'react';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useBriskTheme } from '../theme';
 
@@ -54,13 +54,19 @@ export function LoadingSpinner({ size = 50, color }: LoadingSpinnerProps): React
   );
 }
 
-/** The spinner in a 50 × 50 box, centred in the space it is given. */
-export function CenteredSpinner(): ReactNode {
+/** The spinner centred across the width it is given; `sx` adds the box's own spacing or height. */
+export function SpinnerBox({ size = 50, testId, sx }: { size?: number; testId?: string; sx?: SxProps<Theme> }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', minHeight: '100vh' }}>
-      <Box sx={{ width: 50, height: 50 }}>
-        <LoadingSpinner size={50} />
-      </Box>
+    <Box
+      data-testid={testId}
+      sx={[{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <LoadingSpinner size={size} />
     </Box>
   );
+}
+
+/** The spinner in a 50 × 50 box, centred in the space it is given. */
+export function CenteredSpinner(): ReactNode {
+  return <SpinnerBox sx={{ height: '100%', minHeight: '100vh' }} />;
 }

@@ -11,7 +11,7 @@ vi.mock('../../brisk/nav/nav', async (original) => ({ ...(await original<object>
 const position = vi.hoisted(() => ({ value: undefined as unknown }));
 vi.mock('../../brisk/brisk_util', async (original) => ({
   ...(await original<object>()),
-  getCurrentUserLocation: async (fallback: unknown) => position.value ?? fallback,
+  currentFix: async () => position.value ?? undefined,
 }));
 
 import { BeforeWidget } from './before_widget';

@@ -5,13 +5,12 @@ import { currentUserReference } from '../../auth/auth_util';
 import { restyle } from '../../pages/discover/discover_common';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { BKButtonWidget } from '../../brisk/brisk_button';
-import { getCurrentUserLocation } from '../../brisk/brisk_util';
+import { currentFix } from '../../brisk/brisk_util';
 import { LatLng } from '../../brisk/lat_lng';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { logButtonPressed } from '../../brisk/screen_handlers';
 import { css, useBriskTheme } from '../../brisk/theme';
-import { fixOrNone } from '../../pages/discover/start/start_model';
 import { BeforeModel, CHECKLIST_ITEMS, confirmChecklist } from './before_model';
 
 export function BeforeWidget(): ReactNode {
@@ -25,7 +24,7 @@ export function BeforeWidget(): ReactNode {
   const confirm = () =>
     confirmChecklist({
       driverRef: currentUserReference,
-      locate: async () => fixOrNone(await getCurrentUserLocation(new LatLng(0, 0))),
+      locate: currentFix,
       setLastFix,
       // The sheet stays open beneath the working screen.
       openWorkingPage: () => nav.pushNamed('WorkingPage', { transition: TransitionInfo.fade(300) }),

@@ -2,7 +2,7 @@
 // live stream, the spinner, the attention card and the row of shortcuts.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
+import { SpinnerBox } from '../../brisk/nav/loading_spinner';
 import { css, override, useBriskTheme, type OverrideOptions, type TextStyle } from '../../brisk/theme';
 
 /** A theme style adjusted for one use, in the app's condensed face. */
@@ -13,13 +13,7 @@ export function restyle(base: TextStyle, o: Partial<OverrideOptions>): TextStyle
 export { useLive as useLiveValue, type Live } from '../../backend/util/use_live';
 
 export function Spinner(): ReactNode {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', padding: 8 }}>
-      <div style={{ width: 50, height: 50 }}>
-        <LoadingSpinner size={50} />
-      </div>
-    </div>
-  );
+  return <SpinnerBox sx={{ p: 1 }} />;
 }
 
 export const UNDER_REVIEW_TEXT =

@@ -5,7 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { unfocusScreen } from '../../brisk/screen_handlers';
-import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
+import { SpinnerBox } from '../../brisk/nav/loading_spinner';
 import { css, override, useBriskTheme } from '../../brisk/theme';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
 import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
@@ -14,28 +14,13 @@ export { useLive, type Live } from '../../backend/util/use_live';
 
 /** The spinner in the primary colour, centred in its place. */
 export function InlineSpinner({ size = 50 }: { size?: number }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', py: 1 }}>
-      <Box sx={{ width: size, height: size }}>
-        <LoadingSpinner size={size} />
-      </Box>
-    </Box>
-  );
+  return <SpinnerBox size={size} sx={{ py: 1 }} />;
 }
 
 /** A page with only the loading spinner. */
 export function SpinnerPage(): ReactNode {
   const theme = useBriskTheme();
-  return (
-    <Box
-      data-testid="order-loading"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh', background: theme.primaryBackground }}
-    >
-      <Box sx={{ width: 50, height: 50 }}>
-        <LoadingSpinner size={50} />
-      </Box>
-    </Box>
-  );
+  return <SpinnerBox testId="order-loading" sx={{ minHeight: '100vh', background: theme.primaryBackground }} />;
 }
 
 function HelpLabel(): ReactNode {

@@ -8,7 +8,7 @@ import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
-import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
+import { SpinnerBox } from '../../brisk/nav/loading_spinner';
 import { unfocusScreen } from '../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../brisk/theme';
 import {
@@ -170,22 +170,7 @@ export function WizardTextField(props: WizardTextFieldProps): ReactNode {
 export { useLive, type Live } from '../../backend/util/use_live';
 
 export function Spinner({ fullPage = false }: { fullPage?: boolean }): ReactNode {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        width: '100%',
-        py: 1,
-        ...(fullPage ? { minHeight: '100vh' } : {}),
-      }}
-    >
-      <Box sx={{ width: 50, height: 50 }}>
-        <LoadingSpinner size={50} />
-      </Box>
-    </Box>
-  );
+  return <SpinnerBox sx={{ py: 1, ...(fullPage ? { minHeight: '100vh' } : {}) }} />;
 }
 
 // ------------------------------------------------------------ frame

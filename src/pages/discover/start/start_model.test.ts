@@ -9,7 +9,6 @@ import {
   AccountStage,
   StartModel,
   accountStage,
-  fixOrNone,
   goOnline,
   loadDriverRecord,
   runStartSequence,
@@ -62,11 +61,6 @@ describe('account stage', () => {
     ['confirmed and pending', { confirmed: true }, true, AccountStage.UnderReview],
   ])('%s', (_, record, pending, stage) => {
     expect(accountStage(record, pending)).toBe(stage);
-  });
-
-  it('reads no fix from the default position', () => {
-    expect(fixOrNone(new LatLng(0, 0))).toBeUndefined();
-    expect(fixOrNone(FIX)).toBe(FIX);
   });
 });
 

@@ -37,11 +37,6 @@ export function accountStage(record: Pick<DriversRecord, 'confirmed'> | undefine
 /** Where the unconfirmed view's map starts. */
 export const UNCONFIRMED_MAP_CENTER = new LatLng(41.6938, 44.8015);
 
-/** A location fix: the device's position, or none (the default position (0, 0) means none). */
-export function fixOrNone(position: LatLng): LatLng | undefined {
-  return position.latitude === 0 && position.longitude === 0 ? undefined : position;
-}
-
 export class StartModel extends BriskModel {
   booking: BookScheduleRecord | undefined;
   slideMenuModel!: SlideMenuModel;

@@ -10,7 +10,7 @@ import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet'
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { getCurrentUserLocation, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
+import { currentFix, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { compireDate } from '../../../brisk/calculations';
 import { LatLng } from '../../../brisk/lat_lng';
 import { CenteredSpinner, goNamedAuth, useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
@@ -28,7 +28,6 @@ import {
   StartModel,
   UNCONFIRMED_MAP_CENTER,
   accountStage,
-  fixOrNone,
   goOnline,
   loadDriverRecord,
   runStartSequence,
@@ -36,10 +35,6 @@ import {
 
 const UNCONFIRMED_TEXT =
   'Since you have not been confirmed as a driver in our system, please follow the provided wizards to confirm your identity.';
-
-async function locate(): Promise<LatLng | undefined> {
-  return fixOrNone(await getCurrentUserLocation(new LatLng(0, 0)));
-}
 
 function openBreakCard(sheets: SheetHost, rebuild: () => void): void {
   void sheets.openSheet(<PausedWidget />, { height: 800, label: 'Time Break' }).then(rebuild);
@@ -73,7 +68,7 @@ function BottomButton(props: { bookings: readonly BookScheduleRecord[]; model: S
       onPressed={() =>
         goOnline(booking, {
           driverRef: currentUserReference,
-          locate,
+          locate: currentFix,
           setLastFix: props.setLastFix,
           openChecklist: () => props.sheets.openSheet(<BeforeWidget />, { label: 'Before You Begin' }).then(props.rebuild),
         })
@@ -102,7 +97,7 @@ export function StartWidget(): ReactNode {
     void runStartSequence(model, {
       driverRef: currentUserReference,
       loadedDriverRecord: () => loadDriverRecord(currentDriverRecord, currentUserReference()),
-      locate,
+      locate: currentFix,
       appState,
       now: () => new Date(),
       signOut: () => authManager.signOut(),
