@@ -111,7 +111,7 @@ describe('customer take-over certificate', () => {
     return orderRef;
   }
 
-  it('CONFIRM waits 30 seconds, then the order is delivered and the driver has confirmed', async () => {
+  it('CONFIRM waits 30 seconds, then the order is delivered, the driver has confirmed and can finish', async () => {
     const orderRef = await atCustomer();
     await updateDoc(orderRef, { driverCustomerTOC: false });
     const code = (await f.read(orderRef)).driverCustomerTocID;
@@ -130,9 +130,9 @@ describe('customer take-over certificate', () => {
     await waitFor(() => expect(screen.queryByTestId('please-wait-sheet')).toBeNull());
     await waitFor(async () => expect((await f.read(orderRef)).driverCustomerTOC).toBe(true));
     expect((await f.read(orderRef)).delivered).toBe(true);
-    // The order handed to this screen predates the delivery.
-    expect(await screen.findByRole('button', { name: 'CONFIRM' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'FINISH DELIVERY' })).toBeNull();
+    // The live order decides, though the one handed to this screen predates the delivery.
+    expect(await screen.findByRole('button', { name: 'FINISH DELIVERY' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'CONFIRM' })).toBeNull();
   });
 
   it('GO leaves the wait early with a fresh certificate and marks nothing delivered', async () => {

@@ -198,16 +198,14 @@ describe('proof photo', () => {
     expect(appState.proofOfDeliveryUrl).toBe('https://files.test/earlier.jpg');
   });
 
-  it('offers FINISH DELIVERY once the handed-over order is delivered or a proof is stored', async () => {
+  it('offers FINISH DELIVERY once the live order is delivered or a proof is stored', async () => {
     const orderRef = await f.acceptedOrder();
     const open = await f.read(orderRef);
-    expect(showsConfirm(open, open)).toBe(true);
+    expect(showsConfirm(open)).toBe(true);
     await updateDoc(orderRef, { proofOFDelivery: 'https://files.test/p.jpg' });
-    expect(showsConfirm(open, await f.read(orderRef))).toBe(false);
+    expect(showsConfirm(await f.read(orderRef))).toBe(false);
+    // Marked delivered by the wait at the customer, no photo: the driver can finish.
     await updateDoc(orderRef, { proofOFDelivery: '', delivered: true });
-    const delivered = await f.read(orderRef);
-    // The handed-over order decides, not the live one.
-    expect(showsConfirm(open, delivered)).toBe(true);
-    expect(showsConfirm(delivered, delivered)).toBe(false);
+    expect(showsConfirm(await f.read(orderRef))).toBe(false);
   });
 });

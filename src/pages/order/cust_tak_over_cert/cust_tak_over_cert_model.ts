@@ -40,9 +40,13 @@ export const FINISH_DELAY_MS = 1_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** CONFIRM when the handed-over order is not delivered and no proof photo is stored; else FINISH DELIVERY. */
-export function showsConfirm(handed: OrdersRecord, live: OrdersRecord): boolean {
-  return !handed.delivered && live.proofOFDelivery === '';
+/**
+ * CONFIRM while the order is not delivered and no proof photo is stored;
+ * else FINISH DELIVERY. The live order decides: once the wait at the
+ * customer has marked it delivered, the driver must be able to finish.
+ */
+export function showsConfirm(live: OrdersRecord): boolean {
+  return !live.delivered && live.proofOFDelivery === '';
 }
 
 /**

@@ -165,7 +165,7 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
 
   const bottom = (
     <Box sx={{ position: 'fixed', left: 25, right: 25, bottom: 10 }}>
-      {showsConfirm(handed, live) ? (
+      {showsConfirm(live) ? (
         <BKButtonWidget text="CONFIRM" onPressed={confirm} options={{ width: Infinity, height: 60, color: theme.secondary, textStyle: label, borderRadius: 8 }} />
       ) : (
         <BKButtonWidget
