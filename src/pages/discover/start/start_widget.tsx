@@ -166,7 +166,14 @@ export function StartWidget(): ReactNode {
       return (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
           <div style={{ width: '100%' }}>
-            <AttentionCard text={UNDER_REVIEW_TEXT} />
+            <AttentionCard text={UNDER_REVIEW_TEXT}>
+              {/* The only way off this card: without it the account cannot be switched. */}
+              <BKButtonWidget
+                text="LOG OUT"
+                onPressed={() => signOutToHome({ isMounted: sheets.isMounted, goNamed: (n) => nav.goNamed(n) })}
+                options={{ width: Infinity, height: 50, color: 'transparent', borderSide: { color: theme.primary, width: 1 }, borderRadius: 25, textStyle: restyle(theme.titleSmall, { color: theme.primaryText, fontWeight: 600 }) }}
+              />
+            </AttentionCard>
           </div>
         </div>
       );
