@@ -151,3 +151,25 @@ export function useBottomSheetHost(): SheetHost & { host: ReactNode } {
 export function SheetHostProvider({ host, children }: { host: SheetHost; children?: ReactNode }): ReactNode {
   return <SheetHostContext.Provider value={host}>{children}</SheetHostContext.Provider>;
 }
+
+/**
+ * Opens a sheet on `host` whose own sheets count as part of it: it settles
+ * once the sheet and every sheet opened from inside it have closed (the offer
+ * sheet hands over to the decline sheet; whoever waits for the offer waits
+ * for both).
+ */
+export function openSheetWithFollowUps(host: SheetHost, content: ReactNode, options?: SheetOptions): Promise<void> {
+  const followUps: Promise<void>[] = [];
+  const tracking: SheetHost = {
+    openSheet: (c, o) => {
+      const closed = host.openSheet(c, o);
+      followUps.push(closed);
+      return closed;
+    },
+    isMounted: host.isMounted,
+  };
+  return host.openSheet(<SheetHostProvider host={tracking}>{content}</SheetHostProvider>, options).then(async () => {
+    // A follow-up may itself be opened while an earlier one is awaited.
+    while (followUps.length > 0) await followUps.shift();
+  });
+}

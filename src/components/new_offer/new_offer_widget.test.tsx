@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { doc, getDoc, getDocs, collection, setDoc, setFirestore, Timestamp, type DocumentReference, type Firestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
 import { DriversRecord } from '../../backend/schema';
-import { useBottomSheetHost } from '../../brisk/bottom_sheet';
+import { openSheetWithFollowUps, useBottomSheetHost, type SheetHost } from '../../brisk/bottom_sheet';
 
 const auth = vi.hoisted(() => ({ ref: undefined as unknown, driver: undefined as unknown }));
 vi.mock('../../auth/auth_util', () => ({
@@ -32,10 +32,12 @@ let db: Firestore;
 let me: DocumentReference;
 let orderRef: DocumentReference;
 let openSheet: ReturnType<typeof useBottomSheetHost>['openSheet'];
+let sheetHost: SheetHost;
 
 function Screen(): ReactNode {
   const host = useBottomSheetHost();
   openSheet = host.openSheet;
+  sheetHost = host;
   return <>{host.host}</>;
 }
 
@@ -115,6 +117,20 @@ describe('offer sheet', () => {
     expect(await screen.findByText('Tell Us Why?')).toBeInTheDocument();
     expect(screen.queryByText('Pizza Roma')).toBeNull();
     await waitFor(async () => expect((await getDoc(orderRef)).data()!.pendingDrivers).toEqual([doc(db, 'drivers', 'other')]));
+  });
+
+  it('whoever waits for the offer sheet also waits for the decline sheet it hands over to', async () => {
+    await setup();
+    let settled = false;
+    act(() => void openSheetWithFollowUps(sheetHost, <NewOfferWidget />).then(() => (settled = true)));
+    fireEvent.click(await screen.findByRole('button', { name: 'DECLINE' }));
+    expect(await screen.findByText('Tell Us Why?')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 30));
+    // The offer sheet is gone, but the wait goes on while the reasons are asked for.
+    expect(screen.queryByText('Pizza Roma')).toBeNull();
+    expect(settled).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    await waitFor(() => expect(settled).toBe(true));
   });
 
   it('at the end of the countdown closes and opens the decline sheet', async () => {

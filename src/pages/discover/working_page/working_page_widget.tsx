@@ -6,7 +6,7 @@ import { useBKAppState } from '../../../app_state';
 import { getFirestore, limit, query, where } from '../../../backend/cloud';
 import { ownDriverQuery, queryDriversRecord, queryOrdersRecord } from '../../../backend/backend';
 import { todaysBooking } from '../../../backend/util/driver_queries';
-import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
+import { openSheetWithFollowUps, useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -45,7 +45,8 @@ export function WorkingPageWidget(): ReactNode {
   model.detector ??= new OfferDetector({
     driverRef: currentUserReference,
     isOnline: () => currentDriverRecord()?.online === true,
-    openOfferSheet: () => sheetsRef.current.openSheet(<NewOfferWidget />, { transparentBarrier: true, label: 'New offer' }),
+    // The decline sheet that follows a refusal belongs to the offer: no new offer opens over it.
+    openOfferSheet: () => openSheetWithFollowUps(sheetsRef.current, <NewOfferWidget />, { transparentBarrier: true, label: 'New offer' }),
     openScheduleNotice: () => sheetsRef.current.openSheet(<SheduleAttentionWidget />, { label: 'Schedule notice' }),
     playAlert: () => model.playAlert(),
     rebuild: () => safeSetState(),
