@@ -45,6 +45,16 @@ describe('BriskCheckboxGroup', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('a tap on the text of a row toggles its box', async () => {
+    const c = new FormFieldController<string[] | null>(null);
+    const { user } = setup(c);
+    await user.click(screen.getByText('Vehicle problem'));
+    expect(box('Vehicle problem')).toBeChecked();
+    expect(c.value).toEqual(['Vehicle problem']);
+    await user.click(screen.getByText('Vehicle problem'));
+    expect(box('Vehicle problem')).not.toBeChecked();
+  });
+
   it('lists options in the order they were ticked and removes unticked ones', async () => {
     const c = new FormFieldController<string[] | null>(null);
     const { onChanged, user } = setup(c);

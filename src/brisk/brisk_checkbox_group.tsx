@@ -115,7 +115,8 @@ export function BriskCheckboxGroup(props: BriskCheckboxGroupProps) {
         const ticked = selected.includes(option);
         const labelStyle = ticked ? textStyle : (props.unselectedTextStyle ?? textStyle);
         return (
-          <Box key={`${i}:${option}`} sx={{ display: 'flex', alignItems: 'center' }} style={paddingCss(props.itemPadding)}>
+          // The whole row is the checkbox's label, so a tap on the text toggles it too.
+          <Box component="label" key={`${i}:${option}`} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }} style={paddingCss(props.itemPadding)}>
             <Checkbox
               checked={ticked}
               onChange={(e) => toggle(option, e.target.checked)}

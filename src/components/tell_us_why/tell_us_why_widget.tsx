@@ -41,11 +41,13 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
   };
 
   return (
-    <div style={{ padding: '0 16px', minHeight: '100vh', display: 'flex', alignItems: 'flex-start', paddingTop: 60, boxSizing: 'border-box' }}>
+    // Sized as a sheet: the screen above it stays free, so a tap there closes it.
+    <div data-testid="tell-us-why" style={{ padding: '0 16px 16px', boxSizing: 'border-box' }}>
       <div
         style={{
           width: '100%',
           height: 640,
+          maxHeight: 'calc(100dvh - 120px)',
           background: '#FFFFFF',
           border: '1px solid #E0E3E7',
           borderRadius: 10,
