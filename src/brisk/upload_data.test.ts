@@ -27,7 +27,8 @@ import {
 } from './upload_data';
 
 const ctx = { darkMode: false };
-const BYTES = new Uint8Array([1, 2, 3]);
+// A PNG's signature and a little more.
+const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 function fakePicker(picked: PickedMedia | undefined) {
   const picker = {
@@ -97,11 +98,37 @@ describe('validateFileFormat', () => {
     expect(snack.show).toHaveBeenCalledWith(message);
   });
 
+  const bytesOf = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    ['a PNG named .png', 'a/1.png', BYTES, true, undefined],
+    ['a JPEG named .jpg', 'a/1.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), true, undefined],
+    ['a GIF named .gif', 'a/1.gif', bytesOf('GIF89a....'), true, undefined],
+    ['an MP4 named .mp4', 'a/1.mp4', new Uint8Array([0, 0, 0, 24, ...bytesOf('ftypisom')]), true, undefined],
+    ['a text file renamed .png', 'a/1.png', bytesOf('hello, this is text'), false, 'Invalid file format: null'],
+    ['an empty file named .jpg', 'a/1.jpg', new Uint8Array(), false, 'Invalid file format: null'],
+    ['a WebP renamed .png', 'a/1.png', bytesOf('RIFF\0\0\0\0WEBPVP8 '), false, 'Invalid file format: image/webp'],
+    ['a HEIC renamed .jpg', 'a/1.jpg', new Uint8Array([0, 0, 0, 24, ...bytesOf('ftypheic')]), false, 'Invalid file format: image/heic'],
+    ['a PNG named .heic', 'a/1.heic', BYTES, false, 'Invalid file format: image/heic'],
+  ])('with its bytes checks the content too: %s', (_, path, bytes, ok, message) => {
+    expect(validateFileFormat(path, ctx, bytes)).toBe(ok);
+    if (message) expect(snack.show).toHaveBeenCalledWith(message);
+    else expect(snack.show).not.toHaveBeenCalled();
+  });
+
   it('stops at the first refused file, whose message is the one shown', () => {
     const files: SelectedFile[] = ['u/1.png', 'u/2.heic', 'u/3.webp'].map((storagePath) => ({ storagePath, bytes: BYTES }));
     expect(validateSelectedFiles(files, ctx)).toBe(false);
     expect(snack.show).toHaveBeenCalledTimes(1);
     expect(snack.show).toHaveBeenCalledWith('Invalid file format: image/heic');
+  });
+
+  it('checks the content of every selected file', () => {
+    const files: SelectedFile[] = [
+      { storagePath: 'u/1.png', bytes: BYTES },
+      { storagePath: 'u/2.png', bytes: new TextEncoder().encode('not a picture') },
+    ];
+    expect(validateSelectedFiles(files, ctx)).toBe(false);
+    expect(snack.show).toHaveBeenCalledWith('Invalid file format: null');
   });
 });
 

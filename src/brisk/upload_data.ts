@@ -145,18 +145,43 @@ export async function selectMediaWithSourceBottomSheet(
 
 // ---------------------------------------------------------------- checks
 
-/** True for the accepted content types; otherwise says which type was refused. */
-export function validateFileFormat(storagePath: string, _context: UploadContext): boolean {
-  const type = lookupMimeType(storagePath);
-  if (type !== undefined && ACCEPTED_CONTENT_TYPES.includes(type)) return true;
+const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+
+/** The type the bytes themselves show by their leading signature; undefined when none is known. */
+export function sniffContentType(bytes: Uint8Array): string | undefined {
+  const starts = (...sig: number[]) => bytes.length >= sig.length && sig.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (ascii(bytes, 0, 6) === 'GIF87a' || ascii(bytes, 0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(bytes, 4, 8) === 'ftyp') {
+    const brand = ascii(bytes, 8, 12);
+    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return 'image/heic';
+    if (brand === 'avif') return 'image/avif';
+    return 'video/mp4';
+  }
+  return undefined;
+}
+
+/**
+ * True for the accepted content types; otherwise says which type was refused.
+ * With the file's bytes the content must be of an accepted type too, so a
+ * renamed text file is refused with the type its content has ("null" when
+ * it has none known) before it is stored and shown as a broken picture.
+ */
+export function validateFileFormat(storagePath: string, _context: UploadContext, bytes?: Uint8Array): boolean {
+  const named = lookupMimeType(storagePath);
+  const content = bytes === undefined ? named : sniffContentType(bytes);
+  const accepted = (t: string | undefined) => t !== undefined && ACCEPTED_CONTENT_TYPES.includes(t);
+  if (accepted(named) && accepted(content)) return true;
   hideCurrentSnackBar();
-  showSnackBar(`Invalid file format: ${type ?? 'null'}`);
+  showSnackBar(`Invalid file format: ${(accepted(named) ? content : named) ?? 'null'}`);
   return false;
 }
 
 /** Every file must pass; stops at the first that fails, whose message is the one shown. */
 export function validateSelectedFiles(files: readonly SelectedFile[], context: UploadContext): boolean {
-  return files.every((f) => validateFileFormat(f.storagePath, context));
+  return files.every((f) => validateFileFormat(f.storagePath, context, f.bytes));
 }
 
 // --------------------------------------------------------------- uploads

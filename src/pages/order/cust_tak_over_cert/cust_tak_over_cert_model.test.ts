@@ -150,8 +150,9 @@ describe('finishDelivery', () => {
 });
 
 describe('proof photo', () => {
-  const picker = (name: string): MediaPicker => ({
-    pickImage: vi.fn(async () => ({ name, readBytes: async () => new Uint8Array([1, 2]) })),
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+  const picker = (name: string, bytes = JPEG): MediaPicker => ({
+    pickImage: vi.fn(async () => ({ name, readBytes: async () => bytes })),
     pickVideo: vi.fn(async () => undefined),
   });
   const ctx = { darkMode: false };
@@ -162,20 +163,22 @@ describe('proof photo', () => {
     const p = picker('shot.jpg');
     await takeProofPhoto(model, ctx, { picker: p });
     expect(p.pickImage).toHaveBeenCalledWith('camera', { maxWidth: 430, maxHeight: 340, imageQuality: 70 });
-    expect(storage.upload).toHaveBeenCalledWith(expect.stringMatching(/\/uploads\/\d+\.jpg$/), new Uint8Array([1, 2]));
+    expect(storage.upload).toHaveBeenCalledWith(expect.stringMatching(/\/uploads\/\d+\.jpg$/), JPEG);
     expect(model.proofPhotoUrl).toBe('https://files.test/proof.jpg');
     expect(new BKAppState().proofOfDeliveryUrl).toBe('');
   });
 
   it.each([
-    ['a refused file type', 'notes.txt', 'https://files.test/x'],
-    ['a failed upload', 'shot.png', undefined],
-  ])('keeps the earlier address after %s', async (_what, name, url) => {
+    ['a refused file type', 'notes.txt', JPEG, 'https://files.test/x'],
+    ['a text file renamed .jpg', 'notes.jpg', new TextEncoder().encode('plain text'), 'https://files.test/x'],
+    ['a failed upload', 'shot.png', JPEG, undefined],
+  ])('keeps the earlier address after %s', async (_what, name, bytes, url) => {
     storage.upload.mockResolvedValue(url);
     const model = new CustTakOverCertModel();
     model.proofPhotoUrl = 'https://files.test/earlier.jpg';
-    await takeProofPhoto(model, ctx, { picker: picker(name) });
+    await takeProofPhoto(model, ctx, { picker: picker(name, bytes) });
     expect(model.proofPhotoUrl).toBe('https://files.test/earlier.jpg');
+    if (url) expect(storage.upload).not.toHaveBeenCalled();
   });
 
   it('SAVE PHOTO stores the uploaded photo on the order and app-wide', async () => {

@@ -66,7 +66,7 @@ export async function takeProofPhoto(
     picker: options.picker,
   });
   const file = picked?.[0];
-  if (!file || !validateFileFormat(file.storagePath, context)) return;
+  if (!file || !validateFileFormat(file.storagePath, context, file.bytes)) return;
   options.onPicked?.();
   const url = await uploadData(file.storagePath, file.bytes);
   if (url !== undefined) model.proofPhotoUrl = url;

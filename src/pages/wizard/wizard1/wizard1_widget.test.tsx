@@ -170,6 +170,11 @@ describe('wizard step 1: photos', () => {
     ['a cancelled picker', async (t: HTMLElement) => pickFile(t, null), []],
     ['a refused type', async (t: HTMLElement) => pickFile(t, 'scan.webp'), ['hide', 'Invalid file format: image/webp']],
     [
+      'a text file renamed .png',
+      async (t: HTMLElement) => pickFile(t, 'card.png', new TextEncoder().encode('just some text')),
+      ['hide', 'Invalid file format: null'],
+    ],
+    [
       'a failed upload',
       async (t: HTMLElement) => {
         vi.spyOn(getStorage().backend, 'uploadBytes').mockRejectedValue(new Error('offline'));
