@@ -129,7 +129,11 @@ export class Wizard3Model extends BriskModel {
     };
   }
 
-  /** SAVE is live: bicycle and scooter need a photo and a type, the car a turned date wheel. */
+  /**
+   * SAVE is live: bicycle and scooter need a photo and a type, the car a date
+   * in one of its boxes. The boxes show what SAVE stores, so a car whose
+   * boxes show dates can be saved without turning a wheel first.
+   */
   saveActive(kind: VehicleKind): boolean {
     switch (kind) {
       case 'bicycle':
@@ -137,7 +141,7 @@ export class Wizard3Model extends BriskModel {
       case 'scooter':
         return this.scooterPhotoUrl !== '' && !!this.scooterTypeDropDownValue;
       case 'car':
-        return this.carManufacturePicked !== undefined || this.carRegistrationPicked !== undefined;
+        return this.manufactureDate !== undefined || this.registrationDate !== undefined;
     }
   }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { collection, getDocs, getFirestore, query, where, type DocumentData, type DocumentReference } from '../../../backend/cloud';
+import { collection, getDocs, getFirestore, query, where, type DocumentData, type DocumentReference, type Timestamp } from '../../../backend/cloud';
 import { DateTime } from '../../../brisk/date_time';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
 import { turn } from './date_wheel';
+import { DATE_NEEDED } from './wizard3_widget';
 
 vi.mock('../../../brisk/snackbar', () => ({ showSnackBar: () => {}, hideCurrentSnackBar: () => {} }));
 
@@ -155,28 +156,41 @@ describe('vehicle step: scooter and car', () => {
     await waitFor(() => expect(topRoute()).toBe('Wizard4'));
   });
 
-  it('car SAVE is live only once a date wheel has turned; a sheet closed unturned empties its date', async () => {
+  it('car SAVE stores the dates the boxes show, without a wheel turned first', async () => {
     await open('/wizard3?vehicleTypes=3');
-    await pickFile(screen.getByRole('button', { name: 'Vehicle photo' }), 'car.png');
-    await chooseType('Car');
-    fireEvent.click(save());
-    await settle();
-    expect(await myVehicles()).toEqual([]);
-
-    await pickDate('manufactureDate', 0);
-    expect(screen.getByTestId('manufactureDate text').textContent).toBe('');
-    fireEvent.click(save());
-    await settle();
-    expect(await myVehicles()).toEqual([]);
-
-    await pickDate('registrationDate', 1);
+    const today = dateTimeFormat('yMd', new Date());
+    await waitFor(() => expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(today));
     fireEvent.click(save());
     await waitFor(() => expect(topRoute()).toBe('Wizard2'));
     const [car] = await myVehicles();
     expect(car.data).toMatchObject({ car: true, motorcycle: false, bicycle: false, vehicleModel: '', registrationNumber: '', regCertificateFront: '' });
-    expect(car.data).not.toHaveProperty('dateManufacture');
     expect(car.data).not.toHaveProperty('fuelType');
-    expect(car.data).toHaveProperty('dateRegistration');
+    for (const key of ['dateManufacture', 'dateRegistration']) {
+      expect(dateTimeFormat('yMd', (car.data[key] as Timestamp).toDate())).toBe(today);
+    }
+  });
+
+  it('a date box emptied by a sheet closed unturned says a date is needed, stays tappable and is not stored', async () => {
+    await open('/wizard3?vehicleTypes=3');
+    await waitFor(() => expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(dateTimeFormat('yMd', new Date())));
+    await pickDate('manufactureDate', 0);
+    await pickDate('registrationDate', 0);
+    expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(DATE_NEEDED);
+    expect(screen.getByTestId('registrationDate text')).toHaveTextContent(DATE_NEEDED);
+    // With no date at all there is nothing to save.
+    fireEvent.click(save());
+    await settle();
+    expect(await myVehicles()).toEqual([]);
+
+    // The empty box still opens its wheel; the date turned to is shown and stored.
+    await pickDate('registrationDate', 1);
+    const tomorrow = turn(new Date(), 'day', 1);
+    expect(screen.getByTestId('registrationDate text')).toHaveTextContent(dateTimeFormat('yMd', tomorrow));
+    fireEvent.click(save());
+    await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+    const [car] = await myVehicles();
+    expect(car.data).not.toHaveProperty('dateManufacture');
+    expect(dateTimeFormat('yMd', (car.data.dateRegistration as Timestamp).toDate())).toBe(dateTimeFormat('yMd', tomorrow));
   });
 });
 

@@ -49,6 +49,9 @@ type PhotoField =
 
 type DateBox = 'manufactureDate' | 'registrationDate';
 
+/** What an empty date box shows. */
+export const DATE_NEEDED = 'Select a date';
+
 const PICKED: Record<'scooter' | 'car', Record<DateBox, 'scooterManufacturePicked' | 'scooterRegistrationPicked' | 'carManufacturePicked' | 'carRegistrationPicked'>> = {
   scooter: { manufactureDate: 'scooterManufacturePicked', registrationDate: 'scooterRegistrationPicked' },
   car: { manufactureDate: 'carManufacturePicked', registrationDate: 'carRegistrationPicked' },
@@ -186,28 +189,30 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
     <div style={{ ...css(override(theme.labelLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), padding: '12px 0 6px' }}>{text}</div>
   );
 
-  const dateBox = (form: 'scooter' | 'car', box: DateBox) => (
-    <div
-      style={{
-        height: 50,
-        background: '#FFFFFF',
-        border: `1px solid ${theme.accent3}`,
-        borderRadius: 5,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 12px',
-        boxSizing: 'border-box',
-      }}
-    >
+  // The whole box opens the wheel, also when its date is empty; an empty box says a date is needed.
+  const dateBox = (form: 'scooter' | 'car', box: DateBox) => {
+    const date = model[box];
+    return (
       <ButtonBase
         data-testid={`${box} text`}
+        aria-label={box === 'manufactureDate' ? 'Date of Manufacture' : 'Date of Registration'}
         onClick={() => void pickDate(form, box)}
-        style={css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}
+        style={{
+          ...css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: date ? theme.primaryText : theme.secondaryText })),
+          width: '100%',
+          height: 50,
+          background: '#FFFFFF',
+          border: `1px solid ${theme.accent3}`,
+          borderRadius: 5,
+          justifyContent: 'flex-start',
+          padding: '0 12px',
+          boxSizing: 'border-box',
+        }}
       >
-        {dateTimeFormat('yMd', model[box], 'en')}
+        {date ? dateTimeFormat('yMd', date, 'en') : DATE_NEEDED}
       </ButtonBase>
-    </div>
-  );
+    );
+  };
 
   const textCard = (form: VehicleKind) => {
     const fields = model.textFields(form);
