@@ -5,7 +5,7 @@ import { OrdersRecord } from '../../backend/schema/orders_record';
 import { doc } from '../../backend/cloud';
 import { AppStateNotifier, navigationData, prepareAuthEvent, setOptionURLReflectsImperativeAPIs, type RouteUser } from './nav';
 import { navigate, placeholderScreens, renderApp, SIGNED_IN, SIGNED_OUT } from './nav_test_support';
-import { ROUTE_LIST, routeLocation, type ScreenComponents } from './route_list';
+import { DRIVER_ROUTES, ROUTE_LIST, routeLocation, type ScreenComponents } from './route_list';
 import { installTestDb, type TestDb } from './test_db';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition';
 import { SCREENS } from '../../pages';
@@ -150,6 +150,21 @@ describe('route table', () => {
     act(() => app.notifier.stopShowingSplashImage());
     expect(topScreen()).toBe('Profile');
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  it('signed out, a screen that needs a driver shows the sign-in in its place; the others open for anyone', async () => {
+    const app = renderApp('/wizard1', { user: SIGNED_OUT });
+    expect(topRoute()).toBe('Wizard1');
+    expect(topScreen()).toBe('Login');
+    for (const r of ROUTE_LIST) {
+      await navigate(() => void app.router.router.navigate(routeLocation(r.name)));
+      expect(topScreen(), r.name).toBe(DRIVER_ROUTES.has(r.name) ? 'Login' : r.name);
+    }
+    for (const open of ['PrivacyPolicy', 'Login', 'Registration', 'ForgotPassword', 'Home'] as const) expect(DRIVER_ROUTES.has(open)).toBe(false);
+    // Signing in on that screen shows the screen itself.
+    await navigate(() => void app.router.router.navigate('/wizard1'));
+    act(() => app.notifier.update(SIGNED_IN));
+    expect(topScreen()).toBe('Wizard1');
   });
 
   it('switches the root between start and welcome when the user changes without prepareAuthEvent', async () => {

@@ -326,7 +326,7 @@ function animationCss(info: TransitionInfo, leaving: boolean): string | undefine
 /** Page builders start the loads of a visit's records once. */
 const startedLoads = new WeakSet<BKParameters>();
 
-function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKParameters; notifier: AppStateNotifier }): ReactNode {
+function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; params: BKParameters; notifier: AppStateNotifier; screens: ScreenComponents }): ReactNode {
   useNotifier(notifier);
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -344,6 +344,11 @@ function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKPara
     };
   }, [params]);
   if (notifier.loading) return <CenteredSpinner />;
+  // A screen that needs a driver, opened while signed out: the sign-in in its place.
+  if (entry.requiresSignIn && !notifier.loggedIn) {
+    const Login = screens.Login as ComponentType | undefined;
+    return <PushNotificationsHandler>{Login ? createElement(Login) : <MissingScreen name="Login" />}</PushNotificationsHandler>;
+  }
   const screen = entry.builder ? entry.builder(params) : <MissingScreen name={entry.name} />;
   return <PushNotificationsHandler>{screen}</PushNotificationsHandler>;
 }
@@ -509,7 +514,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
               >
                 <PageActiveContext.Provider value={isTop && !isLeaving}>
                   {entry.target.kind === 'page' ? (
-                    <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} />
+                    <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} screens={setup.screens} />
                   ) : (
                     <ErrorPage screens={setup.screens} notifier={setup.notifier} />
                   )}

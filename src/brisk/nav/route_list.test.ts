@@ -7,12 +7,14 @@ import { VehiclesRecord } from '../../backend/schema/vehicles_record';
 import { BKParameters } from './params';
 import {
   createRouteEntries,
+  DRIVER_ROUTES,
   findRoute,
   readScreenArgs,
   recordLoadersOf,
   ROUTE_LIST,
   routeLocation,
   screenComponentName,
+  type RouteName,
   type RouteSpec,
 } from './route_list';
 import { ParamType } from './serialization';
@@ -200,7 +202,7 @@ describe('createRouteEntries', () => {
     const HomeWidget = () => null;
     const entries = createRouteEntries({ PaymentSuccess: PaymentSuccessWidget, Home: HomeWidget });
     expect(entries).toHaveLength(69);
-    expect(entries.every((e) => !e.requiresSignIn && e.childRoutes.length === 0)).toBe(true);
+    expect(entries.every((e) => e.requiresSignIn === DRIVER_ROUTES.has(e.name as RouteName) && e.childRoutes.length === 0)).toBe(true);
 
     const pay = entries.find((e) => e.name === 'PaymentSuccess')!;
     const el = pay.builder!(new BKParameters({ queryParameters: { orderDocRef: 'A1' } }, pay.recordLoaders)) as ReactElement<{

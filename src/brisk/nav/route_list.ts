@@ -124,6 +124,22 @@ const PARAMS: { readonly [N in RouteName]?: readonly RouteParamSpec[] } = {
   addScheduleBonus: [dateTime('date'), region('bonusRegion'), booking('createdDoc')],
 };
 
+/**
+ * The screens that work on the signed-in driver's documents. Opened while
+ * signed out (a saved link, a reload after a sign-out elsewhere) they would
+ * wait for a driver for ever; they show the sign-in instead. The welcome,
+ * sign-in, legal, support and sample screens open for anyone.
+ */
+export const DRIVER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Wizard1', 'Wizard2', 'Wizard3', 'Wizard4', 'Start', 'WorkingPage', 'NewOrderPage', 'OrderDetails',
+  'RestTakOverCert', 'CustTakOverCert', 'CustTakOverCertCopy', 'TakingOverConfirmed', 'AllRequests',
+  'OrderHistory', 'Invoice', 'Schedule', 'Promotions', 'addSchedule', 'EditSchedule', 'addAvailableSchedule',
+  'addScheduleBonus', 'addScheduleBonusOrig', 'dashboard', 'TotalDelivered', 'TotalEarned', 'GeneralRatings',
+  'Ratings', 'MyWallett', 'AddNewCard', 'RedCard', 'PayPal', 'PayoutMethod', 'BankRequisit', 'WithdrawHistory',
+  'Profile', 'PersonalInformationPage', 'DriveLicense', 'RegisteredVehicle', 'VehicleRegistration',
+  'PasswordChange', 'ChangePassword', 'Messages', 'Notifications', 'Settings',
+]);
+
 /** "OrderDetails" is at "orderDetails"; a lower-case name is its own path. */
 export function routePath(name: string): string {
   return name.charAt(0).toLowerCase() + name.slice(1);
@@ -200,7 +216,7 @@ export function createRouteEntries(screens: ScreenComponents): BKRoute[] {
     return {
       name: spec.name,
       path: spec.path,
-      requiresSignIn: false,
+      requiresSignIn: DRIVER_ROUTES.has(spec.name),
       recordLoaders: recordLoadersOf(spec),
       builder: Screen ? (params: BKParameters) => createElement(Screen, readScreenArgs(spec, params)) : undefined,
       childRoutes: [],
