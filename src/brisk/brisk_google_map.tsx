@@ -49,6 +49,8 @@ export interface BriskGoogleMapProps {
   allowInteraction?: boolean;
   allowZoom?: boolean;
   showZoomControls?: boolean;
+  /** Room kept free under the zoom control, for buttons over the map's bottom edge. */
+  controlsBottomInset?: number;
   showLocation?: boolean;
   showCompass?: boolean;
   showMapToolbar?: boolean;
@@ -131,6 +133,7 @@ export function BriskGoogleMap(props: BriskGoogleMapProps) {
     hue,
     mapType: props.mapType ?? 'normal',
     showZoomControls: props.showZoomControls ?? true,
+    controlsBottomInset: props.controlsBottomInset ?? 0,
     allowInteraction: props.allowInteraction ?? true,
     allowZoom: props.allowZoom ?? true,
     showCompass: props.showCompass ?? true,

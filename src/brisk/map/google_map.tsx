@@ -59,6 +59,8 @@ export function GoogleMapRenderer(props: MapRendererProps) {
         defaultTilt={0}
         mapTypeId={MAP_TYPE_IDS[props.mapType]}
         zoomControl={props.showZoomControls}
+        // Buttons over the bottom edge: the zoom control moves up to the right-hand middle.
+        zoomControlOptions={props.controlsBottomInset > 0 ? { position: google.maps.ControlPosition.RIGHT_CENTER } : undefined}
         rotateControl={props.showCompass}
         mapTypeControl={false}
         streetViewControl={false}

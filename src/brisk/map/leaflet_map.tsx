@@ -145,7 +145,9 @@ export function LeafletMapView(props: MapRendererProps) {
       zoomControl.current.remove();
       zoomControl.current = null;
     }
-  }, [props.showZoomControls]);
+    const container = zoomControl.current?.getContainer();
+    if (container) container.style.marginBottom = `${10 + props.controlsBottomInset}px`;
+  }, [props.showZoomControls, props.controlsBottomInset]);
 
   return <div ref={host} className="brisk-map brisk-map-fallback" data-renderer="fallback" style={{ width: '100%', height: '100%' }} />;
 }

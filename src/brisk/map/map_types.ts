@@ -122,6 +122,8 @@ export interface MapRendererProps {
   hue: number;
   mapType: MapType;
   showZoomControls: boolean;
+  /** Room kept free under the map's controls for buttons laid over the map's bottom edge. */
+  controlsBottomInset: number;
   allowInteraction: boolean;
   allowZoom: boolean;
   showCompass: boolean;

@@ -8,7 +8,7 @@ import { ownDriverQuery, ownRecordsQuery, queryBookScheduleRecord, queryDriversR
 import { todaysBookingStream } from '../../../backend/util/driver_queries';
 import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
-import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
+import { BriskGoogleMap, BriskMarker, toGoogleMaps } from '../../../brisk/brisk_google_map';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { currentFix, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { compireDate } from '../../../brisk/calculations';
@@ -35,6 +35,14 @@ import {
 
 const UNCONFIRMED_TEXT =
   'Since you have not been confirmed as a driver in our system, please follow the provided wizards to confirm your identity.';
+
+/** What the bottom button takes of the map's bottom edge (50 below it, 55 high, a little air). */
+const BOTTOM_BUTTON_ROOM = 120;
+
+/** A stored position, unless it is the (0, 0) written when no fix could be had. */
+function usablePosition(p: LatLng | undefined): LatLng | undefined {
+  return p && (p.latitude !== 0 || p.longitude !== 0) ? p : undefined;
+}
 
 function openBreakCard(sheets: SheetHost, rebuild: () => void): void {
   void sheets.openSheet(<PausedWidget />, { height: 800, label: 'Time Break' }).then(rebuild);
@@ -86,7 +94,7 @@ export function StartWidget(): ReactNode {
   const sheets = useBottomSheetHost();
   const safeSetState = useSafeSetState();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [, setLastFix] = useState<LatLng | undefined>();
+  const [lastFix, setLastFix] = useState<LatLng | undefined>();
   const started = useRef(false);
   const driver = currentUserReference();
   const rebuild = () => safeSetState();
@@ -114,6 +122,23 @@ export function StartWidget(): ReactNode {
     queryGeneralCitiesRecord({ queryBuilder: (q) => query(q, where('status', '==', true)), singleRecord: true }),
   );
   const own = useLiveValue(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const cityName = currentDriverRecord()?.city ?? '';
+  const driverCity = useLiveValue(cityName ? `city|${cityName}` : undefined, () =>
+    queryGeneralCitiesRecord({ queryBuilder: (q) => query(q, where('city', '==', cityName)), singleRecord: true }),
+  );
+  const cityCentre = driverCity.value?.[0]?.latlng;
+  const hasStored = usablePosition(currentDriverRecord()?.location) !== undefined;
+
+  // The first view centres on the fix once there is one; before it, on the
+  // stored position, or on the driver's city when none is stored.
+  const centredOn = useRef<'fix' | 'city' | undefined>(undefined);
+  useEffect(() => {
+    const target = lastFix ?? (hasStored ? undefined : cityCentre);
+    const kind = lastFix ? 'fix' : 'city';
+    if (!target || centredOn.current === 'fix' || centredOn.current === kind) return;
+    centredOn.current = kind;
+    void model.activeMapController.promise.then((c) => c.animateCamera(toGoogleMaps(target)));
+  }, [lastFix, cityCentre, hasStored, model]);
 
   if (!bookings.loaded) return <CenteredSpinner />;
 
@@ -179,8 +204,7 @@ export function StartWidget(): ReactNode {
       );
     }
     const stored = record.location;
-    // A driver with no stored position yet starts at the last fix or the city's default.
-    model.activeMapCenter ??= stored ?? UNCONFIRMED_MAP_CENTER;
+    model.activeMapCenter ??= lastFix ?? usablePosition(stored) ?? cityCentre ?? UNCONFIRMED_MAP_CENTER;
     return (
       <>
         <div style={{ position: 'absolute', inset: 0 }}>
@@ -195,6 +219,7 @@ export function StartWidget(): ReactNode {
             markerColor="yellow"
             initialZoom={17}
             showZoomControls
+            controlsBottomInset={BOTTOM_BUTTON_ROOM}
             mapType="normal"
             style="standard"
           />

@@ -140,6 +140,8 @@ export function WorkingPageWidget(): ReactNode {
                   allowInteraction
                   allowZoom
                   showZoomControls
+                  // Clear of GO TO THE CURRENT ORDER.
+                  controlsBottomInset={120}
                   showLocation
                   showCompass
                   showMapToolbar
