@@ -1,3 +1,3 @@
 // The service's other apps, played on the local engine (demo and tests).
-export { approveAccount, confirmReceipt, makeOffer, markReady, withdrawOffer, type MakeOfferOptions, type OfferedProduct } from './service';
+export { approveAccount, confirmReceipt, makeOffer, markReady, signatureImage, withdrawOffer, type MakeOfferOptions, type OfferedProduct } from './service';
 export { startDemoScript, type DemoScriptOptions, type StopDemoScript } from './demo_script';
