@@ -91,7 +91,7 @@ afterEach(() => {
 });
 
 describe('startDemoScript', () => {
-  it('plays a whole delivery: offer on going online, ready after accepting, receipt after arrival, next offer after finishing', async () => {
+  it('plays a whole delivery: offer on going online, ready after accepting, receipt after the proof photo, next offer after finishing', async () => {
     start();
     await pause(30);
     expect(await orders()).toEqual([]);
@@ -109,7 +109,11 @@ describe('startDemoScript', () => {
     await pause(30);
     expect((await current(offer.reference)).customerDriverTOC).toBe(false);
 
+    // Arrival alone: the customer waits for the proof photo (or the wait after CONFIRM).
     await arrive(offer.reference);
+    await pause(30);
+    expect((await current(offer.reference)).customerDriverTOC).toBe(false);
+    await updateDoc(offer.reference, createOrdersRecordData({ proofOFDelivery: 'https://files.test/proof.png' }));
     await vi.waitFor(async () => expect((await current(offer.reference)).customerDriverTOC).toBe(true));
     // Pickup flags stay as the driver left them.
     expect(await current(offer.reference)).toMatchObject({ readyOrder: false, pickedUp: true });
@@ -120,6 +124,19 @@ describe('startDemoScript', () => {
     const next = await nextOffer();
     expect(next.reference.path).not.toBe(offer.reference.path);
     expect(await orders()).toHaveLength(2);
+  });
+
+  it('the customer confirms once the wait after CONFIRM has marked the order delivered', async () => {
+    start();
+    await setOnline(true);
+    const offer = await nextOffer();
+    await accept(offer.reference);
+    await pickUp(offer.reference);
+    await arrive(offer.reference);
+    await pause(30);
+    expect((await current(offer.reference)).customerDriverTOC).toBe(false);
+    await updateDoc(offer.reference, createOrdersRecordData({ delivered: true }));
+    await vi.waitFor(async () => expect((await current(offer.reference)).customerDriverTOC).toBe(true));
   });
 
   it('makes one new offer after a decline, never two at once', async () => {

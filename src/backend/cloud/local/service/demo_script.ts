@@ -28,7 +28,11 @@ export interface DemoScriptOptions {
   readonly offerDelayMs?: number;
   /** From the driver accepting to the restaurant marking the order ready. */
   readonly readyDelayMs?: number;
-  /** From the driver arriving at the customer to the customer confirming receipt. */
+  /**
+   * From the driver's proof photo, or the end of the wait that CONFIRM starts,
+   * to the customer confirming receipt. The customer does not confirm on the
+   * driver's arrival alone, so a driver can take the proof photo first.
+   */
   readonly receiptDelayMs?: number;
   /**
    * An offer nobody answered (the working screen was not open yet, or the
@@ -63,7 +67,7 @@ export function startDemoScript(db: Firestore, options: DemoScriptOptions): Stop
   const driverRef = givenDriver.firestore === db ? givenDriver : doc(db, givenDriver.path);
   const offerDelayMs = options.offerDelayMs ?? 6_000;
   const readyDelayMs = options.readyDelayMs ?? 5_000;
-  const receiptDelayMs = options.receiptDelayMs ?? 5_000;
+  const receiptDelayMs = options.receiptDelayMs ?? 2_000;
   const reofferAfterMs = options.reofferAfterMs ?? 60_000;
   const reportError = options.onError ?? ((e: unknown) => console.error('Demo script: ', e));
 
@@ -103,6 +107,9 @@ export function startDemoScript(db: Firestore, options: DemoScriptOptions): Stop
   };
 
   const isOnline = (d: DocumentData | undefined) => d?.online === true;
+  // At the customer, with the proof photo stored or the wait after CONFIRM over.
+  const handedOver = (o: DocumentData) =>
+    o.driverCustomerTOC === true && ((typeof o.proofOFDelivery === 'string' && o.proofOFDelivery !== '') || o.delivered === true);
 
   async function offerIfIdle(): Promise<void> {
     const [d, open, mine] = await Promise.all([getDoc(driverRef), getDocs(query(offeredQuery, limit(1))), getDocs(query(assignedQuery, limit(1)))]);
@@ -131,7 +138,7 @@ export function startDemoScript(db: Firestore, options: DemoScriptOptions): Stop
 
   async function confirmIfAwaited(ref: DocumentReference): Promise<void> {
     const data = (await getDoc(ref)).data();
-    if (stopped || !data || data.customerDriverTOC === true || data.driverCustomerTOC !== true) return;
+    if (stopped || !data || data.customerDriverTOC === true || !handedOver(data)) return;
     await confirmReceipt(db, ref);
   }
 
@@ -146,7 +153,7 @@ export function startDemoScript(db: Firestore, options: DemoScriptOptions): Stop
         const key = `ready:${current.ref.id}`;
         wanted.set(key, () => schedule(key, readyDelayMs, () => readyIfAwaited(current.ref)));
       }
-      if (o.driverCustomerTOC === true && o.customerDriverTOC !== true) {
+      if (handedOver(o) && o.customerDriverTOC !== true) {
         const key = `receipt:${current.ref.id}`;
         wanted.set(key, () => schedule(key, receiptDelayMs, () => confirmIfAwaited(current.ref)));
       }
