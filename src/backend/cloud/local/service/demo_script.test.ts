@@ -149,11 +149,26 @@ describe('startDemoScript', () => {
     await pause(30);
     expect(await offers()).toHaveLength(1);
 
+    // Declined: nothing comes while the reasons are asked for, the next offer once they are filed.
     await updateDoc(first.reference, { pendingDrivers: arrayRemove(driverRef) });
+    await pause(50);
+    expect(await orders()).toHaveLength(1);
+    await setDoc(doc(collection(db, 'driversReview')), { orderRef: first.reference, driverRef, driverDecline: true, driverDeclineReason: [] });
     const second = await nextOffer();
     expect(second.reference.path).not.toBe(first.reference.path);
     await pause(30);
     expect(await orders()).toHaveLength(2);
+  });
+
+  it('after a decline sheet closed without filing, the next offer comes after the resend wait', async () => {
+    start({ reofferAfterMs: 300 });
+    await setOnline(true);
+    const first = await nextOffer();
+    await updateDoc(first.reference, { pendingDrivers: arrayRemove(driverRef) });
+    await pause(20);
+    expect(await offers()).toEqual([]);
+    const second = await nextOffer();
+    expect(second.reference.path).not.toBe(first.reference.path);
   });
 
   it('makes no offer to a driver who goes offline before the delay is over', async () => {

@@ -24,7 +24,12 @@ import { confirmReceipt, makeOffer, markReady } from './service';
 export interface DemoScriptOptions {
   /** The demo driver (a document of "drivers"). */
   readonly driverRef: DocumentReference;
-  /** From the driver going online (or finishing, or declining) to the next offer. */
+  /**
+   * From the driver going online, finishing, or filing the reasons of a
+   * decline (SUBMIT on "Tell Us Why?") to the next offer. While the reasons
+   * are still asked for no offer comes; a decline sheet closed without
+   * SUBMIT gets the next offer after `reofferAfterMs`.
+   */
   readonly offerDelayMs?: number;
   /** From the driver accepting to the restaurant marking the order ready. */
   readonly readyDelayMs?: number;
@@ -79,6 +84,10 @@ export function startDemoScript(db: Firestore, options: DemoScriptOptions): Stop
   let driver: DocumentData | undefined;
   let offered: OrderView[] | undefined;
   let assigned: OrderView[] | undefined;
+  /** The last offer the driver saw, while no order is assigned. */
+  let lastOffer: string | undefined;
+  /** Orders whose decline the driver has filed. */
+  let declined: Set<string> | undefined;
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
   // Actions run one at a time, each on fresh reads, so two timers firing
   // together never make two offers.
@@ -144,9 +153,11 @@ export function startDemoScript(db: Firestore, options: DemoScriptOptions): Stop
 
   /** Brings the timers in line with what the driver and the orders show now. */
   function evaluate(): void {
-    if (stopped || driver === undefined || offered === undefined || assigned === undefined) return;
+    if (stopped || driver === undefined || offered === undefined || assigned === undefined || declined === undefined) return;
     const wanted = new Map<string, () => void>();
     const current = assigned[0];
+    if (current) lastOffer = undefined;
+    else if (offered[0]) lastOffer = offered[0].ref.id;
     if (current) {
       const o = current.data;
       if (o.acceptByDriver === true && o.readyOrder !== true && o.pickedUp !== true) {
@@ -160,7 +171,14 @@ export function startDemoScript(db: Firestore, options: DemoScriptOptions): Stop
     } else if (isOnline(driver)) {
       const open = offered[0];
       if (!open) {
-        if (driver.buzy !== true) wanted.set('offer', () => schedule('offer', offerDelayMs, offerIfIdle));
+        const left = lastOffer;
+        if (driver.buzy !== true && left !== undefined && !declined.has(left)) {
+          // Left an offer: the driver is answering "Tell Us Why?" (or closed it).
+          const key = `after-decline:${left}`;
+          wanted.set(key, () => schedule(key, reofferAfterMs, offerIfIdle));
+        } else if (driver.buzy !== true) {
+          wanted.set('offer', () => schedule('offer', offerDelayMs, offerIfIdle));
+        }
       } else {
         // Keyed by the offer's send time: each resend starts a fresh wait.
         const sent = open.data.outgoingOrderTime instanceof Timestamp ? open.data.outgoingOrderTime.toMicros() : 0;
@@ -195,6 +213,16 @@ export function startDemoScript(db: Firestore, options: DemoScriptOptions): Stop
       offeredQuery,
       (snap) => {
         offered = views(snap);
+        evaluate();
+      },
+      onListenError,
+    ),
+    onSnapshot(
+      query(collection(db, 'driversReview'), where('driverRef', '==', driverRef), where('driverDecline', '==', true)),
+      (snap) => {
+        declined = new Set(
+          snap.docs.map((d) => d.data().orderRef).filter((r): r is DocumentReference => r instanceof DocumentReference).map((r) => r.id),
+        );
         evaluate();
       },
       onListenError,
