@@ -47,6 +47,34 @@ function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
   ) as Promise<T>;
 }
 
+/** From the active order once the restaurant has it ready, to the customer certificate. */
+async function pickUpAndArrive(page: Page, order: string): Promise<void> {
+  await expect.poll(async () => {
+    if ((await topRoute(page)) === 'NewOrderPage') await top(page).getByRole('button', { name: 'READY FOR PICKUP' }).click();
+    return topRoute(page);
+  }, { timeout: 10_000 }).toBe('OrderDetails');
+  await page.getByRole('button', { name: 'CLICK AFTER PICKUP' }).click();
+  await onScreen(page, 'RestTakOverCert');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await onScreen(page, 'NewOrderPage');
+  expect(await service<Doc>(page, 'read', order)).toMatchObject({ pickedUp: true, inDelivery: true, readyOrder: false, driverRestaurantTOC: true });
+  await page.getByRole('button', { name: 'CLICK AFTER ARRIVAL' }).click({ timeout: 10_000 });
+  await onScreen(page, 'CustTakOverCert');
+}
+
+/** The proof photo, then FINISH DELIVERY; back on the working screen with the driver free. */
+async function proofAndFinish(page: Page, driver: string, afterSave?: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: 'Take a proof photo' }).click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.waitForTimeout(500); // the upload
+  await top(page).getByRole('button', { name: 'SAVE PHOTO' }).click();
+  await afterSave?.();
+  await top(page).getByRole('button', { name: 'FINISH DELIVERY' }).click({ timeout: 15_000 });
+  await onScreen(page, 'WorkingPage');
+  await expect.poll(async () => (await service<Doc>(page, 'read', driver)).buzy, { timeout: 15_000 }).toBe(false);
+}
+
 /** The road of one delivery; gives the order's path. */
 async function deliver(page: Page, origin: string): Promise<{ order: string; driver: string }> {
   const errors: string[] = [];
@@ -80,27 +108,8 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   await page.getByRole('button', { name: 'READY FOR PICKUP' }).click();
   await onScreen(page, 'NewOrderPage', 2_000); // not ready yet: nothing opens
   await service(page, 'markReady', order);
-  await expect.poll(async () => {
-    if ((await topRoute(page)) === 'NewOrderPage') await top(page).getByRole('button', { name: 'READY FOR PICKUP' }).click();
-    return topRoute(page);
-  }, { timeout: 10_000 }).toBe('OrderDetails');
-  await page.getByRole('button', { name: 'CLICK AFTER PICKUP' }).click();
-  await onScreen(page, 'RestTakOverCert');
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await onScreen(page, 'NewOrderPage');
-  expect(await service<Doc>(page, 'read', order)).toMatchObject({ pickedUp: true, inDelivery: true, readyOrder: false, driverRestaurantTOC: true });
-
-  // Arrival, proof photo, finish.
-  await page.getByRole('button', { name: 'CLICK AFTER ARRIVAL' }).click({ timeout: 10_000 });
-  await onScreen(page, 'CustTakOverCert');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Take a proof photo' }).click();
-  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO });
-  await page.waitForTimeout(500); // the upload
-  await page.getByRole('button', { name: 'SAVE PHOTO' }).click();
-  await page.getByRole('button', { name: 'FINISH DELIVERY' }).click({ timeout: 15_000 });
-  await onScreen(page, 'WorkingPage');
-  await expect.poll(async () => (await service<Doc>(page, 'read', driver)).buzy, { timeout: 15_000 }).toBe(false);
+  await pickUpAndArrive(page, order);
+  await proofAndFinish(page, driver);
   expect(errors).toEqual([]);
   return { order, driver };
 }
@@ -160,6 +169,58 @@ describe('delivery road on the local engine', () => {
     const done = await deliver(page, harness.origin);
     await checkStored(page, done);
     await checkHistory(page);
+    await page.close();
+  }, 120_000);
+
+  it('with the demo playing the service: the reasons of a decline come before the next offer, and the customer waits for a slow driver', async () => {
+    const page = await harness.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // Still signed in and online from the delivery before.
+    await page.goto(`${harness.origin}/workingPage`);
+    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
+    await service(page, 'prepare');
+    await onScreen(page, 'WorkingPage');
+    await page.getByTestId('working-screen').waitFor();
+    const driver = await service<string>(page, 'approvedDriverPath');
+    expect(await service<Doc>(page, 'read', driver)).toMatchObject({ online: true, buzy: false });
+    const offerDelayMs = 1_500;
+    await service(page, 'startDemo', driver, { offerDelayMs, readyDelayMs: 1_000, receiptDelayMs: 1_000, reofferAfterMs: 120_000 });
+    try {
+      const offer = page.getByRole('dialog', { name: 'New offer' });
+      await offer.getByRole('button', { name: 'DECLINE' }).click({ timeout: 15_000 });
+      const why = page.getByRole('dialog', { name: 'Tell Us Why?' });
+      // A tap on the reason's text ticks it.
+      await why.getByText('The order is small', { exact: true }).click();
+      await expect.poll(() => why.getByRole('checkbox', { name: 'The order is small' }).isChecked()).toBe(true);
+      // Well past the offer delay, no new offer has covered the reasons.
+      await page.waitForTimeout(3 * offerDelayMs);
+      expect(await offer.count()).toBe(0);
+      await why.getByRole('button', { name: 'SUBMIT' }).click();
+      await onScreen(page, 'WorkingPage');
+      const declines = await service<Doc[]>(page, 'byRef', 'driversReview', 'driverRef', driver);
+      expect(declines.map((d) => d.driverDeclineReason)).toContainEqual(['The order is small']);
+
+      // The next offer, after the reasons; the restaurant gets it ready by itself.
+      await offer.getByRole('button', { name: 'ACCEPT' }).click({ timeout: 15_000 });
+      await onScreen(page, 'NewOrderPage');
+      const [order] = (await service<Doc[]>(page, 'byRef', 'orders', 'driverRef', driver)).filter((o) => o.currentOrder === true);
+      await pickUpAndArrive(page, order.path!);
+
+      // A slow driver: the customer has not confirmed, and the photo area waits.
+      await page.waitForTimeout(4_000);
+      expect((await service<Doc>(page, 'read', order.path!)).customerDriverTOC).toBe(false);
+      await expect.poll(() => top(page).getByTestId('proof-block').isVisible()).toBe(true);
+      await proofAndFinish(page, driver, async () => {
+        // The customer confirms after the photo, and the buyer's signature shows.
+        await expect.poll(async () => (await service<Doc>(page, 'read', order.path!)).customerDriverTOC, { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => top(page).getByTestId('Buyer-signature').isVisible(), { timeout: 10_000 }).toBe(true);
+      });
+      expect(await service<Doc>(page, 'read', order.path!)).toMatchObject({ status: 'Success', delivered: true, customerDriverTOC: true });
+    } finally {
+      await service(page, 'stopDemo');
+    }
+    expect(errors).toEqual([]);
     await page.close();
   }, 120_000);
 });

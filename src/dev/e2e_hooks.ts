@@ -22,7 +22,7 @@ import {
   signOut,
   where,
 } from '../backend/cloud';
-import { confirmReceipt, makeOffer, markReady, type MakeOfferOptions } from '../backend/cloud/local/service';
+import { confirmReceipt, makeOffer, markReady, startDemoScript, type MakeOfferOptions, type StopDemoScript } from '../backend/cloud/local/service';
 import { DEMO_ACCOUNTS, DEMO_MARKER_PATH, refreshDemoBooking, seedDemoData } from '../demo/demo_data';
 
 /** A document as plain JSON: references as their paths, time stamps in ms, positions as pairs. */
@@ -53,6 +53,8 @@ async function account(email: string, password: string): Promise<string> {
 
 const ref = (path: string) => doc(getFirestore(), path);
 
+let stopDemo: StopDemoScript | undefined;
+
 /** Waits for start-up to have initialised the cloud backend. */
 async function cloudReady(timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -76,6 +78,9 @@ export interface E2eService {
   makeOffer(options: { driverPath: string; deliveryAmount?: number; deliveryFee?: number; outgoing?: boolean }): Promise<string>;
   markReady(orderPath: string): Promise<void>;
   confirmReceipt(orderPath: string): Promise<void>;
+  /** Local engine: the demo's script plays the service with these delays until `stopDemo`. */
+  startDemo(driverPath: string, delays: { offerDelayMs: number; readyDelayMs: number; receiptDelayMs: number; reofferAfterMs: number }): void;
+  stopDemo(): void;
   read(path: string): Promise<unknown>;
   /** Documents of a collection whose field equals a document reference. */
   byRef(collectionName: string, field: string, path: string): Promise<unknown[]>;
@@ -118,6 +123,14 @@ const service: E2eService = {
   },
   markReady: (orderPath) => markReady(getFirestore(), ref(orderPath)),
   confirmReceipt: (orderPath) => confirmReceipt(getFirestore(), ref(orderPath)),
+  startDemo(driverPath, delays) {
+    stopDemo?.();
+    stopDemo = startDemoScript(getFirestore(), { driverRef: ref(driverPath), ...delays });
+  },
+  stopDemo() {
+    stopDemo?.();
+    stopDemo = undefined;
+  },
   async read(path) {
     const snap = await getDoc(ref(path));
     return snap.exists() ? plain(snap.data()) : null;
