@@ -185,7 +185,7 @@ describe('delivery road on the local engine', () => {
     const driver = await service<string>(page, 'approvedDriverPath');
     expect(await service<Doc>(page, 'read', driver)).toMatchObject({ online: true, buzy: false });
     const offerDelayMs = 1_500;
-    await service(page, 'startDemo', driver, { offerDelayMs, readyDelayMs: 1_000, receiptDelayMs: 1_000, reofferAfterMs: 120_000 });
+    await service(page, 'startDemo', driver, { offerDelayMs, readyDelayMs: 1_000, receiptDelayMs: 1_000, reofferAfterMs: 5_000 });
     try {
       const offer = page.getByRole('dialog', { name: 'New offer' });
       await offer.getByRole('button', { name: 'DECLINE' }).click({ timeout: 15_000 });
@@ -193,18 +193,21 @@ describe('delivery road on the local engine', () => {
       // A tap on the reason's text ticks it.
       await why.getByText('The order is small', { exact: true }).click();
       await expect.poll(() => why.getByRole('checkbox', { name: 'The order is small' }).isChecked()).toBe(true);
-      // Well past the offer delay, no new offer has covered the reasons.
+      // The service offers another order meanwhile: no offer sheet covers the reasons.
+      const next = await service<string>(page, 'makeOffer', { driverPath: driver });
       await page.waitForTimeout(3 * offerDelayMs);
       expect(await offer.count()).toBe(0);
+      await expect.poll(() => why.getByRole('button', { name: 'SUBMIT' }).isVisible()).toBe(true);
       await why.getByRole('button', { name: 'SUBMIT' }).click();
       await onScreen(page, 'WorkingPage');
       const declines = await service<Doc[]>(page, 'byRef', 'driversReview', 'driverRef', driver);
       expect(declines.map((d) => d.driverDeclineReason)).toContainEqual(['The order is small']);
 
-      // The next offer, after the reasons; the restaurant gets it ready by itself.
+      // That offer comes again after the reasons; the restaurant gets it ready by itself.
       await offer.getByRole('button', { name: 'ACCEPT' }).click({ timeout: 15_000 });
       await onScreen(page, 'NewOrderPage');
       const [order] = (await service<Doc[]>(page, 'byRef', 'orders', 'driverRef', driver)).filter((o) => o.currentOrder === true);
+      expect(order.path).toBe(next);
       await pickUpAndArrive(page, order.path!);
 
       // A slow driver: the customer has not confirmed, and the photo area waits.
@@ -222,7 +225,7 @@ describe('delivery road on the local engine', () => {
     }
     expect(errors).toEqual([]);
     await page.close();
-  }, 120_000);
+  }, 180_000);
 });
 
 interface Emulator {
