@@ -12,7 +12,7 @@ import { subtract7Days } from '../../brisk/calculations';
 import { DateTime } from '../../brisk/date_time';
 import { LatLng } from '../../brisk/lat_lng';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { RequestsButtonWidget } from '../requests_button/requests_button_widget';
 import { useChromeNavigator, type ChromeNavigator } from '../slide_menu/chrome_navigation';
 import { createFooterModel } from './footer_model';
@@ -56,7 +56,7 @@ function Tab(props: { label?: string; icon: ReactNode; onClick: () => void; chil
       {props.children ?? (
         <>
           {props.icon}
-          <span style={css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }))}>
+          <span style={css(condensed(theme.bodyMedium, { color: '#FFFFFF' }))}>
             {props.label}
           </span>
         </>

@@ -5,7 +5,7 @@ import { query, where, type Query } from '../../backend/cloud';
 import { queryOrdersRecordCount } from '../../backend/backend';
 import { currentUserReference } from '../../auth/auth_util';
 import { useCreateModel } from '../../brisk/brisk_model';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { CountBadge } from './count_badge';
 import { createRequestsButtonModel } from './requests_button_model';
 
@@ -33,7 +33,7 @@ export function RequestsButtonWidget(): ReactNode {
       >
         <img src="assets/images/bell.svg" alt="" width={30} height={30} />
       </CountBadge>
-      <span style={css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }))}>
+      <span style={css(condensed(theme.bodyMedium, { color: '#FFFFFF' }))}>
         New Requests
       </span>
     </span>

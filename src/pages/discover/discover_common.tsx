@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { SpinnerBox } from '../../brisk/nav/loading_spinner';
-import { css, override, useBriskTheme, type OverrideOptions, type TextStyle } from '../../brisk/theme';
+import { css, useBriskTheme, type OverrideOptions, type TextStyle, condensed } from '../../brisk/theme';
 
 /** A theme style adjusted for one use, in the app's condensed face. */
 export function restyle(base: TextStyle, o: Partial<OverrideOptions>): TextStyle {
-  return override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0, ...o });
+  return condensed(base, { ...o });
 }
 
 export { useLive as useLiveValue, type Live } from '../../backend/util/use_live';

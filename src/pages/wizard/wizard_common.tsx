@@ -10,7 +10,7 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { SpinnerBox } from '../../brisk/nav/loading_spinner';
 import { unfocusScreen } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import {
   selectMediaWithSourceBottomSheet,
   uploadSelectedFiles,
@@ -118,7 +118,7 @@ export interface WizardTextFieldProps {
 export function WizardTextField(props: WizardTextFieldProps): ReactNode {
   const theme = useBriskTheme();
   const text = useControllerText(props.controller);
-  const style = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const style = css(condensed(theme.bodyLarge));
   const setRef = (el: HTMLInputElement | null) => {
     if (props.focusNode) props.focusNode.element = el;
     if (props.inputRef) props.inputRef.current = el;
@@ -236,7 +236,7 @@ export function WizardFrame(props: WizardFrameProps): ReactNode {
           component="header"
           sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', background: theme.primaryBackground, flex: 'none' }}
         >
-          <h1 style={{ ...css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), margin: 0 }}>{props.title}</h1>
+          <h1 style={{ ...css(condensed(theme.titleLarge)), margin: 0 }}>{props.title}</h1>
         </Box>
       )}
       {props.slideMenuModel && (
@@ -270,11 +270,11 @@ export function CaptionRow(props: { caption: string; link: string; onLink: () =>
   const theme = useBriskTheme();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 0 8px' }}>
-      <span style={css(override(theme.labelLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}>{props.caption}</span>
+      <span style={css(condensed(theme.labelLarge))}>{props.caption}</span>
       <ButtonBase
         onClick={props.onLink}
         aria-label={props.linkLabel}
-        style={css(override(theme.labelLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.alternate }))}
+        style={css(condensed(theme.labelLarge, { color: theme.alternate }))}
       >
         {props.link}
       </ButtonBase>
@@ -328,7 +328,7 @@ export function PhotoBox(props: PhotoBoxProps): ReactNode {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 8,
-          ...css(override(theme.titleMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 500, color: '#000000' })),
+          ...css(condensed(theme.titleMedium, { fontWeight: 500, color: '#000000' })),
         }}
       >
         {props.caption}
@@ -382,7 +382,7 @@ export function WizardButton(props: WizardButtonProps): ReactNode {
         width: Infinity,
         height: 50,
         color: props.color,
-        textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: textColor, fontWeight: 500 }),
+        textStyle: condensed(theme.titleSmall, { color: textColor, fontWeight: 500 }),
         borderRadius: 5,
         borderSide: props.outlined || props.borderColor ? { color: props.borderColor ?? '#333333', width: 1 } : undefined,
       }}

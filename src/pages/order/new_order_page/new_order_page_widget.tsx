@@ -17,7 +17,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { InlineSpinner, OrderFrame, SpinnerPage, useLive } from '../order_common';
 import {
   NewOrderPageModel,
@@ -41,9 +41,9 @@ function useText() {
   const theme = useBriskTheme();
   return {
     theme,
-    body: css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })),
-    strong: css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 600 })),
-    heading: css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })),
+    body: css(condensed(theme.bodyLarge)),
+    strong: css(condensed(theme.bodyLarge, { fontWeight: 600 })),
+    heading: css(condensed(theme.titleLarge)),
   };
 }
 
@@ -186,7 +186,7 @@ function OrderContent(props: { order: OrdersRecord; currentOrder: DocumentRefere
   const nav = useBKNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [menuOpen, setMenuOpen] = useState(false);
-  const buttonText = override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF', fontWeight: 500 });
+  const buttonText = condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 500 });
 
   const arrival = async () => {
     // The certificate gets the order as held here, before the new code.

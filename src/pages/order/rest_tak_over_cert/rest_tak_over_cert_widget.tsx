@@ -9,7 +9,7 @@ import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import {
   CERTIFICATE_TITLE,
   CertificateDivider,
@@ -31,7 +31,7 @@ function RestaurantSide(props: { restaurantRef: DocumentReference; confirmed: bo
   const live = useLive(props.restaurantRef.path, () => RestaurantsRecord.getDocument(props.restaurantRef));
   const r = live.value;
   if (!r) return <InlineSpinner />;
-  const text = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = css(condensed(theme.bodyLarge));
   return (
     <Box data-testid="restaurant-side">
       <div style={{ ...text, fontWeight: 600 }}>Restaurant:</div>
@@ -43,7 +43,7 @@ function RestaurantSide(props: { restaurantRef: DocumentReference; confirmed: bo
 
 function DriverSide(props: { confirmed: boolean }): ReactNode {
   const theme = useBriskTheme();
-  const text = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = css(condensed(theme.bodyLarge));
   return (
     <Box sx={{ textAlign: 'end', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <div style={{ ...text, fontWeight: 600 }}>Driver:</div>
@@ -65,7 +65,7 @@ function Content(props: { handed: OrdersRecord; order: OrdersRecord; model: Rest
   const appState = useBKAppState();
   const nav = useBKNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
-  const label = override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' });
+  const label = condensed(theme.titleSmall, { color: '#FFFFFF' });
 
   const confirm = async () => {
     await confirmPickup(order.reference);

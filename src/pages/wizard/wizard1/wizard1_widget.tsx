@@ -16,7 +16,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed, recordLabel } from '../../../brisk/screen_handlers';
 import { hideCurrentSnackBar } from '../../../brisk/snackbar';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { getSignatureStoragePath, showUploadMessage, uploadData, useUploadContext, type UploadContext } from '../../../brisk/upload_data';
 import {
   ButtonRow,
@@ -193,10 +193,10 @@ function Header(props: { model: Wizard1Model; fullName: string; onAvatar: () => 
           </ButtonBase>
         )}
       />
-      <span data-testid="full-name" style={css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}>
+      <span data-testid="full-name" style={css(condensed(theme.titleLarge))}>
         {props.fullName}
       </span>
-      <span style={{ ...css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), textAlign: 'center' }}>
+      <span style={{ ...css(condensed(theme.bodyLarge)), textAlign: 'center' }}>
         {WIZARD1_INTRO}
       </span>
     </div>
@@ -244,8 +244,8 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
             setPhoneFocused(false);
           }}
           optionBackgroundColor={theme.primaryBackground}
-          textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
-          textHighlightStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 })}
+          textStyle={condensed(theme.bodyLarge)}
+          textHighlightStyle={condensed(theme.bodyLarge, { fontWeight: 700 })}
           optionsMaxHeight={200}
         />
       )}
@@ -277,7 +277,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
           width="100%"
           height={50}
           fillColor="#FFFFFF"
-          textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+          textStyle={condensed(theme.bodyLarge)}
           elevation={2}
           borderWidth={0}
           borderColor="transparent"

@@ -18,7 +18,7 @@ import { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { recordLabel, safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
 import {
@@ -147,7 +147,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
         width="100%"
         height={50}
         fillColor="#FFFFFF"
-        textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+        textStyle={condensed(theme.bodyLarge)}
         elevation={2}
         borderWidth={0}
         borderColor="transparent"
@@ -173,7 +173,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
         width="min(300px, 100%)"
         height={50}
         fillColor="#FFFFFF"
-        textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+        textStyle={condensed(theme.bodyLarge)}
         elevation={2}
         borderWidth={1}
         borderColor={theme.accent3}
@@ -183,7 +183,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   };
 
   const label = (text: string) => (
-    <div style={{ ...css(override(theme.labelLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), padding: '12px 0 6px' }}>{text}</div>
+    <div style={{ ...css(condensed(theme.labelLarge)), padding: '12px 0 6px' }}>{text}</div>
   );
 
   const dateBox = (form: 'scooter' | 'car', box: DateBox) => (
@@ -202,7 +202,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
       <ButtonBase
         data-testid={`${box} text`}
         onClick={() => void pickDate(form, box)}
-        style={css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}
+        style={css(condensed(theme.bodyLarge))}
       >
         {dateTimeFormat('yMd', model[box], 'en')}
       </ButtonBase>
@@ -292,7 +292,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
         </div>
         <div
           style={{
-            ...css(override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })),
+            ...css(condensed(theme.titleSmall)),
             textAlign: 'center',
             whiteSpace: 'pre-line',
             padding: '16px 0 0',

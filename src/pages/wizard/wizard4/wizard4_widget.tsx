@@ -10,7 +10,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
 import {
@@ -71,7 +71,7 @@ export function Wizard4Widget(): ReactNode {
     safeSetState();
   };
 
-  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = (base = theme.bodyLarge) => css(condensed(base));
 
   return (
     <WizardFrame route="Wizard4" title="Step 3" sheets={sheets.host}>
