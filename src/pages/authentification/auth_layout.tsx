@@ -5,7 +5,7 @@ import Link from '@mui/material/Link';
 import type { BKButtonOptions } from '../../brisk/brisk_button';
 import { unfocusScreen } from '../../brisk/screen_handlers';
 import { css, useBriskTheme, type BriskTheme, condensed } from '../../brisk/theme';
-import { FIELD_MARK } from './auth_text_field';
+import { FIELD_MARK } from '../../brisk/form/text_fields';
 
 export const AUTH_HELP_TEXT = 'If you already registered, please use your username and password and click login button.';
 

@@ -1,6 +1,6 @@
 import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import { BlackLogoModel, createBlackLogoModel } from '../../../components/black_logo/black_logo_model';
-import type { FocusNode, TextController } from '../field_controllers';
+import type { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export class RegistrationModel extends BriskModel {
   blackLogoModel!: BlackLogoModel;

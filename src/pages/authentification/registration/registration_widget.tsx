@@ -15,8 +15,8 @@ import { showSnackBar } from '../../../brisk/snackbar';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
 import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../auth_layout';
-import { AuthTextField } from '../auth_text_field';
-import { FocusNode, TextController } from '../field_controllers';
+import { OutlinedTextField } from '../../../brisk/form/text_fields';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { RegistrationModel } from './registration_model';
 
 export const PASSWORDS_DIFFER_TEXT = "Passwords don't match!";
@@ -103,11 +103,11 @@ export function RegistrationWidget(): ReactNode {
       <ShortRule side="end" />
       <Card elevation={2} sx={{ width: '100%', borderRadius: '12px', p: 2, boxSizing: 'border-box' }}>
         <Stack spacing={2}>
-          <AuthTextField controller={model.emailController!} focusNode={model.emailFocusNode!} label="Email Address" keyboard="email" autoComplete="email" autoFocus />
-          <AuthTextField controller={model.nameController!} focusNode={model.nameFocusNode!} label="Name" keyboard="name" autoComplete="given-name" />
-          <AuthTextField controller={model.lastNameController!} focusNode={model.lastNameFocusNode!} label="Lastname" keyboard="name" autoComplete="family-name" />
-          <AuthTextField controller={model.phoneController!} focusNode={model.phoneFocusNode!} label="Phone" keyboard="phone" autoComplete="tel" />
-          <AuthTextField
+          <OutlinedTextField controller={model.emailController!} focusNode={model.emailFocusNode!} label="Email Address" keyboard="email" autoComplete="email" autoFocus />
+          <OutlinedTextField controller={model.nameController!} focusNode={model.nameFocusNode!} label="Name" keyboard="name" autoComplete="given-name" />
+          <OutlinedTextField controller={model.lastNameController!} focusNode={model.lastNameFocusNode!} label="Lastname" keyboard="name" autoComplete="family-name" />
+          <OutlinedTextField controller={model.phoneController!} focusNode={model.phoneFocusNode!} label="Phone" keyboard="phone" autoComplete="tel" />
+          <OutlinedTextField
             controller={model.passwordController!}
             focusNode={model.passwordFocusNode!}
             label="Password"
@@ -116,7 +116,7 @@ export function RegistrationWidget(): ReactNode {
             visible={model.passwordVisibility}
             onToggleVisibility={toggle('passwordVisibility')}
           />
-          <AuthTextField
+          <OutlinedTextField
             controller={model.confirmPasswordController!}
             focusNode={model.confirmPasswordFocusNode!}
             label="Password"

@@ -3,7 +3,7 @@ import type { FormFieldController } from '../../../brisk/form_field_controller';
 import { createDriversRecordData, type DriversRecord } from '../../../backend/schema/drivers_record';
 import type { DocumentData } from '../../../backend/cloud';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
-import { FocusNode, TextController } from '../wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import type { SignaturePadController } from './signature_pad';
 
 /** The single fixed suggestion of the phone field. */

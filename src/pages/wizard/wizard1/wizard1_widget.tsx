@@ -22,7 +22,6 @@ import {
   ButtonRow,
   CaptionRow,
   DividerImage,
-  FocusNode,
   IMAGES,
   LIVE_RED,
   PhotoBox,
@@ -30,9 +29,10 @@ import {
   Spinner,
   WizardButton,
   WizardFrame,
-  WizardTextField,
   useLive,
 } from '../wizard_common';
+import { FocusNode } from '../../../brisk/form/text_controller';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { SignaturePadController, SignaturePadView } from './signature_pad';
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
 import type { DocumentReference } from '../../../backend/cloud';
@@ -224,7 +224,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
       onFocus={() => setPhoneFocused(true)}
       onBlur={() => setPhoneFocused(false)}
     >
-      <WizardTextField
+      <PlainTextField
         controller={model.phoneController!}
         focusNode={model.phoneFocusNode}
         hint="Phone"
@@ -250,9 +250,9 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
         />
       )}
     </div>,
-    <WizardTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="name" />,
-    <WizardTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last Name" />,
-    <WizardTextField
+    <PlainTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="name" />,
+    <PlainTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last Name" />,
+    <PlainTextField
       key="email"
       controller={model.emailController!}
       focusNode={model.emailFocusNode}
@@ -260,9 +260,9 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
       inputMode="email"
       autoComplete="email"
     />,
-    <WizardTextField key="country" controller={model.countryController!} focusNode={model.countryFocusNode} hint="Country" />,
-    <WizardTextField key="city" controller={model.cityController!} focusNode={model.cityFocusNode} hint="City" />,
-    <WizardTextField key="address" controller={model.addressController!} focusNode={model.addressFocusNode} hint="Address" />,
+    <PlainTextField key="country" controller={model.countryController!} focusNode={model.countryFocusNode} hint="Country" />,
+    <PlainTextField key="city" controller={model.cityController!} focusNode={model.cityFocusNode} hint="City" />,
+    <PlainTextField key="address" controller={model.addressController!} focusNode={model.addressFocusNode} hint="Address" />,
     cityOptions && model.workingCityValueController ? (
       <div key="workingCity" style={{ padding: '0 8px' }}>
         <BriskDropDown<string>
@@ -288,8 +288,8 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
     ) : (
       <Spinner key="workingCity" />
     ),
-    <WizardTextField key="zipCode" controller={model.zipCodeController!} focusNode={model.zipCodeFocusNode} hint="Zip Code" />,
-    <WizardTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,
+    <PlainTextField key="zipCode" controller={model.zipCodeController!} focusNode={model.zipCodeFocusNode} hint="Zip Code" />,
+    <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,
   ];
 
   return (

@@ -3,7 +3,7 @@ import type { DateTime } from '../../../brisk/date_time';
 import type { FormFieldController } from '../../../brisk/form_field_controller';
 import { getDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { createVehiclesRecordData, type VehiclesRecord } from '../../../backend/schema/vehicles_record';
-import { FocusNode, TextController } from '../wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 /** The form the vehicle step shows. */
 export type VehicleKind = 'bicycle' | 'scooter' | 'car';

@@ -31,8 +31,8 @@ import {
   useLive,
   WizardButton,
   WizardFrame,
-  WizardTextField,
 } from '../wizard_common';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { DateWheel } from './date_wheel';
 import { FUEL_TYPES, isDeletableStub, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
 
@@ -213,7 +213,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
     const fields = model.textFields(form);
     const asHint = form === 'car';
     const field = (what: 'model' | 'color', text: string) => (
-      <WizardTextField
+      <PlainTextField
         controller={fields[what][0]!}
         focusNode={fields[what][1]}
         {...(asHint ? { hint: text } : { label: text })}
@@ -268,7 +268,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
           <div>
             {label('Regitration Number')}
-            <WizardTextField
+            <PlainTextField
               controller={regNumber!}
               focusNode={regNumberFocus}
               name="Regitration Number"

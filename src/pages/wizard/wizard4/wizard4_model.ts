@@ -1,5 +1,5 @@
 import { BriskModel } from '../../../brisk/brisk_model';
-import { FocusNode, TextController } from '../wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export class Wizard4Model extends BriskModel {
   licenseNumberFocusNode?: FocusNode;

@@ -24,8 +24,8 @@ import {
   useLive,
   WizardButton,
   WizardFrame,
-  WizardTextField,
 } from '../wizard_common';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { Wizard4Model } from './wizard4_model';
 
 const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.';
@@ -82,7 +82,7 @@ export function Wizard4Widget(): ReactNode {
       <p style={{ ...text(), whiteSpace: 'pre-line' }}>{`${LICENSE_TEXT}\n`}</p>
       <ShortDivider />
       <div style={{ ...text(theme.labelLarge), padding: '8px 0' }}>License Number</div>
-      <WizardTextField
+      <PlainTextField
         controller={model.licenseNumberController!}
         focusNode={model.licenseNumberFocusNode}
         name="License Number"
