@@ -11,8 +11,8 @@ import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { unfocusScreen } from '../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
-import { useLive } from '../../pages/order/order_common';
 import { PleaseWaitDeliveredModel, markDelivered } from './please_wait_delivered_model';
+import { useLive } from '../../backend/util/use_live';
 
 export interface PleaseWaitDeliveredWidgetProps {
   order: OrdersRecord;

@@ -10,13 +10,6 @@ import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
 import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
 
-export { useLive, type Live } from '../../backend/util/use_live';
-
-/** The spinner in the primary colour, centred in its place. */
-export function InlineSpinner({ size = 50 }: { size?: number }): ReactNode {
-  return <SpinnerBox size={size} sx={{ py: 1 }} />;
-}
-
 /** A page with only the loading spinner. */
 export function SpinnerPage(): ReactNode {
   const theme = useBriskTheme();

@@ -36,11 +36,6 @@ export const LIVE_RED = '#FF5252';
 
 // ------------------------------------------------------------ live queries
 
-export { useLive, type Live } from '../../backend/util/use_live';
-
-export function Spinner({ fullPage = false }: { fullPage?: boolean }): ReactNode {
-  return <SpinnerBox sx={{ py: 1, ...(fullPage ? { minHeight: '100vh' } : {}) }} />;
-}
 
 // ------------------------------------------------------------ frame
 

@@ -18,17 +18,6 @@ import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { PleaseWaitDeliveredWidget } from '../../../components/please_wait_delivered/please_wait_delivered_widget';
 import {
-  CERTIFICATE_TITLE,
-  CertificateHead,
-  ConfirmedStamp,
-  InlineSpinner,
-  OrderFrame,
-  SignatureBox,
-  SpinnerPage,
-  placeLine,
-  useLive,
-} from '../order_common';
-import {
   CustTakOverCertModel,
   confirmHandover,
   finishDelivery,
@@ -36,6 +25,9 @@ import {
   showsConfirm,
   takeProofPhoto,
 } from './cust_tak_over_cert_model';
+import { CERTIFICATE_TITLE, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, SpinnerPage, placeLine } from '../order_common';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
 
 export type CustTakOverCertWidgetProps = RouteScreenProps['CustTakOverCert'];
 

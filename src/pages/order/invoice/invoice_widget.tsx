@@ -15,8 +15,8 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop, unfocusScreen } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { CentredSpinner, useDriverRef } from '../../chrome_page';
-import { useLive } from '../order_common';
 import { InvoiceModel, invoiceFromLine, invoiceToLine } from './invoice_model';
+import { useLive } from '../../../backend/util/use_live';
 
 const SAMPLE_CUSTOMER_ADDRESS = 'Lena Fischer, Gartenstraße 12, Apt. 4, Berlin, Germany';
 const SAMPLE_DELIVERY_ADDRESS = 'Gartenstraße 12, Apt. 4, Berlin, Berlin, Germany';

@@ -18,7 +18,6 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
-import { InlineSpinner, OrderFrame, SpinnerPage, useLive } from '../order_common';
 import {
   NewOrderPageModel,
   customerAddressText,
@@ -32,6 +31,9 @@ import {
   subtotalText,
   telHref,
 } from './new_order_page_model';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { OrderFrame, SpinnerPage } from '../order_common';
+import { useLive } from '../../../backend/util/use_live';
 
 export type NewOrderPageWidgetProps = RouteScreenProps['NewOrderPage'];
 

@@ -9,7 +9,6 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
-import { InlineSpinner, OrderFrame, SpinnerPage, useLive } from '../order_common';
 import {
   OrderDetailsModel,
   PICKUP_NOTE,
@@ -18,6 +17,9 @@ import {
   productPriceText,
   quantityText,
 } from './order_details_model';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { OrderFrame, SpinnerPage } from '../order_common';
+import { useLive } from '../../../backend/util/use_live';
 
 export type OrderDetailsWidgetProps = RouteScreenProps['OrderDetails'];
 

@@ -14,8 +14,8 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, SpinnerScreen, useDriverRef } from '../../chrome_page';
-import { useLive } from '../order_common';
 import { OrderHistoryModel, historyAmount, historyDate, historyQuery } from './order_history_model';
+import { useLive } from '../../../backend/util/use_live';
 
 const TEAL = '#00897B';
 const LIGHT_BLUE_TINT = '#F2F8FE';

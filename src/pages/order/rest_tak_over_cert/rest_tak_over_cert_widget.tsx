@@ -10,19 +10,10 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
-import {
-  CERTIFICATE_TITLE,
-  CertificateDivider,
-  CertificateHead,
-  ConfirmedStamp,
-  InlineSpinner,
-  OrderFrame,
-  SignatureBox,
-  SpinnerPage,
-  placeLine,
-  useLive,
-} from '../order_common';
 import { RestTakOverCertModel, confirmPickup } from './rest_tak_over_cert_model';
+import { CERTIFICATE_TITLE, CertificateDivider, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, SpinnerPage, placeLine } from '../order_common';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
 
 export type RestTakOverCertWidgetProps = RouteScreenProps['RestTakOverCert'];
 

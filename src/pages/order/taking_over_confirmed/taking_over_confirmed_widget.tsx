@@ -13,8 +13,8 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, SpinnerScreen } from '../../chrome_page';
-import { useLive } from '../order_common';
 import { TakingOverConfirmedModel, byUidOf, certificateNumber, declaration, handoverTime, personName } from './taking_over_confirmed_model';
+import { useLive } from '../../../backend/util/use_live';
 
 export type TakingOverConfirmedWidgetProps = RouteScreenProps['TakingOverConfirmed'];
 

@@ -18,24 +18,14 @@ import { logButtonPressed, recordLabel } from '../../../brisk/screen_handlers';
 import { hideCurrentSnackBar } from '../../../brisk/snackbar';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { getSignatureStoragePath, showUploadMessage, uploadData, useUploadContext, type UploadContext } from '../../../brisk/upload_data';
-import {
-  ButtonRow,
-  CaptionRow,
-  DividerImage,
-  IMAGES,
-  LIVE_RED,
-  PhotoBox,
-  pickAndUploadPhoto,
-  Spinner,
-  WizardButton,
-  WizardFrame,
-  useLive,
-} from '../wizard_common';
 import { FocusNode } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { SignaturePadController, SignaturePadView } from './signature_pad';
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
 import type { DocumentReference } from '../../../backend/cloud';
+import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, PhotoBox, pickAndUploadPhoto, WizardButton, WizardFrame } from '../wizard_common';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
 
 export const SIGNATURE_EMPTY_TEXT = 'Signature is empty.';
 export const SIGNATURE_UPLOADING_TEXT = 'Uploading signature...';
@@ -88,7 +78,7 @@ export function Wizard1Widget(): ReactNode {
   const me = currentUserReference();
   const driver = useLive(me?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
 
-  if (!driver.loaded) return <Spinner fullPage />;
+  if (!driver.loaded) return <InlineSpinner fullPage />;
   const record = driver.value?.[0];
   if (!record) return <div data-testid="screen-Wizard1" />;
   model.fillFromRecord(record);
@@ -286,7 +276,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
         />
       </div>
     ) : (
-      <Spinner key="workingCity" />
+      <InlineSpinner key="workingCity" />
     ),
     <PlainTextField key="zipCode" controller={model.zipCodeController!} focusNode={model.zipCodeFocusNode} hint="Zip Code" />,
     <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,

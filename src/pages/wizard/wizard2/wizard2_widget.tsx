@@ -9,8 +9,8 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed, safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
-import { ButtonRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
 import { isOwnVehicle, Wizard2Model } from './wizard2_model';
+import { ButtonRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
 
 export type Wizard2WidgetProps = RouteScreenProps['Wizard2'];
 

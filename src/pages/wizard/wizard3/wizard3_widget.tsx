@@ -21,20 +21,12 @@ import { recordLabel, safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
-import {
-  ButtonRow,
-  CaptionRow,
-  DividerImage,
-  PhotoBox,
-  pickAndUploadPhoto,
-  Spinner,
-  useLive,
-  WizardButton,
-  WizardFrame,
-} from '../wizard_common';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { DateWheel } from './date_wheel';
 import { FUEL_TYPES, isDeletableStub, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
+import { ButtonRow, CaptionRow, DividerImage, PhotoBox, pickAndUploadPhoto, WizardButton, WizardFrame } from '../wizard_common';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
 
 export type Wizard3WidgetProps = RouteScreenProps['Wizard3'];
 
@@ -126,7 +118,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   };
 
   const typeDropDown = (form: VehicleKind) => {
-    if (!types.loaded) return <Spinner />;
+    if (!types.loaded) return <InlineSpinner />;
     const valueKey = `${form === 'bicycle' ? 'bike' : form}TypeDropDownValue` as 'bikeTypeDropDownValue' | 'scooterTypeDropDownValue' | 'carTypeDropDownValue';
     const controllerKey = `${valueKey}Controller` as const;
     if (!model[controllerKey]) {

@@ -13,20 +13,11 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
-import {
-  ButtonRow,
-  CaptionRow,
-  IMAGES,
-  LIVE_RED,
-  PhotoBox,
-  pickAndUploadPhoto,
-  Spinner,
-  useLive,
-  WizardButton,
-  WizardFrame,
-} from '../wizard_common';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { Wizard4Model } from './wizard4_model';
+import { ButtonRow, CaptionRow, IMAGES, LIVE_RED, PhotoBox, pickAndUploadPhoto, WizardButton, WizardFrame } from '../wizard_common';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
 
 const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.';
 
@@ -46,7 +37,7 @@ export function Wizard4Widget(): ReactNode {
   const me = currentUserReference();
   const vehicles = useLive(me?.path, () => queryVehiclesRecord({ queryBuilder: ownRecordsQuery }));
 
-  if (!vehicles.loaded) return <Spinner fullPage />;
+  if (!vehicles.loaded) return <InlineSpinner fullPage />;
   const vehicle = vehicles.value?.[0];
   if (!vehicle) return <div data-testid="screen-Wizard4" />;
 
