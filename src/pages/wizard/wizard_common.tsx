@@ -1,23 +1,13 @@
-// Pieces the four wizard steps share: text and focus holders that live in the
-// models, following a live query, the page frame, the photo box with its pick
-// and upload sequence, the action buttons and the registration-finished sheet.
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+// Pieces the four wizard steps share: the page frame, the caption row, the
+// action buttons and their images.
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
-import TextField from '@mui/material/TextField';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
-import { SpinnerBox } from '../../brisk/nav/loading_spinner';
 import { unfocusScreen } from '../../brisk/screen_handlers';
-import { css, useBriskTheme, condensed } from '../../brisk/theme';
-import {
-  selectMediaWithSourceBottomSheet,
-  uploadSelectedFiles,
-  validateSelectedFiles,
-  type SheetOptions,
-  type UploadContext,
-} from '../../brisk/upload_data';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
+import { PHOTO_CAMERA, PHOTO_PLACEHOLDER } from '../../components/photo_tile/photo_tile';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
 import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
 
@@ -25,9 +15,9 @@ import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
 
 export const IMAGES = {
   defaultAvatar: '/assets/images/wizard_avatar.svg',
-  placeholder: '/assets/images/wizard_placeholder.svg',
+  placeholder: PHOTO_PLACEHOLDER,
   divider: '/assets/images/wizard_divider.svg',
-  camera: '/assets/images/wizard_camera.svg',
+  camera: PHOTO_CAMERA,
   license: '/assets/images/wizard_license.svg',
   mobility: '/assets/images/mobility.svg',
 } as const;
@@ -144,81 +134,6 @@ export function CaptionRow(props: { caption: string; link: string; onLink: () =>
       </ButtonBase>
     </div>
   );
-}
-
-// ------------------------------------------------------------ photo box
-
-export interface PhotoBoxProps {
-  /** The box's accessible name. */
-  name: string;
-  caption: string;
-  /** Lies under the picture (the driver's identity card in most boxes). */
-  background?: string;
-  /** The picture; the placeholder while empty. */
-  image: string;
-  height?: number;
-  /** A camera drawn as an icon instead of the camera picture. */
-  cameraIcon?: ReactNode;
-  onTap: () => void;
-}
-
-export function PhotoBox(props: PhotoBoxProps): ReactNode {
-  const theme = useBriskTheme();
-  const height = props.height ?? 225;
-  const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
-  return (
-    <ButtonBase
-      aria-label={props.name}
-      onClick={props.onTap}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height,
-        borderRadius: '10px',
-        overflow: 'hidden',
-        border: `1px solid ${theme.accent3}`,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
-        background: '#FFFFFF',
-      }}
-    >
-      {props.background ? <img src={props.background} alt="" style={layer} /> : null}
-      <img src={props.image || IMAGES.placeholder} alt="" data-testid={`${props.name} picture`} style={layer} />
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          ...css(condensed(theme.titleMedium, { fontWeight: 500, color: '#000000' })),
-        }}
-      >
-        {props.caption}
-        {props.cameraIcon ?? <img src={IMAGES.camera} alt="" width={24} height={24} />}
-      </span>
-    </ButtonBase>
-  );
-}
-
-/**
- * The shared upload sequence: pick through the source sheet, check every
- * file, upload them all at once. The first address, or undefined when the
- * pick was dismissed, a file was refused or an upload gave no address.
- */
-export async function pickAndUploadPhoto(
-  context: UploadContext,
-  options: SheetOptions,
-  onUploadStarted?: () => void,
-): Promise<string | undefined> {
-  const files = await selectMediaWithSourceBottomSheet(context, options);
-  if (!files || files.length === 0) return undefined;
-  if (!validateSelectedFiles(files, context)) return undefined;
-  onUploadStarted?.();
-  const urls = await uploadSelectedFiles(files, context);
-  if (urls.length < files.length) return undefined;
-  return urls[0];
 }
 
 // ------------------------------------------------------------ buttons

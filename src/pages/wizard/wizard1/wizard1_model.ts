@@ -4,7 +4,7 @@ import { createDriversRecordData, type DriversRecord } from '../../../backend/sc
 import type { DocumentData } from '../../../backend/cloud';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
-import type { SignaturePadController } from './signature_pad';
+import type { SignaturePadController } from '../../../components/signature_pad/signature_pad';
 
 /** The single fixed suggestion of the phone field. */
 export const PHONE_OPTION = 'Option 1';

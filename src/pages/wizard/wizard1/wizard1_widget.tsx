@@ -20,12 +20,13 @@ import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { getSignatureStoragePath, showUploadMessage, uploadData, useUploadContext, type UploadContext } from '../../../brisk/upload_data';
 import { FocusNode } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
-import { SignaturePadController, SignaturePadView } from './signature_pad';
+import { SignaturePadController, SignaturePadView } from '../../../components/signature_pad/signature_pad';
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
 import type { DocumentReference } from '../../../backend/cloud';
-import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, PhotoBox, pickAndUploadPhoto, WizardButton, WizardFrame } from '../wizard_common';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
+import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
+import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 export const SIGNATURE_EMPTY_TEXT = 'Signature is empty.';
 export const SIGNATURE_UPLOADING_TEXT = 'Uploading signature...';

@@ -22,11 +22,12 @@ import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
 import { PlainTextField } from '../../../brisk/form/text_fields';
-import { DateWheel } from './date_wheel';
+import { DateWheel } from '../../../components/date_wheel/date_wheel';
 import { FUEL_TYPES, isDeletableStub, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
-import { ButtonRow, CaptionRow, DividerImage, PhotoBox, pickAndUploadPhoto, WizardButton, WizardFrame } from '../wizard_common';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
+import { ButtonRow, CaptionRow, DividerImage, WizardButton, WizardFrame } from '../wizard_common';
+import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 export type Wizard3WidgetProps = RouteScreenProps['Wizard3'];
 

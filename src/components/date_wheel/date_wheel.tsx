@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { css, useBriskTheme, condensed } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 
 export const WHEEL_MIN = () => new Date(1900, 0, 1);
 export const WHEEL_MAX = () => new Date(2050, 0, 1);
