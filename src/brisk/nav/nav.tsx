@@ -30,7 +30,7 @@ import {
 } from 'react-router';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { ChromeNavigatorContext, type ChromeNavigator } from '../../components/slide_menu/chrome_navigation';
+import { ChromeNavigatorContext, type ChromeNavigator } from './chrome_navigation';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { withoutNulls } from '../value_util';
 import { BKParameters } from './params';

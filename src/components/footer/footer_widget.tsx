@@ -14,7 +14,7 @@ import { LatLng } from '../../brisk/lat_lng';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { RequestsButtonWidget } from '../requests_button/requests_button_widget';
-import { useChromeNavigator, type ChromeNavigator } from '../slide_menu/chrome_navigation';
+import { useChromeNavigator, type ChromeNavigator } from '../../brisk/nav/chrome_navigation';
 import { createFooterModel } from './footer_model';
 
 const FADE = { [TRANSITION_INFO_KEY]: TransitionInfo.fade(300) };

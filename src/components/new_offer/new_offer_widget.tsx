@@ -13,7 +13,8 @@ import { TransitionInfo } from '../../brisk/nav/transition';
 import { showSnackBar } from '../../brisk/snackbar';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { TellUsWhyWidget } from '../tell_us_why/tell_us_why_widget';
-import { NewOfferModel, OFFER_COUNTDOWN_MS, offeredOrderStream, ownRegionStream, payText } from './new_offer_model';
+import { offeredOrderStream, ownRegionStream } from '../../backend/util/driver_queries';
+import { NewOfferModel, OFFER_COUNTDOWN_MS, payText } from './new_offer_model';
 import { InlineSpinner } from '../../brisk/nav/loading_spinner';
 import { useLive } from '../../backend/util/use_live';
 

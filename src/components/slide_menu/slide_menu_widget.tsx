@@ -25,7 +25,7 @@ import type { RouteName } from '../../brisk/nav/route_list';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { CountBadge } from '../requests_button/count_badge';
-import { useChromeNavigator } from './chrome_navigation';
+import { useChromeNavigator } from '../../brisk/nav/chrome_navigation';
 import { createSlideMenuModel, type SlideMenuModel } from './slide_menu_model';
 import { signOutToHome } from './sign_out_to_home';
 

@@ -7,7 +7,7 @@ import { useSafeSetState } from '../../brisk/brisk_util';
 import { BriskTimer, countdownText } from '../../brisk/brisk_timer';
 import { useSheetHost } from '../../brisk/bottom_sheet';
 import { useBriskTheme, condensed } from '../../brisk/theme';
-import { openDeclineSheet } from '../../pages/discover/all_requests/decline_sheet';
+import { openDeclineSheet } from '../tell_us_why/decline_sheet';
 import { TimerModel } from './timer_model';
 
 export interface TimerWidgetProps {

@@ -19,7 +19,7 @@ import { TimerWidget } from '../../../components/timer/timer_widget';
 import { acceptOffer } from '../../../custom_code/actions/accept_offer';
 import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
 import { AllRequestsModel, itemsLine, listsDriver, ownRegionName, payLine, requestsQuery } from './all_requests_model';
-import { openDeclineSheet } from './decline_sheet';
+import { openDeclineSheet } from '../../../components/tell_us_why/decline_sheet';
 import { useLive } from '../../../backend/util/use_live';
 
 const FADE_300 = TransitionInfo.fade(300);
