@@ -4,9 +4,8 @@ import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { updateDoc } from '../../../backend/cloud';
 import { ownDriverQuery, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
-import { createDriversRecordData } from '../../../backend/schema/drivers_record';
+import { uploadSignature } from '../../../custom_code/actions/upload_signature';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserPhoto, currentUserReference } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { AutocompleteOptionsList } from '../../../brisk/brisk_autocomplete_options_list';
@@ -28,46 +27,8 @@ import { useLive } from '../../../backend/util/use_live';
 import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
-export const SIGNATURE_EMPTY_TEXT = 'Signature is empty.';
-export const SIGNATURE_UPLOADING_TEXT = 'Uploading signature...';
-export const SIGNATURE_FAILED_TEXT = 'Failed to upload signature.';
-export const SIGNATURE_SUCCESS_TEXT = 'Success!';
-
 export const WIZARD1_INTRO =
   'Ensure all fields are filled on your profile page for seamless identification. Your detailed info helps us serve you better.';
-
-/**
- * Uploads the pad's strokes and stores the address on the driver's document.
- * "Success!" is shown only once the document holds the new signature; a
- * failed upload or write takes the progress message down and says so.
- */
-export async function uploadSignature(
-  context: UploadContext,
-  pad: SignaturePadController | undefined,
-  target: DocumentReference,
-  onUploaded: (url: string) => void,
-): Promise<boolean> {
-  const bytes = pad?.toPngBytes();
-  if (!bytes) {
-    showUploadMessage(context, SIGNATURE_EMPTY_TEXT);
-    return false;
-  }
-  showUploadMessage(context, SIGNATURE_UPLOADING_TEXT, { showLoading: true });
-  try {
-    const url = await uploadData(getSignatureStoragePath(), bytes);
-    if (!url) throw new Error('no download address');
-    await updateDoc(target, createDriversRecordData({ signature: url }));
-    hideCurrentSnackBar();
-    onUploaded(url);
-    showUploadMessage(context, SIGNATURE_SUCCESS_TEXT);
-    return true;
-  } catch (e) {
-    console.error(`Error uploading signature: ${e}`);
-    hideCurrentSnackBar();
-    showUploadMessage(context, SIGNATURE_FAILED_TEXT);
-    return false;
-  }
-}
 
 export function Wizard1Widget(): ReactNode {
   const model = useCreateModel(Wizard1Model);
@@ -97,17 +58,14 @@ export function Wizard1Widget(): ReactNode {
     if (kind === 'avatar') model.avatarUrl = url;
     else model.idCardUrl = url;
     rebuild();
-    await updateDoc(
-      record.reference,
-      createDriversRecordData(kind === 'avatar' ? { photoUrl: model.avatarUrl } : { personalIdCard: model.idCardUrl }),
-    );
+    await model.savePhoto(record.reference, kind);
   };
 
   const continueLive = (record.personalIdCard ?? '') !== '';
   const onContinue = async () => {
     const ref = currentUserReference();
     if (!ref) return;
-    await updateDoc(ref, model.continueData());
+    await model.saveContinue(ref);
     nav.pushNamed('Wizard2', { transition: TransitionInfo.fade(300) });
   };
 

@@ -4,10 +4,8 @@ import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { deleteDoc, doc, setDoc, updateDoc } from '../../../backend/cloud';
 import { queryVehicleTypeRecord } from '../../../backend/backend';
-import { createDriversRecordData } from '../../../backend/schema/drivers_record';
-import { VehiclesRecord } from '../../../backend/schema/vehicles_record';
+import { finishRegistration } from '../../../custom_code/actions/finish_registration';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -23,7 +21,7 @@ import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { DateWheel } from '../../../components/date_wheel/date_wheel';
-import { FUEL_TYPES, isDeletableStub, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
+import { deleteVehicleStub, FUEL_TYPES, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { ButtonRow, CaptionRow, DividerImage, WizardButton, WizardFrame } from '../wizard_common';
@@ -227,16 +225,13 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   const active = model.saveActive(kind);
   const save = async () => {
     const me = currentUserReference();
-    const data = model.vehicleData(kind, me);
-    const ref = doc(VehiclesRecord.collection);
-    await setDoc(ref, data);
+    const record = await model.saveVehicle(kind, me);
     if (kind === 'bicycle') {
-      if (me) await updateDoc(me, createDriversRecordData({ confirmed: true, pending: true }));
+      if (me) await finishRegistration(me);
       await showRegistrationSuccessSheet(sheets.openSheet);
       safeSetState();
       return;
     }
-    const record = VehiclesRecord.getDocumentFromData(data, ref);
     if (kind === 'car') model.carSavedVehicle = record;
     else model.scooterSavedVehicle = record;
     nav.pushNamed('Wizard2', { params: { vehicle: record } });
@@ -248,7 +243,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
     const stub = kind === 'bicycle' ? props.biceDoc : kind === 'scooter' ? props.motorDoc : props.carDoc;
     if (!stub) return;
     try {
-      if (await isDeletableStub(stub, currentUserReference())) await deleteDoc(stub.reference);
+      await deleteVehicleStub(stub, currentUserReference());
     } catch (e) {
       console.error(`Error deleting vehicle stub ${stub.reference.path}: ${e}`);
     }

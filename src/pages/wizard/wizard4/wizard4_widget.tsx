@@ -1,9 +1,7 @@
 // Wizard step 4: the driving licence, then the account goes under review.
 import { useReducer, useState, type ReactNode } from 'react';
-import { updateDoc } from '../../../backend/cloud';
+import { finishRegistration } from '../../../custom_code/actions/finish_registration';
 import { ownRecordsQuery, queryVehiclesRecord } from '../../../backend/backend';
-import { createDriversRecordData } from '../../../backend/schema/drivers_record';
-import { createVehiclesRecordData } from '../../../backend/schema/vehicles_record';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -51,14 +49,14 @@ export function Wizard4Widget(): ReactNode {
     safeSetState(() => {
       model.licensePhotoUrl = url;
     });
-    await updateDoc(vehicle.reference, createVehiclesRecordData({ driverLicenseFront: model.licensePhotoUrl }));
+    await model.saveLicensePhoto(vehicle.reference);
   };
 
   const onContinue = async () => {
-    await updateDoc(vehicle.reference, createVehiclesRecordData({ driverLicenseNumber: model.licenseNumberController?.text ?? '' }));
+    await model.saveLicenseNumber(vehicle.reference);
     const ref = currentUserReference();
     if (!ref) return;
-    await updateDoc(ref, createDriversRecordData({ confirmed: true, pending: true }));
+    await finishRegistration(ref);
     await showRegistrationSuccessSheet(sheets.openSheet);
     safeSetState();
   };
