@@ -1,6 +1,6 @@
 // "Tell Us Why?": follows every refused offer. Opening it takes the driver off
 // the offer; SUBMIT files the reasons.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUserReference } from '../../auth/auth_util';
 import type { OrdersRecord } from '../../backend/schema';
 import { useSheet } from '../../brisk/bottom_sheet';
@@ -23,11 +23,12 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
   const [, rebuild] = useState(0);
   model.checkboxGroupValueController ??= new FormFieldController<string[] | null | undefined>([]);
 
+  // Once per opening, for the order it was opened with.
+  const openedFor = useRef(order);
   useEffect(() => {
     const driver = currentUserReference();
     if (!driver) return;
-    leaveOffer(order, driver).catch((e) => console.error(`Error leaving the offer: ${e}`));
-    // Once per opening, for the order it was opened with.
+    leaveOffer(openedFor.current, driver).catch((e) => console.error(`Error leaving the offer: ${e}`));
   }, []);
 
   const submit = async () => {

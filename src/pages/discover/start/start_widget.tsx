@@ -1,6 +1,6 @@
 // The first screen of a signed-in driver: the account gate, today's date and
 // the way online.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthUserStreamWidget, authManager, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
 import { query, where } from '../../../backend/cloud';
@@ -92,7 +92,7 @@ export function StartWidget(): ReactNode {
   const [, setLastFix] = useState<LatLng | undefined>();
   const started = useRef(false);
   const driver = currentUserReference();
-  const rebuild = () => safeSetState();
+  const rebuild = useCallback(() => safeSetState(), [safeSetState]);
 
   useEffect(() => {
     if (started.current) return;

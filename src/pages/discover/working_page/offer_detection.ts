@@ -4,10 +4,7 @@
 // in the collection.
 import {
   collection,
-  limit,
   onSnapshot,
-  query,
-  where,
   type DocumentChange,
   type DocumentReference,
   type Firestore,
