@@ -77,8 +77,10 @@ function passOn(error: unknown): void {
     }, 0);
 }
 
-/** Shrinks the label a point at a time, down to 12, while it does not fit; beyond that it is cut. */
-/** `fitKey` changes whenever the label may need fitting again. */
+/**
+ * Shrinks the label a point at a time, down to 12, while it does not fit;
+ * beyond that it is cut. `fitKey` changes whenever the label may need fitting again.
+ */
 function useFittedFontSize(label: RefObject<HTMLSpanElement | null>, base: number, fitKey: string): number {
   const [size, setSize] = useState(base);
   const [resizes, setResizes] = useState(0);
