@@ -1,5 +1,6 @@
 // Lookups several screens share: the driver's booking for today, the
-// driver's own region and the orders offered to the driver.
+// driver's own region, the orders offered to the driver and a customer's
+// addresses.
 import { limit, query, where, type DocumentReference, type Query } from '../cloud';
 import { currentUserReference } from '../../auth/auth_util';
 import { queryBookScheduleRecord, queryBookScheduleRecordOnce, queryCityRegionsRecord, queryOrdersRecord } from '../backend';
@@ -60,4 +61,9 @@ export function firstOfferFor(driverRef: DocumentReference | undefined) {
 /** The order now offered to the driver, followed live: first match or none. */
 export function offeredOrderStream(driverRef: DocumentReference): LiveStream<OrdersRecord | undefined> {
   return map(queryOrdersRecord({ queryBuilder: firstOfferFor(driverRef), singleRecord: true }), (list) => list[0]);
+}
+
+/** The addresses stored for a customer. */
+export function addressesOf(userRef: DocumentReference) {
+  return (q: Query): Query => query(q, where('userRef', '==', userRef));
 }

@@ -2,7 +2,8 @@ import { useReducer, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { query, where, type DocumentReference } from '../../../backend/cloud';
+import type { DocumentReference } from '../../../backend/cloud';
+import { addressesOf } from '../../../backend/util/driver_queries';
 import { queryAddressRecord, queryOrdersRecord } from '../../../backend/backend';
 import {
   RestMenuProductRecord,
@@ -126,7 +127,7 @@ function CustomerAddress(props: { customer: UsersRecord }): ReactNode {
   const { body, strong } = useText();
   const customerRef = props.customer.reference;
   const live = useLive(`address:${customerRef.path}`, () =>
-    queryAddressRecord({ queryBuilder: (q) => query(q, where('userRef', '==', customerRef)) }),
+    queryAddressRecord({ queryBuilder: addressesOf(customerRef) }),
   );
   if (!live.loaded) return <InlineSpinner />;
   const a = live.value?.[0];

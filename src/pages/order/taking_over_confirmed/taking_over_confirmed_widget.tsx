@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { query, where } from '../../../backend/cloud';
 import { queryAddressRecord, queryDriversRecord, queryUsersRecord } from '../../../backend/backend';
 import type { DocumentReference } from '../../../backend/cloud';
+import { addressesOf } from '../../../backend/util/driver_queries';
 import type { DriversRecord, OrdersRecord, UsersRecord } from '../../../backend/schema';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
@@ -39,7 +40,7 @@ function DriverView({ driverRef, children }: { driverRef: DocumentReference | un
 
 function AddressLine({ userRef }: { userRef: DocumentReference }): ReactNode {
   const { body } = useText();
-  const live = useLive(`address:${userRef.path}`, () => queryAddressRecord({ queryBuilder: (q) => query(q, where('userRef', '==', userRef)) }));
+  const live = useLive(`address:${userRef.path}`, () => queryAddressRecord({ queryBuilder: addressesOf(userRef) }));
   if (!live.loaded) return <CentredSpinner size={24} />;
   const a = live.value?.[0];
   return <span style={body}>{a ? `${a.city}, ${a.country}` : ''}</span>;
