@@ -64,5 +64,5 @@ export function addDeliveryDemo(
   }
 
   merge(`drivers/${uids.approved}`, { signature: signatureImage(seed++) });
-  merge(`drivers/${uids.underReview}`, { signature: signatureImage(seed++) });
+  merge(`drivers/${uids.underReview}`, { signature: signatureImage(seed) });
 }

@@ -4,8 +4,8 @@ import { collection, getDocs, getFirestore, query, where, type DocumentData, typ
 import { DateTime } from '../../../brisk/date_time';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
-import { turn } from './date_wheel';
-import { DATE_NEEDED } from './wizard3_widget';
+import { turn } from '../../../components/date_wheel/date_wheel';
+import { DATE_NEEDED } from './wizard3_model';
 
 vi.mock('../../../brisk/snackbar', () => ({ showSnackBar: () => {}, hideCurrentSnackBar: () => {} }));
 
