@@ -14,6 +14,8 @@ export interface ImageLimits {
 /** One picked file; reading its bytes may fail. */
 export interface PickedMedia {
   readonly name: string;
+  /** The file's size in bytes, when the picker knows it. */
+  readonly size?: number;
   readBytes(): Promise<Uint8Array>;
 }
 
@@ -96,11 +98,11 @@ export const browserMediaPicker: MediaPicker = {
   async pickImage(source, limits) {
     const file = await chooseFile('image/*', source);
     if (!file) return undefined;
-    return { name: file.name, readBytes: () => limitedImageBytes(file, limits) };
+    return { name: file.name, size: file.size, readBytes: () => limitedImageBytes(file, limits) };
   },
   async pickVideo(source) {
     const file = await chooseFile('video/*', source);
     if (!file) return undefined;
-    return { name: file.name, readBytes: () => fileBytes(file) };
+    return { name: file.name, size: file.size, readBytes: () => fileBytes(file) };
   },
 };

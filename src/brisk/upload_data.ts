@@ -111,6 +111,8 @@ export interface SelectMediaOptions {
   mediaSource?: MediaSource;
   /** The device picker; the browser's file input unless a test gives another. */
   picker?: MediaPicker;
+  /** Told the picked file's size (when known) as soon as a file is chosen, before its bytes are read. */
+  onPicked?: (size: number | undefined) => void;
 }
 
 /** One picked file, or undefined when nothing was picked or its bytes could not be read. */
@@ -122,6 +124,7 @@ export async function selectMedia(options: SelectMediaOptions = {}): Promise<Sel
     ? await picker.pickVideo(source)
     : await picker.pickImage(source, { maxWidth, maxHeight, imageQuality });
   if (!picked) return undefined;
+  options.onPicked?.(picked.size);
   let bytes: Uint8Array;
   try {
     bytes = await picked.readBytes();

@@ -3,8 +3,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
+import { hideCurrentSnackBar } from '../../brisk/snackbar';
 import {
   selectMediaWithSourceBottomSheet,
+  showUploadMessage,
   uploadSelectedFiles,
   validateSelectedFiles,
   type SheetOptions,
@@ -68,21 +70,42 @@ export function PhotoBox(props: PhotoBoxProps): ReactNode {
   );
 }
 
+/** From this size on a photo takes long enough to read and upload that the driver is told it is being processed. */
+export const BIG_PHOTO_BYTES = 1_000_000;
+export const PROCESSING_PHOTO_TEXT = 'Processing photo...';
+
 /**
  * The shared upload sequence: pick through the source sheet, check every
  * file, upload them all at once. The first address, or undefined when the
  * pick was dismissed, a file was refused or an upload gave no address.
+ * A big photo shows that it is being processed from the moment it is chosen.
  */
 export async function pickAndUploadPhoto(
   context: UploadContext,
   options: SheetOptions,
   onUploadStarted?: () => void,
 ): Promise<string | undefined> {
-  const files = await selectMediaWithSourceBottomSheet(context, options);
-  if (!files || files.length === 0) return undefined;
-  if (!validateSelectedFiles(files, context)) return undefined;
-  onUploadStarted?.();
-  const urls = await uploadSelectedFiles(files, context);
-  if (urls.length < files.length) return undefined;
-  return urls[0];
+  let processing = false;
+  const onPicked = (size: number | undefined) => {
+    if (size === undefined || size < BIG_PHOTO_BYTES) return;
+    processing = true;
+    showUploadMessage(context, PROCESSING_PHOTO_TEXT, { showLoading: true });
+  };
+  try {
+    const files = await selectMediaWithSourceBottomSheet(context, { ...options, onPicked });
+    if (!files || files.length === 0) return undefined;
+    if (!validateSelectedFiles(files, context)) {
+      processing = false; // the refusal has replaced the message
+      return undefined;
+    }
+    onUploadStarted?.();
+    const urls = await uploadSelectedFiles(files, context);
+    if (urls.length < files.length) {
+      processing = false; // so has the failure
+      return undefined;
+    }
+    return urls[0];
+  } finally {
+    if (processing) hideCurrentSnackBar();
+  }
 }
