@@ -94,6 +94,34 @@ describe('start-up and sign-in', () => {
     await page.close();
   });
 
+  it('paints the splash from the page itself, hands over to the app, and has its icon and web app manifest', async () => {
+    const page = await harness.context.newPage();
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+    });
+    // The splash is in the page as served, before any script runs.
+    const html = await (await page.request.get(`${harness.origin}/`)).text();
+    expect(html).toMatch(/<div id="splash"[^>]*>/);
+    await page.goto(`${harness.origin}/`, { waitUntil: 'domcontentloaded' });
+    expect(await page.locator('#splash').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('#splash').count(), { timeout: 15_000 }).toBe(0);
+    await page.locator('[data-route]').first().waitFor();
+
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(new URL(manifestHref!, harness.origin).href)).json()) as {
+      theme_color: string;
+      icons: { src: string; sizes: string }[];
+    };
+    expect(manifest.theme_color).toBe('#FFB800');
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of [...manifest.icons.map((i) => i.src), '/favicon.ico']) {
+      expect((await page.request.get(new URL(icon, harness.origin).href)).status(), icon).toBe(200);
+    }
+    expect(missing).toEqual([]);
+    await page.close();
+  });
+
   it('routes an opened push message, and opens a malformed one without its parameters', async () => {
     const page = await harness.context.newPage();
     const errors = collectErrors(page);

@@ -14,6 +14,7 @@ import { createAppServices, prepareLocalDemo } from './app_services';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { initializeStripe } from './backend/stripe/payment_manager';
 import { setOptionURLReflectsImperativeAPIs } from './brisk/nav/nav';
+import { removePageSplash } from './brisk/page_splash';
 import { BriskTheme } from './brisk/theme';
 import { AppRoot, initializeAppState, runStartUp } from './my_app';
 import { SCREENS } from './pages';
@@ -31,6 +32,7 @@ function rootElement(): HTMLElement {
 
 function showStartUpFailure(e: unknown): void {
   console.error('Start-up failed:', e);
+  removePageSplash();
   const el = document.getElementById('root') ?? document.body;
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');

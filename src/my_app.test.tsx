@@ -120,6 +120,18 @@ describe('MyApp', () => {
     expect(document.title).toBe('Pelmora');
   });
 
+  it("keeps the page's splash until the first screen shows, then takes it away", async () => {
+    const splash = document.createElement('div');
+    splash.id = 'splash';
+    document.body.appendChild(splash);
+    const { users } = start();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(splash.isConnected).toBe(true);
+    act(() => users.emit({ loggedIn: false }));
+    expect(screen.getByTestId('screen-Home')).toBeInTheDocument();
+    expect(splash.isConnected).toBe(false);
+  });
+
   it('keeps the spinner until a late user arrives, then shows the start screen for a driver', async () => {
     const { users } = start();
     await act(async () => vi.advanceTimersByTime(3000));

@@ -13,6 +13,7 @@ import { AppStateNotifier, BKRouterView, createRouter, type CreateRouterOptions 
 import type { ScreenComponents } from './brisk/nav/route_list';
 import { SnackbarHost } from './brisk/snackbar';
 import { BriskTheme, type ThemeMode } from './brisk/theme';
+import { removePageSplash } from './brisk/page_splash';
 
 export const APP_TITLE = 'Pelmora';
 export const SPLASH_MS = 1000;
@@ -84,6 +85,15 @@ export function MyApp({ services, screens, routerOptions }: MyAppProps): ReactNo
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+
+  // The page's splash stays over the app's identical spinner until the screens show, so nothing jumps.
+  useEffect(() => {
+    const handOver = () => {
+      if (!notifier.loading) removePageSplash();
+    };
+    handOver();
+    return notifier.addListener(handOver);
+  }, [notifier]);
 
   const brightness = useThemeBrightness(themeMode);
   const muiTheme = useMemo(() => createTheme({ palette: { mode: brightness } }), [brightness]);
