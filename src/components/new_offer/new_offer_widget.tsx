@@ -148,7 +148,8 @@ export function NewOfferWidget(): ReactNode {
         <InlineSpinner />
       ) : !order ? null : (
         <>
-          <div style={{ height: 77, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px' }}>
+          {/* Clear of the sheet's rounded top edge. */}
+          <div style={{ minHeight: 77, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '14px 16px 8px', boxSizing: 'border-box' }}>
             <RestaurantHeader order={order} />
             <div style={{ position: 'relative', width: 60, height: 60 }}>
               <img src="/assets/images/countdown.svg" alt="" width={60} height={60} />

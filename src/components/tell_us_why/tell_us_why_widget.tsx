@@ -71,6 +71,8 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
             activeColor={TEAL}
             checkColor="#FFFFFF"
             checkboxBorderColor={theme.secondaryText}
+            labelPadding={{ start: 10 }}
+            itemPadding={{ top: 5, bottom: 5 }}
             initialValuesKnown
           />
         </div>

@@ -50,10 +50,11 @@ function useText() {
   };
 }
 
-function IconTap(props: { src: string; label: string; onTap?: () => void; background?: string; href?: string }): ReactNode {
+/** An icon button: half of a row of two, or with `compact` a 48-pixel square at the end of an address row. */
+function IconTap(props: { src: string; label: string; onTap?: () => void; background?: string; href?: string; compact?: boolean }): ReactNode {
   const img = <img src={props.src} alt="" width={28} height={28} />;
   const sx = {
-    flex: 1,
+    ...(props.compact ? { flex: 'none', width: 48 } : { flex: 1 }),
     height: 48,
     borderRadius: '8px',
     background: props.background ?? 'transparent',
@@ -112,7 +113,7 @@ function RestaurantBlock(props: { restaurantRef: DocumentReference; currentOrder
           <div style={strong}>From: {r.name}</div>
           <div style={body}>Address: {restaurantAddressText(r)}</div>
         </Box>
-        <IconTap src="/assets/images/direction.svg" label="Directions to the restaurant" onTap={() => void directions()} />
+        <IconTap src="/assets/images/direction.svg" label="Directions to the restaurant" onTap={() => void directions()} compact />
       </Box>
       <Box sx={{ display: 'flex', gap: 2, my: 1 }}>
         <IconTap src="/assets/images/phone.svg" label="Call the restaurant" background={theme.secondary} href={telHref(r.phone)} />
@@ -146,6 +147,7 @@ function CustomerAddress(props: { customer: UsersRecord }): ReactNode {
       <IconTap
         src="/assets/images/direction.svg"
         label="Directions to the customer"
+        compact
         onTap={() => {
           if (a.location) void launchMap(a.location.toString(), { location: a.location });
         }}
