@@ -6,7 +6,7 @@ import { TransitionInfo } from '../../brisk/nav/transition';
 import { RegistrationSuccessModel } from '../../components/registration_success/registration_success_model';
 import { REGISTRATION_FINISHED_TEXT, showRegistrationSuccessSheet } from '../../components/registration_success/registration_success_widget';
 import { ownScreens, topRoute } from '../authentification/auth_screens_test_support';
-import { renderApp } from '../../brisk/nav/nav_test_support';
+import { renderApp, SIGNED_IN } from '../../brisk/nav/nav_test_support';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 
 describe('success screen', () => {
@@ -47,7 +47,7 @@ function SheetOpener(): ReactNode {
 describe('registration-finished card', () => {
   it('GO closes the sheet and pushes Start without a transition, the step staying below', async () => {
     const dispose = vi.spyOn(RegistrationSuccessModel.prototype, 'dispose');
-    const app = renderApp('/wizard4', { screens: { ...ownScreens(), Wizard4: SheetOpener } as ScreenComponents });
+    const app = renderApp('/wizard4', { user: SIGNED_IN, screens: { ...ownScreens(), Wizard4: SheetOpener } as ScreenComponents });
     fireEvent.click(screen.getByRole('button', { name: 'finish' }));
     const card = await screen.findByTestId('registration-success');
     expect(within(card).getByText('CONGRATULATION!')).toBeTruthy();
@@ -68,7 +68,7 @@ describe('registration-finished card', () => {
   });
 
   it('closed from outside, the sheet leaves the step on top and rebuilds it', async () => {
-    renderApp('/wizard4', { screens: { ...ownScreens(), Wizard4: SheetOpener } as ScreenComponents });
+    renderApp('/wizard4', { user: SIGNED_IN, screens: { ...ownScreens(), Wizard4: SheetOpener } as ScreenComponents });
     fireEvent.click(screen.getByRole('button', { name: 'finish' }));
     await screen.findByTestId('registration-success');
     const before = rebuilds;

@@ -173,10 +173,11 @@ describe('vehicle step: scooter and car', () => {
   it('a date box emptied by a sheet closed unturned says a date is needed, stays tappable and is not stored', async () => {
     await open('/wizard3?vehicleTypes=3');
     await waitFor(() => expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(dateTimeFormat('yMd', new Date())));
+    // The box takes the date once the closed sheet has handed it over.
     await pickDate('manufactureDate', 0);
+    await waitFor(() => expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(DATE_NEEDED));
     await pickDate('registrationDate', 0);
-    expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(DATE_NEEDED);
-    expect(screen.getByTestId('registrationDate text')).toHaveTextContent(DATE_NEEDED);
+    await waitFor(() => expect(screen.getByTestId('registrationDate text')).toHaveTextContent(DATE_NEEDED));
     // With no date at all there is nothing to save.
     fireEvent.click(save());
     await settle();
@@ -185,7 +186,7 @@ describe('vehicle step: scooter and car', () => {
     // The empty box still opens its wheel; the date turned to is shown and stored.
     await pickDate('registrationDate', 1);
     const tomorrow = turn(new Date(), 'day', 1);
-    expect(screen.getByTestId('registrationDate text')).toHaveTextContent(dateTimeFormat('yMd', tomorrow));
+    await waitFor(() => expect(screen.getByTestId('registrationDate text')).toHaveTextContent(dateTimeFormat('yMd', tomorrow)));
     fireEvent.click(save());
     await waitFor(() => expect(topRoute()).toBe('Wizard2'));
     const [car] = await myVehicles();
