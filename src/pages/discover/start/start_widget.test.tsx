@@ -1,20 +1,44 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { type DocumentReference } from '../../../backend/cloud';
+import { GeoPoint, type DocumentReference } from '../../../backend/cloud';
+import { LatLng } from '../../../brisk/lat_lng';
+import type { BriskGoogleMapProps } from '../../../brisk/brisk_google_map';
+import type { MapLatLng } from '../../../brisk/map/map_types';
 import { currentAuthUser } from '../../../auth/auth_util';
 import { placeholderScreens, renderApp } from '../../../brisk/nav/nav_test_support';
 import { put, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
 import { StartWidget } from './start_widget';
 
+// The map as the screen drives it: where it starts and where the camera is sent.
+const map = vi.hoisted(() => ({ starts: [] as { lat: number; lng: number }[], moves: [] as { lat: number; lng: number }[], fix: undefined as unknown }));
+vi.mock('../../../brisk/brisk_google_map', async (original) => ({
+  ...(await original<object>()),
+  BriskGoogleMap: (props: BriskGoogleMapProps) => {
+    map.starts.push({ lat: props.initialLocation.latitude, lng: props.initialLocation.longitude });
+    if (!props.controller.isCompleted) {
+      props.controller.complete({
+        setMapStyle: async () => {},
+        animateCamera: async (t: MapLatLng) => void map.moves.push({ lat: t.latitude, lng: t.longitude }),
+        getZoom: () => 17,
+      });
+    }
+    return <div data-testid="map" />;
+  },
+}));
+vi.mock('../../../brisk/brisk_util', async (original) => ({ ...(await original<object>()), currentFix: async () => map.fix }));
+
 let me: DocumentReference;
 
 beforeEach(async () => {
   me = await signInNewDriver('start.driver@example.com');
-  await put('generalCities/berlin', { city: 'Berlin', country: 'Germany', status: true });
+  await put('generalCities/berlin', { city: 'Berlin', country: 'Germany', status: true, latlng: new GeoPoint(52.52, 13.405) });
 });
 
 afterEach(async () => {
   cleanup();
+  map.starts.length = 0;
+  map.moves.length = 0;
+  map.fix = undefined;
   await tearDownCloud();
 });
 
@@ -30,5 +54,18 @@ describe('start screen of an account under review', () => {
     fireEvent.click(screen.getByRole('button', { name: 'LOG OUT' }));
     await waitFor(() => expect(topRoute()).toBe('Home'));
     expect(currentAuthUser()?.loggedIn).not.toBe(true);
+  });
+});
+
+describe('start screen map of an active driver', () => {
+  it.each([
+    ['the fix', new LatLng(52.5, 13.3), { lat: 52.5, lng: 13.3 }],
+    ["the driver's city without a fix", undefined, { lat: 52.52, lng: 13.405 }],
+  ])('centres on %s when no position is stored', async (_what, fix, centre) => {
+    map.fix = fix;
+    await put(me.path, { driver: true, confirmed: true, pending: false, uid: me.id, city: 'Berlin' });
+    renderStart();
+    await screen.findByTestId('map');
+    await waitFor(() => expect(map.moves.at(-1)).toEqual(centre));
   });
 });
