@@ -28,6 +28,8 @@ export interface ChromePageProps {
   onBack: () => void;
   /** The bell with its fixed badge, which does nothing. */
   showBell?: boolean;
+  /** Body and footer at phone width only; wider, the page is empty but for the drawer. */
+  phoneOnly?: boolean;
   slideMenuModel: SlideMenuModel;
   footerModel: FooterModel;
   children?: ReactNode;
@@ -71,6 +73,8 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const theme = useBriskTheme();
   const root = useRef<HTMLDivElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
+  const shown = phone || !props.phoneOnly;
   return (
     <Box
       ref={root}
@@ -82,8 +86,8 @@ export function ChromePage(props: ChromePageProps): ReactNode {
     >
       <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
       <AppBar title={props.title} onBack={props.onBack} showBell={props.showBell ?? false} onMenu={() => setMenuOpen(true)} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
-      {wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{shown && props.children}</Box>
+      {shown && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
     </Box>
   );
 }
