@@ -1,9 +1,9 @@
 // The refinements of the earnings, ratings and wallet screens. Each one is
 // filtered on the signed-in driver and matches nothing while nobody is.
 import { Timestamp, orderBy, query, where, type Query } from './cloud';
-import { ownRecordsQuery, type QueryBuilder } from './backend';
+import { ownRecordsQuery, queryCollectionOnce, type QueryBuilder } from './backend';
 import type { DateTime } from '../brisk/date_time';
-import type { ChartToolsRecord } from './schema';
+import { WithdrawRecord, type ChartToolsRecord } from './schema';
 
 function stamp(d: DateTime): Timestamp {
   return Timestamp.fromMicros(d.micros);
@@ -46,3 +46,8 @@ export const ownPaidWithdrawalsQuery: QueryBuilder = (q) => query(ownRecordsQuer
 
 /** All of the driver's withdrawal requests, newest first. */
 export const ownWithdrawHistoryQuery: QueryBuilder = (q) => query(ownRecordsQuery(q), orderBy('created_at', 'desc'));
+
+/** One read of all the driver's withdrawal requests. */
+export function queryOwnWithdrawalsOnce(): Promise<WithdrawRecord[]> {
+  return queryCollectionOnce(WithdrawRecord.collection, WithdrawRecord.fromSnapshot, ownRecordsQuery);
+}
