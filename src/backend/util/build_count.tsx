@@ -19,7 +19,8 @@ function CountLoader(props: { request: { fetch: () => Promise<number> }; render:
   const { request } = props;
   useEffect(() => {
     let live = true;
-    request.fetch().then(
+    // A count that cannot even start (no database any more) fails like one that was refused.
+    new Promise<number>((resolve) => resolve(request.fetch())).then(
       (n) => {
         if (live) setCount(n);
       },
