@@ -46,26 +46,27 @@ export function PayPalWidget(): ReactNode {
         <Box sx={{ background: '#FCFCFC', minHeight: '100%' }}>
           <ScreenIntro icon={logo} title="MY PAYPAL" text={CHOOSE_PRIMARY_TEXT} centred />
           <Box sx={{ px: 3, pb: 3 }}>
-            {storedAddress() === '' ? (
-              <>
-                <WizardTextField
-                  controller={model.emailController}
-                  focusNode={model.emailFocusNode}
-                  hint="Email address"
-                  inputMode="email"
-                  autoFocus
-                />
-                <ShortDivider width={35} />
-                <CancelSaveRow
-                  onCancel={() => safePop(nav)}
-                  onSave={async () => {
-                    if (await savingDetails(() => model.save())) rebuild();
-                  }}
-                />
-              </>
-            ) : (
-              <AuthUserStreamWidget
-                builder={() => (
+            {/* The stored address decides, as soon as the driver's document has it. */}
+            <AuthUserStreamWidget
+              builder={() =>
+                storedAddress() === '' ? (
+                  <>
+                    <WizardTextField
+                      controller={model.emailController!}
+                      focusNode={model.emailFocusNode}
+                      hint="Email address"
+                      inputMode="email"
+                      autoFocus
+                    />
+                    <ShortDivider width={35} />
+                    <CancelSaveRow
+                      onCancel={() => safePop(nav)}
+                      onSave={async () => {
+                        if (await savingDetails(() => model.save())) rebuild();
+                      }}
+                    />
+                  </>
+                ) : (
                   <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 1 }}>
                     <span data-testid="paypal-address" style={{ ...css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), whiteSpace: 'pre' }}>
                       {storedAddress()}
@@ -81,9 +82,9 @@ export function PayPalWidget(): ReactNode {
                       <CloseIcon sx={{ fontSize: 24, color: '#FF5252' }} />
                     </IconButton>
                   </Box>
-                )}
-              />
-            )}
+                )
+              }
+            />
           </Box>
         </Box>
       )}

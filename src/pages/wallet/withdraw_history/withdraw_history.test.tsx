@@ -78,7 +78,7 @@ describe('requests against the local engine', () => {
     m.amountController = new TextController(text);
     return m;
   }
-  const requests = async () => (await getDocs(collection(f.db, 'withdraw'))).docs.map((d) => ({ id: d.id, ...d.data() }));
+  const requests = async () => (await getDocs(collection(f.db, 'withdraw'))).docs.map((d) => ({ id: d.id, ...d.data() }) as Record<string, unknown> & { id: string });
   const flag = async () => (await getDoc(f.driver)).get('withdrawRequest');
 
   it('WITHDRAW files a pending request and sets the flag; a refused amount writes nothing', async () => {
