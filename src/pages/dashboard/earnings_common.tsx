@@ -1,6 +1,6 @@
 // Pieces the earnings screens share: the heading block, the period row with
 // its two wheel pickers, and the period chart.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
@@ -60,7 +60,11 @@ export function usePeriodRecords(appState: BKAppState, driverPath: string | unde
   const start = appState.periodStart;
   const end = appState.periodEnd;
   const key = `period:${driverPath ?? ''}:${start?.micros ?? ''}:${end?.micros ?? ''}`;
-  return useLive(key, () => queryChartDriversRecord({ queryBuilder: ownPeriodRecordsQuery(start, end) }));
+  const live = useLive(key, () => queryChartDriversRecord({ queryBuilder: ownPeriodRecordsQuery(start, end) }));
+  // A new period keeps the last chart on screen until its own records arrive.
+  const last = useRef<ChartDriversRecord[] | undefined>(undefined);
+  if (live.loaded) last.current = live.value;
+  return live.loaded || last.current === undefined ? live : { value: last.current, loaded: true };
 }
 
 function PeriodField(props: { label: string; value: DateTime | undefined; onTap: () => void }): ReactNode {

@@ -47,14 +47,14 @@ function CounterCard(props: { look: CardLook; value: string | undefined; onTap?:
   const body = (
     <Box
       data-testid={`card-${look.title}`}
-      sx={{ width: '100%', p: 1.5, borderRadius: 2, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', textAlign: 'start' }}
+      sx={{ width: '100%', height: '100%', boxSizing: 'border-box', p: 1.5, borderRadius: 2, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', textAlign: 'start' }}
     >
       <img src={`/assets/images/${look.strip}.svg`} alt="" style={{ width: '100%', height: 6, display: 'block' }} />
       <div style={{ ...css(override(theme.labelMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), marginTop: 8 }}>{look.title}</div>
       {props.value === undefined ? (
         <CentredSpinner size={30} />
       ) : (
-        <div data-testid="card-value" style={{ ...css(override(theme.headlineMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 })) }}>
+        <div data-testid="card-value" style={{ ...css(override(theme.headlineMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700, fontSize: 28 })) }}>
           {props.value}
         </div>
       )}
@@ -66,9 +66,9 @@ function CounterCard(props: { look: CardLook; value: string | undefined; onTap?:
       />
     </Box>
   );
-  if (!props.onTap) return <Box sx={{ flex: 1 }}>{body}</Box>;
+  if (!props.onTap) return <Box sx={{ flex: 1, display: 'flex' }}>{body}</Box>;
   return (
-    <ButtonBase onClick={props.onTap} sx={{ flex: 1, display: 'block', borderRadius: 2 }} aria-label={look.title}>
+    <ButtonBase onClick={props.onTap} sx={{ flex: 1, display: 'flex', alignItems: 'stretch', borderRadius: 2 }} aria-label={look.title}>
       {body}
     </ButtonBase>
   );

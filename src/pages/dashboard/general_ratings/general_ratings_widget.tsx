@@ -30,7 +30,7 @@ function FigureTile(props: { figure: ReactNode; subtitle: string; red?: boolean;
         <div
           data-testid="figure"
           style={{
-            ...css(override(theme.headlineMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 600 })),
+            ...css(override(theme.headlineMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 600, fontSize: 28 })),
             color: props.red ? '#FF5252' : undefined,
           }}
         >
