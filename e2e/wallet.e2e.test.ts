@@ -4,37 +4,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness';
+import { onScreen, service, top } from './app_driver';
 
 const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 const NINE_DAYS_MS = 9 * 24 * 3600 * 1000;
 
 type Doc = Record<string, unknown> & { path?: string };
-
-function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const shown = [...document.querySelectorAll('[data-route]:not([hidden]):not([aria-hidden="true"])')];
-    return shown.length ? shown[shown.length - 1].getAttribute('data-route') : null;
-  });
-}
-
-async function onScreen(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
-}
-
-function top(page: Page) {
-  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
-}
-
-function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([name, list]) => {
-      const s = (window as unknown as { __service?: Record<string, (...a: unknown[]) => Promise<unknown>> }).__service;
-      if (!s) throw new Error('no service hook in this build');
-      return s[name as string](...(list as unknown[]));
-    },
-    [call, args] as const,
-  ) as Promise<T>;
-}
 
 /** The bars of the period chart on top: each one's value and drawn height. */
 function bars(page: Page): Promise<{ value: number; height: number }[]> {

@@ -165,3 +165,22 @@ export function PeriodChart(props: PeriodChartProps): ReactNode {
     </Box>
   );
 }
+
+/** The heading, the period row and the chart of the period: the top of every earnings screen. */
+export function PeriodSection(props: {
+  title: string;
+  model: PeriodScreenModel;
+  appState: BKAppState;
+  onPeriodChanged: () => void;
+  chart: PeriodChartProps;
+}): ReactNode {
+  return (
+    <>
+      <StocksIntro title={props.title} />
+      <PeriodRow model={props.model} appState={props.appState} onPeriodChanged={props.onPeriodChanged} />
+      <Box sx={{ px: 1 }}>
+        <PeriodChart {...props.chart} />
+      </Box>
+    </>
+  );
+}

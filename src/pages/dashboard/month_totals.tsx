@@ -8,10 +8,10 @@ import type { ChartDriversRecord, ChartToolsRecord } from '../../backend/schema'
 import { useLive } from '../../backend/util/use_live';
 import { useBKAppState } from '../../app_state';
 import { useBKNavigator } from '../../brisk/nav/nav';
-import { safePop } from '../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../brisk/theme';
+import { chromeOf } from '../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../chrome_page';
-import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodChart, PeriodRow, StocksIntro, usePeriodRecords } from './earnings_common';
+import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from './earnings_common';
 import { monthDeliveredText, monthEarnedText } from './figures';
 import type { PeriodScreenModel } from './period_model';
 
@@ -79,15 +79,15 @@ export function MonthTotalsScreen({ kind, model }: { kind: MonthTotalsKind; mode
     <ChromePage
       title={kind.title}
       testId={`screen-${kind.route}`}
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
-      <StocksIntro title={kind.title} />
-      <PeriodRow model={model} appState={appState} onPeriodChanged={rebuild} />
-      <Box sx={{ px: 1 }}>
-        <PeriodChart records={period.value ?? []} values={kind.values} maxY={kind.maxY} color={kind.color} />
-      </Box>
+      <PeriodSection
+        title={kind.title}
+        model={model}
+        appState={appState}
+        onPeriodChanged={rebuild}
+        chart={{ records: period.value ?? [], values: kind.values, maxY: kind.maxY, color: kind.color }}
+      />
       <Box sx={{ pb: 3 }}>
         {months.loaded ? (months.value ?? []).map((m) => <MonthRow key={m.reference.path} kind={kind} month={m} who={who} />) : <CentredSpinner />}
       </Box>

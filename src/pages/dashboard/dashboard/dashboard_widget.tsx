@@ -19,10 +19,10 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { sumAmount } from '../../../brisk/calculations';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { safePop } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
-import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodChart, PeriodRow, StocksIntro, usePeriodRecords } from '../earnings_common';
+import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from '../earnings_common';
 import { countText, moneyText } from '../figures';
 import { DashboardModel } from './dashboard_model';
 
@@ -93,15 +93,15 @@ export function DashboardWidget(): ReactNode {
     <ChromePage
       title="Dashboard"
       testId="screen-dashboard"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
-      <StocksIntro title="Dashboard" />
-      <PeriodRow model={model} appState={appState} onPeriodChanged={rebuild} />
-      <Box sx={{ px: 1 }}>
-        <PeriodChart records={records} values={(r) => r.driverAmount} maxY={80} color={MONEY_EARNED_COLOR} />
-      </Box>
+      <PeriodSection
+        title="Dashboard"
+        model={model}
+        appState={appState}
+        onPeriodChanged={rebuild}
+        chart={{ records, values: (r) => r.driverAmount, maxY: 80, color: MONEY_EARNED_COLOR }}
+      />
       <Box sx={{ display: 'flex', gap: 2, px: 3, py: 1 }}>
         <BuildCount fetch={() => queryOrdersRecordCount({ queryBuilder: ownRecordsQuery })}>
           {(n) => <CounterCard look={CARDS.deliveries} value={n === undefined ? undefined : countText(n)} onTap={() => open('TotalDelivered')} />}

@@ -15,8 +15,8 @@ import { BuildCount } from '../../../backend/util/build_count';
 import { useLive } from '../../../backend/util/use_live';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { StocksIntro } from '../earnings_common';
 import { acceptanceRate, customerRating, declineRate, ratingText, rateText } from '../figures';
@@ -68,9 +68,7 @@ export function GeneralRatingsWidget(): ReactNode {
           <ChromePage
             title="Ratings"
             testId="screen-GeneralRatings"
-            onBack={() => safePop(nav)}
-            slideMenuModel={model.slideMenuModel}
-            footerModel={model.footerModel}
+            {...chromeOf(model, nav)}
           >
             <StocksIntro title="General Ratings" />
             <FigureTile

@@ -6,8 +6,8 @@ import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
 import { useLive } from '../../../backend/util/use_live';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, useDriverRef } from '../../chrome_page';
 import { StocksIntro } from '../earnings_common';
 import { RatingsModel } from './ratings_model';
@@ -31,9 +31,7 @@ export function RatingsWidget(): ReactNode {
       title="Ratings"
       testId="screen-Ratings"
       phoneOnly
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <StocksIntro title="General Ratings" />
       <Box sx={{ px: 3, textAlign: 'center' }}>

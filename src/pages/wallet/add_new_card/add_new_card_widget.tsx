@@ -8,6 +8,7 @@ import { useScreenWidth } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
+import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ShortDivider } from '../../dashboard/earnings_common';
 import { WizardTextField } from '../../wizard/wizard_common';
@@ -25,9 +26,7 @@ export function AddNewCardWidget(): ReactNode {
     <ChromePage
       title="Add a Card"
       testId="screen-AddNewCard"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <Box sx={{ background: '#FCFCFC', minHeight: '100%' }}>
         <CardIntro title="Add a Red Orav" />

@@ -6,6 +6,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useResponsiveVisibility } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
+import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
 import { WizardTextField } from '../../wizard/wizard_common';
@@ -21,9 +22,7 @@ export function BankRequisitWidget(): ReactNode {
     <ChromePage
       title="Bank Info"
       testId="screen-BankRequisit"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       {shown && (
         <Box sx={{ background: '#FCFCFC', minHeight: '100%' }}>

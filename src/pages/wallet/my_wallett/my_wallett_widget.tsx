@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
+import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro } from '../../dashboard/earnings_common';
 import { WALLET_TEXT, WalletTile, pushFaded } from '../wallet_common';
@@ -17,9 +17,7 @@ export function MyWallettWidget(): ReactNode {
       title="My Wallett"
       testId="screen-MyWallett"
       phoneOnly
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <ScreenIntro icon={<img src="/assets/images/My_Wallet.svg" alt="" width={73} height={70.4} />} title="May Wallet" text={WALLET_TEXT} centred />
       <Box sx={{ px: 3, pb: 3 }}>

@@ -10,6 +10,7 @@ import { useResponsiveVisibility } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
 import { FocusNode, TextController, WizardTextField } from '../../wizard/wizard_common';
@@ -38,9 +39,7 @@ export function PayPalWidget(): ReactNode {
     <ChromePage
       title="PayPal"
       testId="screen-PayPal"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       {shown && (
         <Box sx={{ background: '#FCFCFC', minHeight: '100%' }}>

@@ -5,8 +5,8 @@ import Checkbox from '@mui/material/Checkbox';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme } from '../../../brisk/theme';
+import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro } from '../../dashboard/earnings_common';
 import { WALLET_TEXT, WalletTile, pushFaded, savingDetails } from '../wallet_common';
@@ -41,9 +41,7 @@ export function PayoutMethodWidget(): ReactNode {
       title="Payment Methods"
       testId="screen-PayoutMethod"
       phoneOnly
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <Box sx={{ background: '#FCFCFC', minHeight: '100%' }}>
         <ScreenIntro icon={<img src="/assets/images/payout.svg" alt="" width={55} height={60.4} />} title="May Wallet" text={WALLET_TEXT} centred />

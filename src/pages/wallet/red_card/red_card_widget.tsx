@@ -11,9 +11,9 @@ import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_ut
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
 import { CARD_TEXT, pushFaded, savingDetails } from '../wallet_common';
@@ -69,9 +69,7 @@ export function RedCardWidget(): ReactNode {
     <ChromePage
       title="Red Orav"
       testId="screen-RedCard"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <Box sx={{ background: '#FCFCFC', minHeight: '100%' }}>
         <CardIntro title="My Card" />

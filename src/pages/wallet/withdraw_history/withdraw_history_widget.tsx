@@ -12,9 +12,9 @@ import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { ShortDivider } from '../../dashboard/earnings_common';
 import { moneyText } from '../../dashboard/figures';
@@ -121,9 +121,7 @@ export function WithdrawHistoryWidget(): ReactNode {
     <ChromePage
       title="Withdraw History"
       testId="screen-WithdrawHistory"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ px: 3, pt: 2 }}>
