@@ -15,8 +15,8 @@ import { BriskBarChart } from '../../brisk/brisk_charts';
 import { dateTimeFormat } from '../../brisk/brisk_util';
 import { extractDateDate } from '../../brisk/calculations';
 import { DateTime } from '../../brisk/date_time';
-import { css, override, useBriskTheme } from '../../brisk/theme';
-import { DateWheel } from '../wizard/wizard3/date_wheel';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
+import { DateWheel } from '../../components/date_wheel/date_wheel';
 import type { PeriodBound, PeriodScreenModel } from './period_model';
 
 export const EARNINGS_SENTENCE =
@@ -43,7 +43,7 @@ export function ScreenIntro(props: { icon: ReactNode; title: string; text: strin
     <Box sx={{ px: 3, pt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: props.centred ? 'center' : 'flex-start', flexDirection: props.centred ? 'column' : 'row' }}>
         {props.icon}
-        <h2 style={{ ...css(override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), margin: 0 }}>{props.title}</h2>
+        <h2 style={{ ...css(condensed(theme.headlineSmall)), margin: 0 }}>{props.title}</h2>
       </Box>
       <p style={{ ...css(theme.bodyMedium), whiteSpace: 'pre-wrap', margin: '8px 0 0', textAlign: props.centred ? 'center' : 'start' }}>{props.text}</p>
       <ShortDivider />
@@ -76,7 +76,7 @@ function PeriodField(props: { label: string; value: DateTime | undefined; onTap:
       sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 1, borderRadius: 1, border: `1px solid ${theme.accent3}`, minWidth: 150, justifyContent: 'space-between' }}
     >
       <CalendarTodayOutlinedIcon sx={{ fontSize: 18, color: theme.primary }} />
-      <span data-testid={`${props.label}-text`} style={css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}>
+      <span data-testid={`${props.label}-text`} style={css(condensed(theme.bodyMedium))}>
         {dateTimeFormat('MMM d, y', props.value, 'en')}
       </span>
       <KeyboardArrowDownIcon sx={{ fontSize: 18 }} />

@@ -8,7 +8,7 @@ import type { ChartDriversRecord, ChartToolsRecord } from '../../backend/schema'
 import { useLive } from '../../backend/util/use_live';
 import { useBKAppState } from '../../app_state';
 import { useBKNavigator } from '../../brisk/nav/nav';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { chromeOf } from '../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../chrome_page';
 import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from './earnings_common';
@@ -46,10 +46,10 @@ function MonthRow({ kind, month, who }: { kind: MonthTotalsKind; month: ChartToo
   const theme = useBriskTheme();
   const key = `month:${who}:${month.reference.path}:${month.sartDate?.micros ?? ''}:${month.endDate?.micros ?? ''}`;
   const days = useLive(key, () => queryChartDriversRecord({ queryBuilder: ownMonthRecordsQuery(month) }));
-  const label = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const label = css(condensed(theme.bodyLarge));
   return (
     <Box data-testid="month" sx={{ px: 3, py: 1 }}>
-      <div style={{ ...css(override(theme.titleMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 600 })) }}>
+      <div style={{ ...css(condensed(theme.titleMedium, { fontWeight: 600 })) }}>
         {month.montName.toUpperCase()}
       </div>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 0.5, borderBottom: `1px solid ${theme.accent3}` }}>

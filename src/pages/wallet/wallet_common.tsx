@@ -9,7 +9,7 @@ import { TransitionInfo } from '../../brisk/nav/transition';
 import { showSnackBar } from '../../brisk/snackbar';
 import type { BKNavigator } from '../../brisk/nav/nav';
 import type { RouteName } from '../../brisk/nav/route_list';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
 
 export const WALLET_TEXT = 'Lorem ipsum dolor sit amet concateur non apo la troppo di sarono, lacrimosa duo.';
 export const TILE_SUBTITLE = 'Includes: Name, Last Name, Date fo Birth Personal ID Card Number.';
@@ -32,7 +32,7 @@ export function WalletTile(props: { title: string; barColor: string; onTap: () =
     >
       <Box sx={{ width: 4, alignSelf: 'stretch', background: props.barColor }} />
       <Box sx={{ flex: 1, px: 2 }}>
-        <div style={css(override(theme.titleMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 600 }))}>{props.title}</div>
+        <div style={css(condensed(theme.titleMedium, { fontWeight: 600 }))}>{props.title}</div>
         <div style={{ ...css(theme.bodySmall), color: theme.accent2 }}>{TILE_SUBTITLE}</div>
       </Box>
       <ArrowForwardIosIcon sx={{ fontSize: 16, mr: 2, color: theme.accent2 }} />
@@ -52,7 +52,7 @@ export function HalfButton(props: { text: string; onPressed: () => unknown; fill
           width: Infinity,
           height: 60,
           color: props.filled ? theme.primary : '#FFFFFF',
-          textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: props.filled ? '#FFFFFF' : '#424242' }),
+          textStyle: condensed(theme.titleSmall, { color: props.filled ? '#FFFFFF' : '#424242' }),
           borderSide: { color: theme.accent3, width: 1 },
           borderRadius: 8,
         }}

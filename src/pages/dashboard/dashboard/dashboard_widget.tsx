@@ -19,7 +19,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { sumAmount } from '../../../brisk/calculations';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from '../earnings_common';
@@ -50,11 +50,11 @@ function CounterCard(props: { look: CardLook; value: string | undefined; onTap?:
       sx={{ width: '100%', height: '100%', boxSizing: 'border-box', p: 1.5, borderRadius: 2, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', textAlign: 'start' }}
     >
       <img src={`/assets/images/${look.strip}.svg`} alt="" style={{ width: '100%', height: 6, display: 'block' }} />
-      <div style={{ ...css(override(theme.labelMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), marginTop: 8 }}>{look.title}</div>
+      <div style={{ ...css(condensed(theme.labelMedium)), marginTop: 8 }}>{look.title}</div>
       {props.value === undefined ? (
         <CentredSpinner size={30} />
       ) : (
-        <div data-testid="card-value" style={{ ...css(override(theme.headlineMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700, fontSize: 28 })) }}>
+        <div data-testid="card-value" style={{ ...css(condensed(theme.headlineMedium, { fontWeight: 700, fontSize: 28 })) }}>
           {props.value}
         </div>
       )}

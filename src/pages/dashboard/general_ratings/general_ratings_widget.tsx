@@ -15,7 +15,7 @@ import { BuildCount } from '../../../backend/util/build_count';
 import { useLive } from '../../../backend/util/use_live';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { StocksIntro } from '../earnings_common';
@@ -30,7 +30,7 @@ function FigureTile(props: { figure: ReactNode; subtitle: string; red?: boolean;
         <div
           data-testid="figure"
           style={{
-            ...css(override(theme.headlineMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 600, fontSize: 28 })),
+            ...css(condensed(theme.headlineMedium, { fontWeight: 600, fontSize: 28 })),
             color: props.red ? '#FF5252' : undefined,
           }}
         >

@@ -6,7 +6,7 @@ import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
 import { useLive } from '../../../backend/util/use_live';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, useDriverRef } from '../../chrome_page';
 import { StocksIntro } from '../earnings_common';
@@ -35,7 +35,7 @@ export function RatingsWidget(): ReactNode {
     >
       <StocksIntro title="General Ratings" />
       <Box sx={{ px: 3, textAlign: 'center' }}>
-        <div style={{ ...css(override(theme.displaySmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 40, fontWeight: 600 })) }}>4.89</div>
+        <div style={{ ...css(condensed(theme.displaySmall, { fontSize: 40, fontWeight: 600 })) }}>4.89</div>
         <div style={css(theme.titleMedium)}>High</div>
         {!me.loaded ? (
           <CentredSpinner />

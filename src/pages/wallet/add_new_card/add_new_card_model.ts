@@ -3,7 +3,7 @@ import { getDoc, updateDoc } from '../../../backend/cloud';
 import { createDriversRecordData } from '../../../backend/schema';
 import { currentUserReference } from '../../../auth/auth_util';
 import { ChromeScreenModel } from '../../chrome_screen_model';
-import { FocusNode, TextController } from '../../wizard/wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { maskCardNumber } from '../red_card/red_card_model';
 
 export const CARD_NOT_GRANTED = 'Your Red Orav has not been granted yet. You can add it once the administration has sent it.';

@@ -11,7 +11,7 @@ import { showSnackBar } from '../../../brisk/snackbar';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ShortDivider } from '../../dashboard/earnings_common';
-import { WizardTextField } from '../../wizard/wizard_common';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CardFace } from '../red_card/card_face';
 import { CardIntro } from '../red_card/red_card_widget';
 import { CancelSaveRow, savingDetails } from '../wallet_common';
@@ -36,10 +36,10 @@ export function AddNewCardWidget(): ReactNode {
             builder={() => <CardFace number={currentDriverRecord()?.redCardNumber ?? ''} expiry={currentDriverRecord()?.redCardExpDate ?? ''} />}
           />
           <Box sx={{ mt: 2, border: '1px solid #E0E0E0', borderRadius: 1, '&:focus-within': { borderColor: '#FFB800' } }}>
-            <WizardTextField controller={model.numberController!} focusNode={model.numberFocusNode} label="Card Number" autoFocus />
+            <PlainTextField controller={model.numberController!} focusNode={model.numberFocusNode} label="Card Number" autoFocus />
           </Box>
           <Box sx={{ mt: 2, width: width * 0.4, border: '1px solid #E0E0E0', borderRadius: 1, '&:focus-within': { borderColor: '#FFB800' } }}>
-            <WizardTextField controller={model.expDateController!} focusNode={model.expDateFocusNode} label="Exp. Date" hint="M/Y" />
+            <PlainTextField controller={model.expDateController!} focusNode={model.expDateFocusNode} label="Exp. Date" hint="M/Y" />
           </Box>
           <ShortDivider />
           <CancelSaveRow

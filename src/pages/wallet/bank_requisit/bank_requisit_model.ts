@@ -3,7 +3,7 @@ import { updateDoc } from '../../../backend/cloud';
 import { createDriversRecordData } from '../../../backend/schema';
 import { currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { ChromeScreenModel } from '../../chrome_screen_model';
-import { FocusNode, TextController } from '../../wizard/wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export class BankRequisitModel extends ChromeScreenModel {
   ibanFocusNode: FocusNode | undefined;

@@ -9,7 +9,7 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
-import { WizardTextField } from '../../wizard/wizard_common';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CHOOSE_PRIMARY_TEXT, CancelSaveRow, savingDetails } from '../wallet_common';
 import { BankRequisitModel } from './bank_requisit_model';
 
@@ -34,11 +34,11 @@ export function BankRequisitWidget(): ReactNode {
           />
           <Box sx={{ px: 3, pb: 3 }}>
             <Box sx={{ borderRadius: '5px', boxShadow: '0 2px 6px rgba(0,0,0,0.12)', background: '#FFFFFF', overflow: 'hidden' }}>
-              <WizardTextField controller={model.ibanController!} focusNode={model.ibanFocusNode} label="Account Number (IBAN)" />
+              <PlainTextField controller={model.ibanController!} focusNode={model.ibanFocusNode} label="Account Number (IBAN)" />
               <Divider />
-              <WizardTextField controller={model.bankNameController!} focusNode={model.bankNameFocusNode} label="Bank of Beneficiary" />
+              <PlainTextField controller={model.bankNameController!} focusNode={model.bankNameFocusNode} label="Bank of Beneficiary" />
               <Divider />
-              <WizardTextField controller={model.bankAddressController!} focusNode={model.bankAddressFocusNode} label="Bank Address" />
+              <PlainTextField controller={model.bankAddressController!} focusNode={model.bankAddressFocusNode} label="Bank Address" />
             </Box>
             <ShortDivider />
             <CancelSaveRow onCancel={() => safePop(nav)} onSave={() => savingDetails(() => model.save())} />

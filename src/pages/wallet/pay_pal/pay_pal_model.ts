@@ -4,7 +4,7 @@ import { createDriversRecordData } from '../../../backend/schema';
 import { mapToFirestore } from '../../../backend/schema/util/firestore_util';
 import { currentUserReference } from '../../../auth/auth_util';
 import { ChromeScreenModel } from '../../chrome_screen_model';
-import { FocusNode, TextController } from '../../wizard/wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export class PayPalModel extends ChromeScreenModel {
   emailFocusNode: FocusNode | undefined;

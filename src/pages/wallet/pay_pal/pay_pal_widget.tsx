@@ -9,11 +9,12 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useResponsiveVisibility } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
-import { FocusNode, TextController, WizardTextField } from '../../wizard/wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CHOOSE_PRIMARY_TEXT, CancelSaveRow, savingDetails } from '../wallet_common';
 import { PayPalModel } from './pay_pal_model';
 
@@ -50,7 +51,7 @@ export function PayPalWidget(): ReactNode {
               builder={() =>
                 storedAddress() === '' ? (
                   <>
-                    <WizardTextField
+                    <PlainTextField
                       controller={model.emailController!}
                       focusNode={model.emailFocusNode}
                       hint="Email address"
@@ -67,7 +68,7 @@ export function PayPalWidget(): ReactNode {
                   </>
                 ) : (
                   <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 1 }}>
-                    <span data-testid="paypal-address" style={{ ...css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), whiteSpace: 'pre' }}>
+                    <span data-testid="paypal-address" style={{ ...css(condensed(theme.bodyLarge)), whiteSpace: 'pre' }}>
                       {storedAddress()}
                     </span>
                     <IconButton

@@ -12,7 +12,7 @@ import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
 import { showSnackBar } from '../../../brisk/snackbar';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
@@ -34,7 +34,7 @@ function CardButton(props: { text: string; icon?: ReactNode; onPressed: () => un
         width: Infinity,
         height: 55,
         color: '#FAFAFA',
-        textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#424242' }),
+        textStyle: condensed(theme.titleSmall, { color: '#424242' }),
         borderSide: { color: '#BDBDBD', width: 1 },
         borderRadius: 8,
       }}

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DocumentSnapshot, Timestamp, collection, doc, getDoc, getDocs, updateDoc } from '../../../backend/cloud';
 import { DeliveryFeeRecord, OrdersRecord, WithdrawRecord } from '../../../backend/schema';
 import { tearDownWallet, walletFixture } from '../wallet_test_support';
-import { TextController } from '../../wizard/wizard_common';
+import { TextController } from '../../../brisk/form/text_controller';
 import {
   AMOUNT_NOT_A_NUMBER,
   AMOUNT_NOT_POSITIVE,

@@ -13,12 +13,13 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { showSnackBar } from '../../../brisk/snackbar';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { ShortDivider } from '../../dashboard/earnings_common';
 import { moneyText } from '../../dashboard/figures';
-import { FocusNode, TextController, WizardTextField } from '../../wizard/wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { WithdrawHistoryModel, balanceFigures, type BalanceFigures } from './withdraw_history_model';
 
 export const WITHDRAW_HELP =
@@ -63,8 +64,8 @@ function RequestCard({ request, onCancel }: { request: WithdrawRecord; onCancel:
         justifyContent: 'space-between',
       }}
     >
-      <div style={css(override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}>{methodLabel(request)}</div>
-      <div style={css(override(theme.titleMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 }))}>{moneyText(request.amount)}</div>
+      <div style={css(condensed(theme.titleSmall))}>{methodLabel(request)}</div>
+      <div style={css(condensed(theme.titleMedium, { fontWeight: 700 }))}>{moneyText(request.amount)}</div>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={{ ...small, color: pending ? '#FF5252' : undefined }}>
           {pending ? PENDING_TEXT : `Transaction: ${request.transactionNumber}`}
@@ -84,7 +85,7 @@ function Figures({ figures, fees }: { figures: BalanceFigures | undefined; fees:
   const theme = useBriskTheme();
   if (!fees.loaded) return <CentredSpinner size={30} />;
   if (!figures) return <Box sx={{ height: 34 }} />;
-  const big = css(override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 25 }));
+  const big = css(condensed(theme.headlineSmall, { fontSize: 25 }));
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
       <span data-testid="balance" style={{ ...big, color: '#FF5252' }}>
@@ -112,7 +113,7 @@ export function WithdrawHistoryWidget(): ReactNode {
   if (!finished.loaded) return <SpinnerScreen testId="screen-WithdrawHistory-loading" />;
 
   const figures = paid.loaded && fees.loaded ? balanceFigures(finished.value ?? [], paid.value ?? [], fees.value ?? []) : undefined;
-  const label = css(override(theme.labelLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.accent2 }));
+  const label = css(condensed(theme.labelLarge, { color: theme.accent2 }));
   const tell = (message: string | undefined) => {
     if (message) showSnackBar(message);
   };
@@ -132,7 +133,7 @@ export function WithdrawHistoryWidget(): ReactNode {
           {paid.loaded ? <Figures figures={figures} fees={fees} /> : <CentredSpinner size={30} />}
           <Box sx={{ position: 'relative', mt: 2, border: `1px solid ${theme.accent3}`, borderRadius: 2, height: 60, display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1, pr: '190px' }}>
-              <WizardTextField controller={model.amountController} focusNode={model.amountFocusNode} name="Amount" inputMode="text" />
+              <PlainTextField controller={model.amountController} focusNode={model.amountFocusNode} name="Amount" inputMode="decimal" />
             </Box>
             <Box sx={{ position: 'absolute', right: 0, top: -1 }}>
               <BKButtonWidget
@@ -145,7 +146,7 @@ export function WithdrawHistoryWidget(): ReactNode {
                   width: 180,
                   height: 60,
                   color: theme.primary,
-                  textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }),
+                  textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }),
                   borderRadius: 8,
                 }}
               />
