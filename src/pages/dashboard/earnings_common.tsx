@@ -7,6 +7,7 @@ import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { queryChartDriversRecord } from '../../backend/backend';
 import { ownPeriodRecordsQuery } from '../../backend/earnings_queries';
+import type { DocumentReference } from '../../backend/cloud';
 import type { ChartDriversRecord } from '../../backend/schema';
 import { useLive, type Live } from '../../backend/util/use_live';
 import type { BKAppState } from '../../app_state';
@@ -56,11 +57,11 @@ export function StocksIntro({ title }: { title: string }): ReactNode {
 }
 
 /** The driver's day records of the period as the app state holds it now. */
-export function usePeriodRecords(appState: BKAppState, driverPath: string | undefined): Live<ChartDriversRecord[]> {
+export function usePeriodRecords(appState: BKAppState, driver: DocumentReference | undefined): Live<ChartDriversRecord[]> {
   const start = appState.periodStart;
   const end = appState.periodEnd;
-  const key = `period:${driverPath ?? ''}:${start?.micros ?? ''}:${end?.micros ?? ''}`;
-  const live = useLive(key, () => queryChartDriversRecord({ queryBuilder: ownPeriodRecordsQuery(start, end) }));
+  const key = `period:${driver?.path ?? ''}:${start?.micros ?? ''}:${end?.micros ?? ''}`;
+  const live = useLive(key, () => queryChartDriversRecord({ queryBuilder: ownPeriodRecordsQuery(driver, start, end) }));
   // A new period keeps the last chart on screen until its own records arrive.
   const last = useRef<ChartDriversRecord[] | undefined>(undefined);
   if (live.loaded) last.current = live.value;

@@ -4,6 +4,7 @@ import { useReducer, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { queryChartDriversRecord, queryChartToolsRecord } from '../../backend/backend';
 import { monthsQuery, ownMonthRecordsQuery } from '../../backend/earnings_queries';
+import type { DocumentReference } from '../../backend/cloud';
 import type { ChartDriversRecord, ChartToolsRecord } from '../../backend/schema';
 import { useLive } from '../../backend/util/use_live';
 import { useBKAppState } from '../../app_state';
@@ -42,10 +43,10 @@ export const DELIVERED: MonthTotalsKind = {
   total: monthDeliveredText,
 };
 
-function MonthRow({ kind, month, who }: { kind: MonthTotalsKind; month: ChartToolsRecord; who: string }): ReactNode {
+function MonthRow({ kind, month, driver }: { kind: MonthTotalsKind; month: ChartToolsRecord; driver: DocumentReference | undefined }): ReactNode {
   const theme = useBriskTheme();
-  const key = `month:${who}:${month.reference.path}:${month.sartDate?.micros ?? ''}:${month.endDate?.micros ?? ''}`;
-  const days = useLive(key, () => queryChartDriversRecord({ queryBuilder: ownMonthRecordsQuery(month) }));
+  const key = `month:${driver?.path ?? ''}:${month.reference.path}:${month.sartDate?.micros ?? ''}:${month.endDate?.micros ?? ''}`;
+  const days = useLive(key, () => queryChartDriversRecord({ queryBuilder: ownMonthRecordsQuery(driver, month) }));
   const label = css(condensed(theme.bodyLarge));
   return (
     <Box data-testid="month" sx={{ px: 3, py: 1 }}>
@@ -71,8 +72,7 @@ export function MonthTotalsScreen({ kind, model }: { kind: MonthTotalsKind; mode
   const nav = useBKNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const driver = useDriverRef();
-  const who = driver?.path ?? '';
-  const period = usePeriodRecords(appState, driver?.path);
+  const period = usePeriodRecords(appState, driver);
   const months = useLive('months', () => queryChartToolsRecord({ queryBuilder: monthsQuery }));
   if (!period.loaded) return <SpinnerScreen testId={`screen-${kind.route}-loading`} />;
   return (
@@ -89,7 +89,7 @@ export function MonthTotalsScreen({ kind, model }: { kind: MonthTotalsKind; mode
         chart={{ records: period.value ?? [], values: kind.values, maxY: kind.maxY, color: kind.color }}
       />
       <Box sx={{ pb: 3 }}>
-        {months.loaded ? (months.value ?? []).map((m) => <MonthRow key={m.reference.path} kind={kind} month={m} who={who} />) : <CentredSpinner />}
+        {months.loaded ? (months.value ?? []).map((m) => <MonthRow key={m.reference.path} kind={kind} month={m} driver={driver} />) : <CentredSpinner />}
       </Box>
     </ChromePage>
   );

@@ -9,9 +9,8 @@ import {
   queryOrdersRecord,
   queryOrdersRecordCount,
   queryWithdrawRecord,
-  ownRecordsQuery,
 } from '../../../backend/backend';
-import { ownDeclinesQuery, ownDeliveredOrdersQuery, ownPaidWithdrawalsQuery } from '../../../backend/earnings_queries';
+import { declinesQuery, deliveredOrdersQuery, driversRecords, paidWithdrawalsQuery } from '../../../backend/earnings_queries';
 import { BuildCount } from '../../../backend/util/build_count';
 import { useLive } from '../../../backend/util/use_live';
 import { useBKAppState } from '../../../app_state';
@@ -81,9 +80,9 @@ export function DashboardWidget(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const driver = useDriverRef();
   const who = driver?.path ?? '';
-  const period = usePeriodRecords(appState, driver?.path);
-  const delivered = useLive(`delivered:${who}`, () => queryOrdersRecord({ queryBuilder: ownDeliveredOrdersQuery }));
-  const paid = useLive(`paid:${who}`, () => queryWithdrawRecord({ queryBuilder: ownPaidWithdrawalsQuery }));
+  const period = usePeriodRecords(appState, driver);
+  const delivered = useLive(`delivered:${who}`, () => queryOrdersRecord({ queryBuilder: deliveredOrdersQuery(driver) }));
+  const paid = useLive(`paid:${who}`, () => queryWithdrawRecord({ queryBuilder: paidWithdrawalsQuery(driver) }));
   if (!period.loaded) return <SpinnerScreen testId="screen-dashboard-loading" />;
   const records = period.value ?? [];
   const open = (name: 'TotalEarned' | 'TotalDelivered') =>
@@ -103,10 +102,10 @@ export function DashboardWidget(): ReactNode {
         chart={{ records, values: (r) => r.driverAmount, maxY: 80, color: MONEY_EARNED_COLOR }}
       />
       <Box sx={{ display: 'flex', gap: 2, px: 3, py: 1 }}>
-        <BuildCount fetch={() => queryOrdersRecordCount({ queryBuilder: ownRecordsQuery })}>
+        <BuildCount fetch={() => queryOrdersRecordCount({ queryBuilder: driversRecords(driver) })}>
           {(n) => <CounterCard look={CARDS.deliveries} value={n === undefined ? undefined : countText(n)} onTap={() => open('TotalDelivered')} />}
         </BuildCount>
-        <BuildCount fetch={() => queryDriversReviewRecordCount({ queryBuilder: ownDeclinesQuery })}>
+        <BuildCount fetch={() => queryDriversReviewRecordCount({ queryBuilder: declinesQuery(driver) })}>
           {(n) => <CounterCard look={CARDS.declined} value={n === undefined ? undefined : countText(n)} />}
         </BuildCount>
       </Box>

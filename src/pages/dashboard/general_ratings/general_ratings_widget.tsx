@@ -5,12 +5,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import {
-  ownSuccessfulOrdersQuery,
   queryDriversReviewRecord,
   queryDriversReviewRecordCount,
   queryOrdersRecordCount,
 } from '../../../backend/backend';
-import { ownDeclinesQuery, ownReviewsQuery } from '../../../backend/earnings_queries';
+import { declinesQuery, finishedOrdersQuery, reviewsQuery, type Driver } from '../../../backend/earnings_queries';
 import { BuildCount } from '../../../backend/util/build_count';
 import { useLive } from '../../../backend/util/use_live';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -49,18 +48,18 @@ function FigureTile(props: { figure: ReactNode; subtitle: string; red?: boolean;
   );
 }
 
-function DeclineCount(props: { children: (declines: number | undefined) => ReactNode }): ReactNode {
-  return <BuildCount fetch={() => queryDriversReviewRecordCount({ queryBuilder: ownDeclinesQuery })}>{props.children}</BuildCount>;
+function DeclineCount(props: { driver: Driver; children: (declines: number | undefined) => ReactNode }): ReactNode {
+  return <BuildCount fetch={() => queryDriversReviewRecordCount({ queryBuilder: declinesQuery(props.driver) })}>{props.children}</BuildCount>;
 }
 
 export function GeneralRatingsWidget(): ReactNode {
   const model = useCreateModel(GeneralRatingsModel);
   const nav = useBKNavigator();
   const driver = useDriverRef();
-  const reviews = useLive(`reviews:${driver?.path ?? ''}`, () => queryDriversReviewRecord({ queryBuilder: ownReviewsQuery }));
+  const reviews = useLive(`reviews:${driver?.path ?? ''}`, () => queryDriversReviewRecord({ queryBuilder: reviewsQuery(driver) }));
   const spinner = <CentredSpinner size={30} />;
   return (
-    <BuildCount fetch={() => queryOrdersRecordCount({ queryBuilder: ownSuccessfulOrdersQuery })}>
+    <BuildCount fetch={() => queryOrdersRecordCount({ queryBuilder: finishedOrdersQuery(driver) })}>
       {(lifetime) =>
         lifetime === undefined ? (
           <SpinnerScreen testId="screen-GeneralRatings-loading" />
@@ -76,7 +75,7 @@ export function GeneralRatingsWidget(): ReactNode {
               subtitle={'Customer Rating\nBased on last 100 delivery ratings'}
               onTap={() => nav.pushNamed('Ratings')}
             />
-            <DeclineCount>
+            <DeclineCount driver={driver}>
               {(d) => (
                 <FigureTile
                   figure={d === undefined ? spinner : rateText(acceptanceRate(d, lifetime))}
@@ -85,7 +84,7 @@ export function GeneralRatingsWidget(): ReactNode {
               )}
             </DeclineCount>
             <FigureTile figure="99%" subtitle={'Completion Rate\nBased on last 100 deliveries accepted'} />
-            <DeclineCount>
+            <DeclineCount driver={driver}>
               {(d) => (
                 <FigureTile
                   red

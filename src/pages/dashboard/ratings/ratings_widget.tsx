@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
+import { queryDriversRecord } from '../../../backend/backend';
+import { driverDocument } from '../../../backend/earnings_queries';
 import { useLive } from '../../../backend/util/use_live';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
@@ -24,7 +25,7 @@ export function RatingsWidget(): ReactNode {
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const driver = useDriverRef();
-  const me = useLive(`me:${driver?.path ?? ''}`, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const me = useLive(`me:${driver?.path ?? ''}`, () => queryDriversRecord({ queryBuilder: driverDocument(driver) }));
   const first = me.value?.[0];
   return (
     <ChromePage

@@ -1,7 +1,7 @@
 // The balance and withdrawal screen's model: the amount field, the request
 // that WITHDRAW files and the cancelling of a pending request.
 import { doc, runTransaction, setDoc, updateDoc, type DocumentReference } from '../../../backend/cloud';
-import { queryOwnWithdrawalsOnce } from '../../../backend/earnings_queries';
+import { queryWithdrawalsOnce } from '../../../backend/earnings_queries';
 import {
   createDriversRecordData,
   createWithdrawRecordData,
@@ -81,8 +81,8 @@ export function checkAmount(text: string, balance: number | undefined): { amount
 }
 
 /** Whether any of the driver's requests is still waiting to be paid. */
-async function hasPendingRequest(): Promise<boolean> {
-  return (await queryOwnWithdrawalsOnce()).some((w) => w.status !== true);
+async function hasPendingRequest(driver: DocumentReference): Promise<boolean> {
+  return (await queryWithdrawalsOnce(driver)).some((w) => w.status !== true);
 }
 
 export class WithdrawHistoryModel extends ChromeScreenModel {
@@ -137,7 +137,7 @@ export class WithdrawHistoryModel extends ChromeScreenModel {
       tx.delete(request);
       return 'deleted' as const;
     });
-    await updateDoc(driver, createDriversRecordData({ withdrawRequest: await hasPendingRequest() }));
+    await updateDoc(driver, createDriversRecordData({ withdrawRequest: await hasPendingRequest(driver) }));
     return outcome === 'paid' ? REQUEST_PAID_MEANWHILE : undefined;
   }
 }

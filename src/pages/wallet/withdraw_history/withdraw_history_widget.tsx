@@ -4,8 +4,8 @@ import { useReducer, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { ownSuccessfulOrdersQuery, queryDeliveryFeeRecord, queryOrdersRecord, queryWithdrawRecord } from '../../../backend/backend';
-import { ownPaidWithdrawalsQuery, ownWithdrawHistoryQuery } from '../../../backend/earnings_queries';
+import { queryDeliveryFeeRecord, queryOrdersRecord, queryWithdrawRecord } from '../../../backend/backend';
+import { finishedOrdersQuery, paidWithdrawalsQuery, withdrawHistoryQuery } from '../../../backend/earnings_queries';
 import type { WithdrawRecord } from '../../../backend/schema';
 import { useLive, type Live } from '../../../backend/util/use_live';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
@@ -105,11 +105,12 @@ export function WithdrawHistoryWidget(): ReactNode {
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const who = useDriverRef()?.path ?? '';
-  const finished = useLive(`finished:${who}`, () => queryOrdersRecord({ queryBuilder: ownSuccessfulOrdersQuery }));
-  const paid = useLive(`paid:${who}`, () => queryWithdrawRecord({ queryBuilder: ownPaidWithdrawalsQuery }));
+  const driver = useDriverRef();
+  const who = driver?.path ?? '';
+  const finished = useLive(`finished:${who}`, () => queryOrdersRecord({ queryBuilder: finishedOrdersQuery(driver) }));
+  const paid = useLive(`paid:${who}`, () => queryWithdrawRecord({ queryBuilder: paidWithdrawalsQuery(driver) }));
   const fees = useLive('deliveryFee', () => queryDeliveryFeeRecord());
-  const history = useLive(`withdrawals:${who}`, () => queryWithdrawRecord({ queryBuilder: ownWithdrawHistoryQuery }));
+  const history = useLive(`withdrawals:${who}`, () => queryWithdrawRecord({ queryBuilder: withdrawHistoryQuery(driver) }));
   if (!finished.loaded) return <SpinnerScreen testId="screen-WithdrawHistory-loading" />;
 
   const figures = paid.loaded && fees.loaded ? balanceFigures(finished.value ?? [], paid.value ?? [], fees.value ?? []) : undefined;
