@@ -31,8 +31,7 @@ export function maskCardNumber(number: string): string {
  * stored (a number saved in full elsewhere is masked too).
  */
 export function shownCardNumber(stored: string): string {
-  if (stored === '') return '';
-  return /\d{4}/.test(stored.replace(/\D/g, '')) ? maskCardNumber(stored) : stored;
+  return stored.replace(/\D/g, '').length >= 4 ? maskCardNumber(stored) : stored;
 }
 
 export class RedCardModel extends ChromeScreenModel {
