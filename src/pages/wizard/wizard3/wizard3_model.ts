@@ -3,6 +3,7 @@ import type { DateTime } from '../../../brisk/date_time';
 import type { FormFieldController } from '../../../brisk/form_field_controller';
 import { getDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { createVehiclesRecordData, type VehiclesRecord } from '../../../backend/schema/vehicles_record';
+import { isVehicleStub } from '../../../backend/vehicle_queries';
 import { FocusNode, TextController } from '../wizard_common';
 
 /** The form the vehicle step shows. */
@@ -17,11 +18,8 @@ export function vehicleKindOf(vehicleTypes: number | undefined): VehicleKind {
 
 export const FUEL_TYPES = ['Petrol', 'Diesel', 'Electric'] as const;
 
-/** The keys an unsaved stub holds: its kind flags and its driver. */
-const STUB_KEYS = new Set(['car', 'motorcycle', 'bicycle', 'driverRef']);
-
 /**
- * Whether BACK may delete the stub handed in for this form. Only a stub that
+ * Whether BACK may delete (and SAVE complete) the stub handed in for this form. Only a stub that
  * is still what the vehicle registration makes (kind flags and driver, nothing
  * saved into it) and that belongs to the signed-in driver is removed; any other
  * "vehicles" document named by a route or a push message stays.
@@ -33,7 +31,7 @@ export async function isDeletableStub(stub: VehiclesRecord, me: DocumentReferenc
   if (!data) return false;
   const owner = data.driverRef as DocumentReference | undefined;
   if (!owner || typeof owner !== 'object' || owner.path !== me.path) return false;
-  return Object.keys(data).every((k) => STUB_KEYS.has(k));
+  return isVehicleStub(data);
 }
 
 type Text = TextController | undefined;

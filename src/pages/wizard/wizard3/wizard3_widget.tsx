@@ -4,7 +4,8 @@ import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { deleteDoc, doc, setDoc, updateDoc } from '../../../backend/cloud';
+import { deleteDoc, doc, setDoc, updateDoc, type DocumentReference } from '../../../backend/cloud';
+import { completeVehicleStub } from '../../../custom_code/actions/complete_vehicle_stub';
 import { queryVehicleTypeRecord } from '../../../backend/backend';
 import { createDriversRecordData } from '../../../backend/schema/drivers_record';
 import { VehiclesRecord } from '../../../backend/schema/vehicles_record';
@@ -231,12 +232,21 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
     );
   };
 
+  const stubOf = (form: VehicleKind) => (form === 'bicycle' ? props.biceDoc : form === 'scooter' ? props.motorDoc : props.carDoc);
   const active = model.saveActive(kind);
   const save = async () => {
     const me = currentUserReference();
     const data = model.vehicleData(kind, me);
-    const ref = doc(VehiclesRecord.collection);
-    await setDoc(ref, data);
+    // A stub from the profile becomes the driver's one vehicle instead of a second document.
+    const stub = stubOf(kind);
+    let ref: DocumentReference;
+    if (stub && me && (await isDeletableStub(stub, me))) {
+      ref = stub.reference;
+      await completeVehicleStub(ref, data, me);
+    } else {
+      ref = doc(VehiclesRecord.collection);
+      await setDoc(ref, data);
+    }
     if (kind === 'bicycle') {
       if (me) await updateDoc(me, createDriversRecordData({ confirmed: true, pending: true }));
       await showRegistrationSuccessSheet(sheets.openSheet);
@@ -252,7 +262,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
 
   const back = async () => {
     safePop(nav);
-    const stub = kind === 'bicycle' ? props.biceDoc : kind === 'scooter' ? props.motorDoc : props.carDoc;
+    const stub = stubOf(kind);
     if (!stub) return;
     try {
       if (await isDeletableStub(stub, currentUserReference())) await deleteDoc(stub.reference);
