@@ -1,7 +1,7 @@
 // The driver's vehicle document. The profile's vehicle registration first
 // writes a stub (kind flags and driver only) that the wizard's form completes;
 // screens that show "the" vehicle skip such stubs.
-import type { DocumentData } from './cloud';
+import { query, where, type DocumentData, type DocumentReference } from './cloud';
 import { ownRecordsQuery, queryCollection } from './backend';
 import { VehiclesRecord } from './schema/vehicles_record';
 import { mapStream, type LiveStream } from './util/live_stream';
@@ -19,12 +19,13 @@ export function currentVehicleOf(vehicles: readonly VehiclesRecord[]): VehiclesR
 }
 
 /**
- * The signed-in driver's current vehicle, live: a list of at most one
- * record, empty while the driver has none (or only stubs). Nobody signed in
- * matches nothing.
+ * The current vehicle of `driver` (else of the signed-in driver), live: a
+ * list of at most one record, empty while the driver has none (or only
+ * stubs). Nobody signed in matches nothing.
  */
-export function queryCurrentVehicleRecord(): LiveStream<VehiclesRecord[]> {
-  return mapStream(queryCollection(VehiclesRecord.collection, VehiclesRecord.fromSnapshot, ownRecordsQuery), (list) => {
+export function queryCurrentVehicleRecord(driver?: DocumentReference): LiveStream<VehiclesRecord[]> {
+  const own = driver ? (q: Parameters<typeof ownRecordsQuery>[0]) => query(q, where('driverRef', '==', driver)) : ownRecordsQuery;
+  return mapStream(queryCollection(VehiclesRecord.collection, VehiclesRecord.fromSnapshot, own), (list) => {
     const current = currentVehicleOf(list);
     return current ? [current] : [];
   });

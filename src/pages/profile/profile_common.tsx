@@ -8,7 +8,10 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserDisplayName } from '../../auth/auth_util';
 import { css, override, useBriskTheme } from '../../brisk/theme';
-import { IMAGES, PhotoBox } from '../wizard/wizard_common';
+import type { VehiclesRecord } from '../../backend/schema/vehicles_record';
+import { queryCurrentVehicleRecord } from '../../backend/vehicle_queries';
+import { useDriverRef } from '../chrome_page';
+import { IMAGES, PhotoBox, useLive, type Live } from '../wizard/wizard_common';
 
 export const PROFILE_INTRO = 'Lorem ipsum dolor sit amet concateur non apo la troppo di sarono, lacrimosa duo.';
 
@@ -124,4 +127,10 @@ export function ActionRow(props: { caption: string; actions: { text: string; lab
       ))}
     </div>
   );
+}
+
+/** The signed-in driver's current vehicle, followed while the screen is shown. */
+export function useCurrentVehicle(): Live<VehiclesRecord[]> {
+  const me = useDriverRef();
+  return useLive(me?.path, () => queryCurrentVehicleRecord(me));
 }
