@@ -34,10 +34,10 @@ describe('review script', () => {
     expect((await getDoc(driverRef)).get('confirmed')).toBe(true);
   });
 
-  it.each([
+  it.each<[string, Record<string, boolean>, Record<string, boolean>?]>([
     ['an account that is not confirmed', { pending: true, confirmed: false }],
     ['an account taken out of review before the delay ends', { pending: true }, { pending: false, confirmed: false }],
-  ])('leaves alone %s', async (_what, first, then?: object) => {
+  ])('leaves alone %s', async (_what, first, then) => {
     stop = startReviewScript(db, { driverRef, approveAfterMs: 1_000 });
     await updateDoc(driverRef, first);
     if (then) await updateDoc(driverRef, then);
