@@ -137,6 +137,8 @@ describe('profile', () => {
     expect(await again.getByRole('textbox', { name: 'Phone', exact: true }).inputValue()).toBe('+49 170 1112223');
     expect(await again.getByRole('img', { name: 'Avatar' }).getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     await expect.poll(() => again.getByTestId('full-name').textContent()).toBe('Alexa Driver');
+    // The stored signature lies under the pad.
+    await expect.poll(() => again.getByTestId('signature-area').locator('img').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     const stored = await service<Doc>(page, 'read', driver);
     expect(stored).toMatchObject({ display_name: 'Alexa', phone_number: '+49 170 1112223', lastName: 'Driver' });
     expect(stored.signature).toMatch(/^data:image\/png;base64,/);
