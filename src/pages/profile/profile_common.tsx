@@ -11,7 +11,9 @@ import { css, override, useBriskTheme } from '../../brisk/theme';
 import type { VehiclesRecord } from '../../backend/schema/vehicles_record';
 import { queryCurrentVehicleRecord } from '../../backend/vehicle_queries';
 import { useDriverRef } from '../chrome_page';
-import { IMAGES, PhotoBox, useLive, type Live } from '../wizard/wizard_common';
+import { useLive, type Live } from '../../backend/util/use_live';
+import { PhotoBox } from '../../components/photo_tile/photo_tile';
+import { IMAGES } from '../wizard/wizard_common';
 
 export const PROFILE_INTRO = 'Lorem ipsum dolor sit amet concateur non apo la troppo di sarono, lacrimosa duo.';
 

@@ -1,7 +1,7 @@
 // The photo tile's tap on the profile screens: pick, check and upload, then
 // the address goes into the page model and, at once, into its document.
 import type { SheetOptions, UploadContext } from '../../brisk/upload_data';
-import { pickAndUploadPhoto } from '../wizard/wizard_common';
+import { pickAndUploadPhoto } from '../../components/photo_tile/photo_tile';
 
 export interface PhotoTileTarget {
   /** The picker's limits. */

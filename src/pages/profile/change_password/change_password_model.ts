@@ -5,7 +5,7 @@ import { TransitionInfo } from '../../../brisk/nav/transition';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
-import { FocusNode, TextController } from '../../authentification/field_controllers';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { EMAIL_REQUIRED_TEXT } from '../../authentification/forgot_password/forgot_password_widget';
 
 

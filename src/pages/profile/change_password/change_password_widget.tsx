@@ -8,7 +8,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { popScreen, safePop } from '../../../brisk/screen_handlers';
 import { useBriskTheme } from '../../../brisk/theme';
 import { AuthHelpText, AuthTitle, ShortRule, darkButtonOptions, lightButtonOptions } from '../../authentification/auth_layout';
-import { AuthTextField } from '../../authentification/auth_text_field';
+import { OutlinedTextField } from '../../../brisk/form/text_fields';
 import { DATA_PROTECTION_IMAGE } from '../../authentification/forgot_password/forgot_password_widget';
 import { ChromePage } from '../../chrome_page';
 import { ChangePasswordModel, type PasswordResetFields } from './change_password_model';
@@ -26,7 +26,7 @@ export function PasswordResetForm({ model }: { model: PasswordResetFields }): Re
       <AuthTitle text="FORGOT PASSWORD" />
       <AuthHelpText />
       <ShortRule side="start" />
-      <AuthTextField
+      <OutlinedTextField
         controller={model.emailController!}
         focusNode={model.emailFocusNode!}
         hint="Email Address"

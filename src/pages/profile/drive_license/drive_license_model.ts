@@ -4,7 +4,7 @@ import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk
 import type { UploadContext } from '../../../brisk/upload_data';
 import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
-import { FocusNode, TextController } from '../../wizard/wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { runPhotoTile } from '../profile_photo';
 
 export class DriveLicenseModel extends BriskModel {

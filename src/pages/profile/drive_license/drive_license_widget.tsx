@@ -7,7 +7,8 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen } from '../../chrome_page';
-import { CaptionRow, DividerImage, IMAGES, WizardButton, WizardTextField } from '../../wizard/wizard_common';
+import { PlainTextField } from '../../../brisk/form/text_fields';
+import { CaptionRow, DividerImage, IMAGES, WizardButton } from '../../wizard/wizard_common';
 import { ProfilePhotoTile, ShortDivider, useCurrentVehicle } from '../profile_common';
 import { DriveLicenseModel } from './drive_license_model';
 
@@ -44,7 +45,7 @@ export function DriveLicenseWidget(): ReactNode {
         <p style={{ ...text(), whiteSpace: 'pre-line' }}>{LICENSE_TEXT}</p>
         <ShortDivider />
         <div style={{ ...text(theme.labelLarge), padding: '8px 0 6px' }}>License Number</div>
-        <WizardTextField
+        <PlainTextField
           controller={model.licenseNumberController!}
           focusNode={model.licenseNumberFocusNode}
           name="License Number"

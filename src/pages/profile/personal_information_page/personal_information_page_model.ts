@@ -5,9 +5,9 @@ import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk
 import type { UploadContext } from '../../../brisk/upload_data';
 import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
-import { FocusNode, TextController } from '../../wizard/wizard_common';
-import { SignaturePadController } from '../../wizard/wizard1/signature_pad';
-import { uploadSignature } from '../../wizard/wizard1/wizard1_widget';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { SignaturePadController } from '../../../components/signature_pad/signature_pad';
+import { uploadSignature } from '../../../custom_code/actions/upload_signature';
 import { runPhotoTile } from '../profile_photo';
 
 export type PersonalPhoto = 'avatar' | 'idCard';

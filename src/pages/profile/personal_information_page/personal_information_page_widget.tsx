@@ -10,9 +10,11 @@ import { popScreen, safePop } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
-import { SignaturePadView } from '../../wizard/wizard1/signature_pad';
+import { SignaturePadView } from '../../../components/signature_pad/signature_pad';
 import { WIZARD1_INTRO } from '../../wizard/wizard1/wizard1_widget';
-import { ButtonRow, DividerImage, useLive, WizardButton, WizardTextField } from '../../wizard/wizard_common';
+import { useLive } from '../../../backend/util/use_live';
+import { PlainTextField } from '../../../brisk/form/text_fields';
+import { ButtonRow, DividerImage, WizardButton } from '../../wizard/wizard_common';
 import { ActionRow, FullName, ProfileAvatar, ProfilePhotoTile } from '../profile_common';
 import { PersonalInformationPageModel } from './personal_information_page_model';
 
@@ -33,7 +35,7 @@ export function PersonalInformationPageWidget(): ReactNode {
   const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
 
   const fields: ReactNode[] = [
-    <WizardTextField
+    <PlainTextField
       key="phone"
       controller={model.phoneController!}
       focusNode={model.phoneFocusNode}
@@ -41,9 +43,9 @@ export function PersonalInformationPageWidget(): ReactNode {
       inputMode="tel"
       autoComplete="tel"
     />,
-    <WizardTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="given-name" />,
-    <WizardTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last name" autoComplete="family-name" />,
-    <WizardTextField
+    <PlainTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="given-name" />,
+    <PlainTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last name" autoComplete="family-name" />,
+    <PlainTextField
       key="email"
       controller={model.emailController!}
       focusNode={model.emailFocusNode}
@@ -51,7 +53,7 @@ export function PersonalInformationPageWidget(): ReactNode {
       inputMode="email"
       autoComplete="email"
     />,
-    <WizardTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} hint="Personal ID" />,
+    <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} hint="Personal ID" />,
   ];
 
   return (

@@ -5,7 +5,7 @@ import type { DateTime } from '../../../brisk/date_time';
 import { FormFieldController } from '../../../brisk/form_field_controller';
 import type { UploadContext } from '../../../brisk/upload_data';
 import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { FocusNode, TextController } from '../../wizard/wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { runPhotoTile } from '../profile_photo';
 
 /** The photo tiles: the model field of this visit's address and the key each writes. */

@@ -18,9 +18,13 @@ import { recordLabel, safePop } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen } from '../../chrome_page';
-import { DateWheel } from '../../wizard/wizard3/date_wheel';
+import { DateWheel } from '../../../components/date_wheel/date_wheel';
 import { FUEL_TYPES } from '../../wizard/wizard3/wizard3_model';
-import { CaptionRow, DividerImage, Spinner, useLive, WizardButton, WizardTextField, type FocusNode, type TextController } from '../../wizard/wizard_common';
+import { useLive } from '../../../backend/util/use_live';
+import type { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { PlainTextField } from '../../../brisk/form/text_fields';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { CaptionRow, DividerImage, WizardButton } from '../../wizard/wizard_common';
 import { ProfilePhotoTile, useCurrentVehicle } from '../profile_common';
 import { RegisteredVehicleModel, type DateBox, type VehicleTile } from './registered_vehicle_model';
 
@@ -78,7 +82,7 @@ export function RegisteredVehicleWidget(): ReactNode {
   );
 
   const field = (controller: TextController, focusNode: FocusNode | undefined, name: string, autoFocus = false) => (
-    <WizardTextField controller={controller} focusNode={focusNode} label={name} autoFocus={autoFocus} />
+    <PlainTextField controller={controller} focusNode={focusNode} label={name} autoFocus={autoFocus} />
   );
 
   const label = (value: string) => <div style={{ ...text(theme.labelLarge), padding: '12px 0 6px' }}>{value}</div>;
@@ -148,7 +152,7 @@ export function RegisteredVehicleWidget(): ReactNode {
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         <div>
           {label('Regitration Number')}
-          <WizardTextField controller={model.regNumberController!} focusNode={model.regNumberFocusNode} name="Regitration Number" outlined autoFocus />
+          <PlainTextField controller={model.regNumberController!} focusNode={model.regNumberFocusNode} name="Regitration Number" outlined autoFocus />
         </div>
         <div style={{ minWidth: 0 }}>
           {label('Fuel type')}
@@ -205,7 +209,7 @@ export function RegisteredVehicleWidget(): ReactNode {
 function TypeDropDown(props: { controller: FormFieldController<string | null | undefined>; onPicked: (type: string) => void }): ReactNode {
   const theme = useBriskTheme();
   const types = useLive('VehicleType', () => queryVehicleTypeRecord());
-  if (!types.loaded) return <Spinner />;
+  if (!types.loaded) return <InlineSpinner />;
   return (
     <BriskDropDown<string>
       controller={props.controller}

@@ -1,10 +1,11 @@
 import { BriskModel } from '../../../brisk/brisk_model';
 import type { DateTime } from '../../../brisk/date_time';
 import type { FormFieldController } from '../../../brisk/form_field_controller';
-import { getDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
-import { createVehiclesRecordData, type VehiclesRecord } from '../../../backend/schema/vehicles_record';
+import { deleteDoc, doc, getDoc, setDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
+import { createVehiclesRecordData, VehiclesRecord } from '../../../backend/schema/vehicles_record';
 import { isVehicleStub } from '../../../backend/vehicle_queries';
-import { FocusNode, TextController } from '../wizard_common';
+import { completeVehicleStub } from '../../../custom_code/actions/complete_vehicle_stub';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 /** The form the vehicle step shows. */
 export type VehicleKind = 'bicycle' | 'scooter' | 'car';
@@ -32,6 +33,11 @@ export async function isDeletableStub(stub: VehiclesRecord, me: DocumentReferenc
   const owner = data.driverRef as DocumentReference | undefined;
   if (!owner || typeof owner !== 'object' || owner.path !== me.path) return false;
   return isVehicleStub(data);
+}
+
+/** BACK's clean-up: removes the stub when it is still deletable. */
+export async function deleteVehicleStub(stub: VehiclesRecord, me: DocumentReference | undefined): Promise<void> {
+  if (await isDeletableStub(stub, me)) await deleteDoc(stub.reference);
 }
 
 type Text = TextController | undefined;
@@ -137,6 +143,22 @@ export class Wizard3Model extends BriskModel {
       case 'car':
         return this.carManufacturePicked !== undefined || this.carRegistrationPicked !== undefined;
     }
+  }
+
+  /**
+   * Writes the form's vehicle; the record as stored. A stub handed in from
+   * the profile becomes the driver's one vehicle instead of a second
+   * document beside it.
+   */
+  async saveVehicle(kind: VehicleKind, driverRef: DocumentReference | undefined, stub?: VehiclesRecord): Promise<VehiclesRecord> {
+    const data = this.vehicleData(kind, driverRef);
+    if (stub && driverRef && (await isDeletableStub(stub, driverRef))) {
+      await completeVehicleStub(stub.reference, data, driverRef);
+      return VehiclesRecord.getDocumentFromData(data, stub.reference);
+    }
+    const ref = doc(VehiclesRecord.collection);
+    await setDoc(ref, data);
+    return VehiclesRecord.getDocumentFromData(data, ref);
   }
 
   /** The new "vehicles" document of the form; absent values are left out. */
