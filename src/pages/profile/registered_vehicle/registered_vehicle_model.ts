@@ -117,14 +117,16 @@ export class RegisteredVehicleModel extends BriskModel {
   }
 
   /**
-   * What SAVE writes: the bike form its model and colour and the stored
-   * registration data back; the motor form its texts and the dates picked in
-   * this visit (a date not picked stays as stored).
+   * What SAVE writes: the bike form its type, model and colour (the bike's
+   * type is a typed text, kept like the others) and the stored registration
+   * data back; the motor form its texts and the dates picked in this visit (a
+   * date not picked stays as stored).
    */
   saveData(vehicle: VehiclesRecord, bike: boolean): DocumentData {
     const text = (c: TextController | undefined) => c?.text ?? '';
     if (bike) {
       return createVehiclesRecordData({
+        vehicleType: text(this.bikeTypeController),
         vehicleModel: text(this.bikeModelController),
         color: text(this.bikeColorController),
         registrationNumber: vehicle.registrationNumber ?? '',

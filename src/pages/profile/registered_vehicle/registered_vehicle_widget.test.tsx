@@ -175,16 +175,16 @@ describe('registered vehicle: the motor-vehicle form', () => {
 });
 
 describe('registered vehicle: the bike form', () => {
-  it('SAVE stores model and colour, writes the stored dates back and an empty registration number', async () => {
+  it('SAVE stores type, model and colour, writes the stored dates back and an empty registration number', async () => {
     const ref = await vehicle({ VehicleType: 'Bicycle', vehicleModel: 'Brompton', color: 'Red', bicycle: true, dateManufacture: MADE });
     await open();
     expect(field('Vehicle Type').value).toBe('Bicycle');
-    fireEvent.change(field('Vehicle Type'), { target: { value: 'Ignored' } });
+    fireEvent.change(field('Vehicle Type'), { target: { value: 'Folding bike' } });
     fireEvent.change(field('Vehicle Model'), { target: { value: 'Tern' } });
     save();
     await waitFor(async () => expect((await read(ref))?.vehicleModel).toBe('Tern'));
     const data = await read(ref);
-    expect(data).toMatchObject({ VehicleType: 'Bicycle', color: 'Red', registrationNumber: '' });
+    expect(data).toMatchObject({ VehicleType: 'Folding bike', color: 'Red', registrationNumber: '' });
     expect((data!.dateManufacture as Timestamp).toMillis()).toBe(MADE.toMillis());
     expect(data).not.toHaveProperty('dateRegistration');
   });
@@ -212,24 +212,29 @@ describe('registered vehicle: photo tiles', () => {
     await waitFor(async () => expect((await read(ref))?.vehiclePhoto).toMatch(/^data:image\/png;base64,/));
   });
 
-  it.each([
-    ['Delete then a dismissed sheet', async (t: HTMLElement) => {
-      fireEvent.click(screen.getByRole('button', { name: 'Delete Vehicle photo' }));
-      await dismissSourceSheet(t);
+  const FAILURES = [
+    ['Delete then a dismissed sheet', async (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: `Delete ${name}` }));
+      await dismissSourceSheet(screen.getByRole('button', { name }));
     }, []],
-    ['a refused file type', (t: HTMLElement) => pickFile(t, 'car.noext'), ['hide', 'Invalid file format: null']],
-    ['a failed upload', async (t: HTMLElement) => {
+    ['a refused file type', (name: string) => pickFile(screen.getByRole('button', { name }), 'car.noext'), ['hide', 'Invalid file format: null']],
+    ['a failed upload', async (name: string) => {
       vi.spyOn(getStorage().backend, 'uploadBytes').mockRejectedValue(new Error('offline'));
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      await pickFile(t, 'car.png');
+      await pickFile(screen.getByRole('button', { name }), 'car.png');
     }, ['hide', 'Failed to upload file. Please try again.']],
-  ])('%s keeps the stored photo', async (_what, run, messages) => {
-    const ref = await vehicle(CAR);
-    await open();
-    await run(screen.getByRole('button', { name: 'Vehicle photo' }));
-    await settle(50);
-    expect((await read(ref))?.vehiclePhoto).toBe(CAR.vehiclePhoto);
-    expect(screen.getByTestId('Vehicle photo picture')).toHaveAttribute('src', CAR.vehiclePhoto);
-    expect(snackLog).toEqual(messages);
-  });
+  ] as const;
+
+  it.each(TILES.flatMap(([what, name, key]) => FAILURES.map(([how, run, messages]) => [what, how, name, key, run, messages] as const)))(
+    'the %s tile after %s keeps the stored photo',
+    async (_what, _how, name, key, run, messages) => {
+      const ref = await vehicle(CAR);
+      await open();
+      await run(name);
+      await settle(50);
+      expect((await read(ref))?.[key]).toBe(CAR[key]);
+      expect(screen.getByTestId(`${name} picture`)).toHaveAttribute('src', CAR[key]);
+      expect(snackLog).toEqual(messages);
+    },
+  );
 });
