@@ -4,9 +4,9 @@ import { deleteField, getAuth, updateDoc, type DocumentReference } from '../../.
 import { passwordResetOutbox } from '../../../backend/cloud/local/auth';
 import { settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
 import { renderProfile } from '../profile_test_support';
-import { snackLog } from '../snack_log';
+import { snackLog } from '../snack_log_test_support';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
 
 const SIGN_IN = 'reset.me@example.com';
 let me: DocumentReference;

@@ -3,9 +3,9 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getStorage, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { dismissSourceSheet, pickFile, put, read, settle, signInNewDriver, tearDownCloud } from '../../wizard/wizard_test_support';
 import { renderProfile } from '../profile_test_support';
-import { snackLog } from '../snack_log';
+import { snackLog } from '../snack_log_test_support';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
 
 let me: DocumentReference;
 

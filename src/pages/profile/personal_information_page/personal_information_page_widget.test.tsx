@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { dismissSourceSheet, pickFile, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
 import { renderProfile } from '../profile_test_support';
-import { snackLog } from '../snack_log';
+import { snackLog } from '../snack_log_test_support';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
 
 // The canvas pad: jsdom has no 2D canvas, so strokes are set by the test.
 const pads = vi.hoisted(() => ({ last: undefined as undefined | { strokes: boolean } }));

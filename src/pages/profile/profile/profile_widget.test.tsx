@@ -5,7 +5,7 @@ import { signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_te
 import { renderProfile } from '../profile_test_support';
 import { PROFILE_ENTRIES } from './profile_widget';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
 
 let me: DocumentReference;
 

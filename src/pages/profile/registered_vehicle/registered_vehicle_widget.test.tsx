@@ -4,9 +4,9 @@ import { getStorage, Timestamp, updateDoc, type DocumentData, type DocumentRefer
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { dismissSourceSheet, pickFile, put, read, settle, signInNewDriver, tearDownCloud } from '../../wizard/wizard_test_support';
 import { renderProfile } from '../profile_test_support';
-import { snackLog } from '../snack_log';
+import { snackLog } from '../snack_log_test_support';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
 
 let me: DocumentReference;
 

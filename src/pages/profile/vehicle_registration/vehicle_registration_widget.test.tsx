@@ -5,7 +5,7 @@ import { authManager, currentUserReference } from '../../../auth/auth_util';
 import { pickFile, put, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
 import { renderProfile } from '../profile_test_support';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
 
 let me: DocumentReference;
 
