@@ -81,8 +81,9 @@ export function RegisteredVehicleWidget(): ReactNode {
     </>
   );
 
+  // The bike form labels its fields inside them; the motor form shows hints.
   const field = (controller: TextController, focusNode: FocusNode | undefined, name: string, autoFocus = false) => (
-    <PlainTextField controller={controller} focusNode={focusNode} label={name} autoFocus={autoFocus} />
+    <PlainTextField controller={controller} focusNode={focusNode} {...(bike ? { label: name } : { hint: name })} autoFocus={autoFocus} />
   );
 
   const label = (value: string) => <div style={{ ...text(theme.labelLarge), padding: '12px 0 6px' }}>{value}</div>;
