@@ -30,12 +30,15 @@ export interface ChromePageProps {
   showBell?: boolean;
   /** Body and footer at phone width only; wider, the page is empty but for the drawer. */
   phoneOnly?: boolean;
-  slideMenuModel: SlideMenuModel;
+  /** Absent: the page has no side menu and its app bar no menu button. */
+  slideMenuModel?: SlideMenuModel;
   footerModel: FooterModel;
+  /** False: a tap outside a control leaves the keyboard focus where it is. */
+  unfocusOnTap?: boolean;
   children?: ReactNode;
 }
 
-function AppBar(props: { title: string; onBack: () => void; showBell: boolean; onMenu: () => void }): ReactNode {
+function AppBar(props: { title: string; onBack: () => void; showBell: boolean; onMenu?: () => void }): ReactNode {
   const theme = useBriskTheme();
   const shown = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   if (!shown) return null;
@@ -62,9 +65,13 @@ function AppBar(props: { title: string; onBack: () => void; showBell: boolean; o
           <NotificationsNoneIcon aria-label="Notifications" sx={{ color: '#000000' }} />
         </Badge>
       )}
-      <IconButton aria-label="Menu" onClick={props.onMenu}>
-        <MenuIcon sx={{ color: '#000000' }} />
-      </IconButton>
+      {props.onMenu ? (
+        <IconButton aria-label="Menu" onClick={props.onMenu}>
+          <MenuIcon sx={{ color: '#000000' }} />
+        </IconButton>
+      ) : (
+        <Box sx={{ width: 40 }} />
+      )}
     </Box>
   );
 }
@@ -80,12 +87,19 @@ export function ChromePage(props: ChromePageProps): ReactNode {
       ref={root}
       data-testid={props.testId}
       onClick={(e) => {
-        if (!(e.target as Element).closest(CONTROL)) unfocusScreen(root);
+        if (props.unfocusOnTap !== false && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
       sx={{ display: 'flex', flexDirection: 'column', height: '100vh', background: theme.primaryBackground }}
     >
-      <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
-      <AppBar title={props.title} onBack={props.onBack} showBell={props.showBell ?? false} onMenu={() => setMenuOpen(true)} />
+      {props.slideMenuModel && (
+        <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
+      )}
+      <AppBar
+        title={props.title}
+        onBack={props.onBack}
+        showBell={props.showBell ?? false}
+        onMenu={props.slideMenuModel ? () => setMenuOpen(true) : undefined}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{shown && props.children}</Box>
       {shown && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
     </Box>
