@@ -31,3 +31,18 @@ export function service<T>(page: Page, call: string, ...args: unknown[]): Promis
     [call, args] as const,
   ) as Promise<T>;
 }
+
+export const DEMO_DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
+
+/** Signs the demo's approved driver in on the app at `origin`; gives the driver's document path. */
+export async function signInDemoDriver(page: Page, origin: string): Promise<string> {
+  await page.goto(`${origin}/login`);
+  await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
+  await service(page, 'prepare');
+  await onScreen(page, 'Login');
+  await page.getByLabel('Email Address', { exact: true }).fill(DEMO_DRIVER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_DRIVER.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await onScreen(page, 'Start');
+  return service<string>(page, 'approvedDriverPath');
+}

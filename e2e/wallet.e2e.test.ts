@@ -4,9 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness';
-import { onScreen, service, top } from './app_driver';
+import { onScreen, service, signInDemoDriver, top } from './app_driver';
 
-const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 const NINE_DAYS_MS = 9 * 24 * 3600 * 1000;
 
 type Doc = Record<string, unknown> & { path?: string };
@@ -39,15 +38,7 @@ describe('earnings and wallet on the local engine', () => {
     const page = await harness.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${harness.origin}/login`);
-    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
-    await service(page, 'prepare');
-    await onScreen(page, 'Login');
-    await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
-    await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await onScreen(page, 'Start');
-    const driver = await service<string>(page, 'approvedDriverPath');
+    const driver = await signInDemoDriver(page, harness.origin);
 
     // The wallet hub carries the footer; its "Dashboard" tab opens the last nine days.
     await openMenuEntry(page, 'My Wallett');
