@@ -46,7 +46,7 @@ function CounterCard(props: { look: CardLook; value: string | undefined; onTap?:
   const body = (
     <Box
       data-testid={`card-${look.title}`}
-      sx={{ width: '100%', height: '100%', boxSizing: 'border-box', p: 1.5, borderRadius: 2, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', textAlign: 'start' }}
+      sx={{ width: '100%', height: '100%', boxSizing: 'border-box', lineHeight: 1.4, p: 1.5, borderRadius: 2, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', textAlign: 'start' }}
     >
       <img src={`/assets/images/${look.strip}.svg`} alt="" style={{ width: '100%', height: 6, display: 'block' }} />
       <div style={{ ...css(condensed(theme.labelMedium)), marginTop: 8 }}>{look.title}</div>
