@@ -1,6 +1,6 @@
 // The bottom bar of a conversation: the photo tools behind their toggle, the
 // message field and the send button.
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -16,7 +16,7 @@ import { useScreenWidth } from '../../../brisk/brisk_util';
 import { hideCurrentSnackBar, showSnackBar } from '../../../brisk/snackbar';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
-import type { TextController } from '../../wizard/wizard_common';
+import { useControllerText } from '../../../brisk/form/text_controller';
 import {
   EMPTY_TEXT_MESSAGE,
   SEND_FAILED_MESSAGE,
@@ -30,11 +30,6 @@ import {
 
 const GREY_OUTLINE = '#757575';
 
-function useControllerText(controller: TextController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
-  return controller.text;
-}
 
 function MessageField(props: { model: MessagesModel; showClear: boolean; onRebuild: () => void; onFocusChange: () => void }): ReactNode {
   const theme = useBriskTheme();
@@ -46,9 +41,7 @@ function MessageField(props: { model: MessagesModel; showClear: boolean; onRebui
       autoFocus
       fullWidth
       inputProps={{ 'aria-label': 'Message' }}
-      inputRef={(el: HTMLInputElement | null) => {
-        focusNode.element = el;
-      }}
+      inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
       onFocus={props.onFocusChange}
       onBlur={props.onFocusChange}
       onChange={(e) => {

@@ -19,7 +19,7 @@ import {
 } from '../../../brisk/upload_data';
 import { hideCurrentSnackBar, showSnackBar } from '../../../brisk/snackbar';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
-import { FocusNode, TextController } from '../../wizard/wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 /** The debounce key of the message field. */
 export const TYPING_KEY = '_model.typesomethingTextController';
