@@ -50,11 +50,12 @@ describe('messages on the local engine', () => {
     await onScreen(page, 'Messages');
     const field = top(page).getByRole('textbox', { name: 'Message' });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
-    await field.fill('hi');
+    // The tools open beside the focused field; typing and sending leave them open.
+    await top(page).getByRole('button', { name: 'Photo tools' }).click();
+    await page.keyboard.type('hi');
     await top(page).getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => field.inputValue()).toBe('');
-
-    await top(page).getByRole('button', { name: 'Photo tools' }).click();
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     const chooser = page.waitForEvent('filechooser');
     await top(page).getByRole('button', { name: 'Choose a photo' }).click();
     await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PHOTO });

@@ -1,6 +1,6 @@
 // The bottom bar of a conversation: the photo tools behind their toggle, the
 // message field and the send button.
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +30,10 @@ import {
 
 const GREY_OUTLINE = '#757575';
 
+// The bar's buttons leave the focus (and the keyboard) in the field, so
+// tapping them is no focus change of the field.
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
 
 function MessageField(props: { model: MessagesModel; showClear: boolean; onRebuild: () => void; onFocusChange: () => void }): ReactNode {
   const theme = useBriskTheme();
@@ -53,7 +57,7 @@ function MessageField(props: { model: MessagesModel; showClear: boolean; onRebui
           <IconButton
             aria-label="Clear message"
             size="small"
-            onMouseDown={(e) => e.preventDefault()}
+            onMouseDown={keepFocus}
             onClick={() => {
               controller.text = '';
               props.onRebuild();
@@ -134,16 +138,17 @@ export function MessageComposer(props: MessageComposerProps): ReactNode {
       >
         {appState.messageToolsOpen ? (
           <>
-            <IconButton aria-label="Take a photo" onClick={() => void photo('camera')}>
+            <IconButton aria-label="Take a photo" onMouseDown={keepFocus} onClick={() => void photo('camera')}>
               <AddAPhotoOutlinedIcon sx={{ fontSize: 24, color: iconColour }} />
             </IconButton>
-            <IconButton aria-label="Choose a photo" onClick={() => void photo('gallery')}>
+            <IconButton aria-label="Choose a photo" onMouseDown={keepFocus} onClick={() => void photo('gallery')}>
               <PhotoOutlinedIcon sx={{ fontSize: 24, color: iconColour }} />
             </IconButton>
           </>
         ) : (
           <IconButton
             aria-label="Photo tools"
+            onMouseDown={keepFocus}
             onClick={() => {
               appState.messageToolsOpen = true;
               appState.notifyListeners();
@@ -155,7 +160,7 @@ export function MessageComposer(props: MessageComposerProps): ReactNode {
         <Box sx={{ flex: 1, maxWidth: width * 0.8 }}>
           <MessageField model={model} showClear={controller.text !== ''} onRebuild={rebuild} onFocusChange={props.onFocusChange} />
         </Box>
-        <ButtonBase aria-label="Send" onClick={() => void send()} sx={{ borderRadius: '8px' }}>
+        <ButtonBase aria-label="Send" onMouseDown={keepFocus} onClick={() => void send()} sx={{ borderRadius: '8px' }}>
           <img src="/assets/images/send.svg" alt="" width={35} height={35} />
         </ButtonBase>
       </Box>
