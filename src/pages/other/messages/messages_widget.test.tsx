@@ -12,7 +12,7 @@ import { SnackbarHost } from '../../../brisk/snackbar';
 import type { ScreenComponents } from '../../../brisk/nav/route_list';
 import { orderFixture, type OrderFixture } from '../../order/order_test_fixture';
 import { MessageComposer } from './message_composer';
-import { MessagesModel } from './messages_model';
+import { MessagesModel, SEND_FAILED_MESSAGE } from './messages_model';
 import { MessagesWidget } from './messages_widget';
 
 let f: OrderFixture;
@@ -167,13 +167,51 @@ describe('conversation page', () => {
 });
 
 describe('message composer', () => {
-  it('is there at once, also when no query of the database answers', () => {
+  // A database that answers no query: the composer must not depend on one.
+  function composer() {
     const { db } = installTestDb();
     const t = NotificationRecord.getDocumentFromData({ driverRef: doc(db, 'drivers/d1'), restaurantRef: doc(db, 'restaurants/r1') }, doc(db, 'notification/t1'));
     const model = new MessagesModel();
-    render(<MessageComposer model={model} thread={t} driver={doc(db, 'drivers/d1')} onFocusChange={() => {}} />);
+    const view = render(<MessageComposer model={model} thread={t} driver={doc(db, 'drivers/d1')} onFocusChange={() => {}} />);
+    return { model, view };
+  }
+
+  it('is there at once, also when no query of the database answers', () => {
+    const { model } = composer();
     expect(screen.getByRole('textbox', { name: 'Message' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
     model.dispose();
+  });
+
+  it('says so when the message cannot be written and keeps the text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<SnackbarHost />);
+    const { model } = composer();
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(field, { target: { value: 'hi' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText(SEND_FAILED_MESSAGE)).toBeInTheDocument();
+    expect(field).toHaveValue('hi');
+    model.dispose();
+  });
+
+  it('shows the clear icon 2 s after the last keystroke, and clears the field with it', () => {
+    vi.useFakeTimers();
+    try {
+      const { model } = composer();
+      const field = screen.getByRole('textbox', { name: 'Message' });
+      fireEvent.change(field, { target: { value: 'h' } });
+      act(() => vi.advanceTimersByTime(1_500));
+      fireEvent.change(field, { target: { value: 'hi' } });
+      act(() => vi.advanceTimersByTime(1_999));
+      expect(screen.queryByRole('button', { name: 'Clear message' })).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      fireEvent.click(screen.getByRole('button', { name: 'Clear message' }));
+      expect(field).toHaveValue('');
+      expect(screen.queryByRole('button', { name: 'Clear message' })).toBeNull();
+      model.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
