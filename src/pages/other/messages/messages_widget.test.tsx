@@ -80,8 +80,11 @@ describe('conversation page', () => {
     expect(within(items[1]).getByTestId('other-entry')).toBeInTheDocument();
     expect(within(items[1]).getByTestId('own-entry')).toBeInTheDocument();
     const own = within(items[2]).getByTestId('own-entry');
-    expect(own.textContent!.indexOf('On my way')).toBeGreaterThan(-1);
-    expect(within(own).getByRole('button', { name: 'Open photo' })).toBeInTheDocument();
+    // Text above photo; the photo opens full-screen.
+    const photo = within(own).getByRole('button', { name: 'Open photo' });
+    expect(within(own).getByText('On my way').compareDocumentPosition(photo) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(photo);
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
     // The restaurant's logo as avatar of its entries.
     await waitFor(() => expect(within(items[3]).getByAltText('Restaurant')).toBeInTheDocument());
 
