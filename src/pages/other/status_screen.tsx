@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { safePop, unfocusScreen } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { condensed, css, override, useBriskTheme } from '../../brisk/theme';
 
 export interface StatusScreenProps {
   testId: string;
@@ -38,7 +38,7 @@ export function StatusScreen(props: StatusScreenProps): ReactNode {
       }}
     >
       <img src={props.picture.src} alt="" width={props.picture.width} height={props.picture.height} style={{ objectFit: 'cover' }} />
-      <h1 style={{ ...css(override(theme.displaySmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: props.headingSize })), margin: '24px 0 8px' }}>
+      <h1 style={{ ...css(condensed(theme.displaySmall, { fontSize: props.headingSize })), margin: '24px 0 8px' }}>
         {props.heading}
       </h1>
       <p style={{ ...css(override(theme.bodyMedium, { fontFamily: 'Roboto', letterSpacing: 0, fontSize: 14, lineHeight: 1.3 })), whiteSpace: 'pre-wrap', margin: '0 0 32px' }}>
@@ -55,7 +55,7 @@ export function StatusScreen(props: StatusScreenProps): ReactNode {
           borderRadius: 50,
           borderSide: { color: '#333333', width: 0.5 },
           elevation: 2,
-          textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 18, fontWeight: 300, color: '#000000' }),
+          textStyle: condensed(theme.titleSmall, { fontSize: 18, fontWeight: 300, color: '#000000' }),
         }}
       />
     </Box>

@@ -6,7 +6,7 @@ import { useCreateModel } from '../../brisk/brisk_model';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { safePop } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { ChromePage } from '../chrome_page';
 import { PrivacyPolicyModel } from './privacy_policy/privacy_policy_model';
 import { TermsAndConditionsModel } from './terms_and_conditions/terms_and_conditions_model';
@@ -34,11 +34,11 @@ export function LegalScreen(props: LegalScreenProps): ReactNode {
         <Box data-testid="legal-content" sx={{ px: 3, py: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <img src="/assets/images/document-icon.svg" alt="" width={22} height={23} />
-            <span style={css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 23, color: '#000000' }))}>
+            <span style={css(condensed(theme.titleLarge, { fontSize: 23, color: '#000000' }))}>
               {props.heading}
             </span>
           </Box>
-          <p style={{ ...css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 14 })), whiteSpace: 'pre-wrap', textAlign: 'start' }}>
+          <p style={{ ...css(condensed(theme.bodyMedium, { fontSize: 14 })), whiteSpace: 'pre-wrap', textAlign: 'start' }}>
             {LEGAL_TEXT}
           </p>
         </Box>

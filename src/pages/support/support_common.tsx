@@ -2,7 +2,7 @@
 // a line of text and a short divider.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
 
 export const SUPPORT_TEXT = 'Lorem ipsum dolor sit amet, consectetur non adipiscing elit. Etiam ac tempor leo.';
 
@@ -11,10 +11,10 @@ export function SupportHead(): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 2 }}>
       <img src="/assets/images/faq.svg" alt="" width={72} height={81} />
-      <h2 style={{ ...css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 20, color: '#000000' })), textAlign: 'center', margin: '12px 0 4px' }}>
+      <h2 style={{ ...css(condensed(theme.titleLarge, { fontSize: 20, color: '#000000' })), textAlign: 'center', margin: '12px 0 4px' }}>
         FAQ &amp; SUPPORT 24/7
       </h2>
-      <p style={{ ...css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 14 })), textAlign: 'center', margin: 0 }}>
+      <p style={{ ...css(condensed(theme.bodyMedium, { fontSize: 14 })), textAlign: 'center', margin: 0 }}>
         {SUPPORT_TEXT}
       </p>
       <Box sx={{ alignSelf: 'flex-end', width: 70, height: '1px', background: '#40C4FF', my: 1.5 }} />

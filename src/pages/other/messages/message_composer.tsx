@@ -14,7 +14,7 @@ import type { NotificationRecord } from '../../../backend/schema';
 import { useBKAppState } from '../../../app_state';
 import { useScreenWidth } from '../../../brisk/brisk_util';
 import { hideCurrentSnackBar, showSnackBar } from '../../../brisk/snackbar';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { useControllerText } from '../../../brisk/form/text_controller';
 import {
@@ -68,7 +68,7 @@ function MessageField(props: { model: MessagesModel; showClear: boolean; onRebui
         ) : undefined
       }
       sx={{
-        ...css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 15 })),
+        ...css(condensed(theme.bodyMedium, { fontSize: 15 })),
         px: 2,
         height: 44,
         borderRadius: '100px',

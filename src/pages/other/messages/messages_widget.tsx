@@ -16,7 +16,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { LoadingSpinner } from '../../../brisk/nav/loading_spinner';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, override, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
 import { MessageComposer } from './message_composer';
 import { ACCESS_TEXT, MessagesModel, markThreadRead, threadAccess } from './messages_model';
@@ -41,7 +41,7 @@ function useTextStyles() {
   const theme = useBriskTheme();
   return {
     theme,
-    time: css(override(theme.bodySmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 300 })),
+    time: css(condensed(theme.bodySmall, { fontWeight: 300 })),
     bubble: css(override(theme.bodyMedium, { fontFamily: 'Roboto', letterSpacing: 0, fontSize: 15, fontWeight: 300 })),
   };
 }
@@ -223,7 +223,7 @@ function useThreadBadge(thread: NotificationRecord | undefined): ReactNode {
   if (!unread) return null;
   if (count === undefined) return <LoadingSpinner size={12} />;
   return (
-    <span data-testid="thread-badge" style={{ ...css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 14, color: theme.accent4 })) }}>
+    <span data-testid="thread-badge" style={{ ...css(condensed(theme.bodyMedium, { fontSize: 14, color: theme.accent4 })) }}>
       {count}
     </span>
   );
@@ -233,7 +233,7 @@ function ClosedThread({ text }: { text: string }): ReactNode {
   const theme = useBriskTheme();
   return (
     <Box data-testid="thread-unavailable" sx={{ p: 4, textAlign: 'center' }}>
-      <span style={css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}>{text}</span>
+      <span style={css(condensed(theme.bodyLarge))}>{text}</span>
     </Box>
   );
 }

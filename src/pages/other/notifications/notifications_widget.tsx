@@ -12,7 +12,7 @@ import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
 import { markThreadRead, type ReadSide } from '../messages/messages_model';
 import { NotificationsModel } from './notifications_model';
@@ -32,7 +32,7 @@ interface CardProps {
 function ThreadCard(props: CardProps): ReactNode {
   const theme = useBriskTheme();
   const text = (size: number, weight: number) =>
-    css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: size, fontWeight: weight, color: '#000000' }));
+    css(condensed(theme.bodyMedium, { fontSize: size, fontWeight: weight, color: '#000000' }));
   const label = props.side === 'customer' ? 'User' : 'Restaurant';
   return (
     <ButtonBase
@@ -138,11 +138,11 @@ export function NotificationsWidget(): ReactNode {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', px: 2, pt: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <img src="/assets/images/paperwork-icon.svg" alt="" width={18} height={21} />
-          <span style={css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#000000', fontSize: 22 }))}>
+          <span style={css(condensed(theme.titleLarge, { color: '#000000', fontSize: 22 }))}>
             All Notifications
           </span>
         </Box>
-        <p style={{ ...css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#000000', fontSize: 14 })), whiteSpace: 'pre-wrap', margin: '8px 0 0' }}>
+        <p style={{ ...css(condensed(theme.bodyMedium, { color: '#000000', fontSize: 14 })), whiteSpace: 'pre-wrap', margin: '8px 0 0' }}>
           {LIST_SENTENCE}
         </p>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 1 }}>

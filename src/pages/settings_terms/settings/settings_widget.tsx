@@ -19,7 +19,7 @@ import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { safePop } from '../../../brisk/screen_handlers';
 import { hideCurrentSnackBar, showSnackBar } from '../../../brisk/snackbar';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
 import { CITY_NOT_SAVED_MESSAGE, SWITCHES, SettingsModel, type SwitchField } from './settings_model';
 
@@ -27,7 +27,7 @@ export const SETTINGS_INTRO = 'Certe, inquam, pertinax non intellegamus, tu paul
 
 function useRowText() {
   const theme = useBriskTheme();
-  return css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 15, color: '#000000', fontWeight: 300 }));
+  return css(condensed(theme.bodyMedium, { fontSize: 15, color: '#000000', fontWeight: 300 }));
 }
 
 function LinkRow({ label, onTap }: { label: string; onTap?: () => void }): ReactNode {
@@ -101,7 +101,7 @@ function WorkingArea({ model, onChange }: { model: SettingsModel; onChange: () =
       width={width}
       height={55}
       fillColor={theme.primaryBackground}
-      textStyle={override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 15, color: '#000000' })}
+      textStyle={condensed(theme.bodyMedium, { fontSize: 15, color: '#000000' })}
       elevation={0}
       borderWidth={0}
       borderColor="transparent"
@@ -123,7 +123,7 @@ export function SettingsWidget(): ReactNode {
     const s = SWITCHES.find((x) => x.field === field)!;
     return <SwitchRow model={model} field={field} label={s.label} onChange={rebuild} />;
   };
-  const section = css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 14, fontWeight: 500, color: theme.secondaryText }));
+  const section = css(condensed(theme.bodyMedium, { fontSize: 14, fontWeight: 500, color: theme.secondaryText }));
   const rows = (items: ReactNode[]) =>
     items.map((item, i) => (
       <Fragment key={i}>
@@ -137,9 +137,9 @@ export function SettingsWidget(): ReactNode {
       <Box sx={{ px: 2, py: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <img src="/assets/images/settings-icon.svg" alt="" width={21} height={21} />
-          <span style={css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 23, color: '#000000' }))}>Settings</span>
+          <span style={css(condensed(theme.titleLarge, { fontSize: 23, color: '#000000' }))}>Settings</span>
         </Box>
-        <p style={{ ...css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 14 })), whiteSpace: 'pre-wrap', margin: '8px 0 0' }}>
+        <p style={{ ...css(condensed(theme.bodyMedium, { fontSize: 14 })), whiteSpace: 'pre-wrap', margin: '8px 0 0' }}>
           {SETTINGS_INTRO}
         </p>
         <Box sx={{ width: 100, height: '1px', background: '#40C4FF', mb: 2 }} />

@@ -5,7 +5,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { ExpandableController, ExpandablePanel } from '../../../brisk/expandable_panel';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
 import { SupportHead } from '../support_common';
 import { FAQPageModel } from './faq_page_model';
@@ -52,8 +52,8 @@ export function FAQPageWidget(): ReactNode {
   const controllers = useControllers(model);
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const title = css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 18, color: '#000000' }));
-  const body = css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 14 }));
+  const title = css(condensed(theme.titleLarge, { fontSize: 18, color: '#000000' }));
+  const body = css(condensed(theme.bodyMedium, { fontSize: 14 }));
   return (
     <ChromePage
       title="Support & F.A.Q."

@@ -8,7 +8,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
 import { SupportHead } from '../support_common';
 import { SupportFaqModel } from './support_faq_model';
@@ -34,8 +34,8 @@ export function SupportFaqWidget(): ReactNode {
   const model = useCreateModel(SupportFaqModel);
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const title = css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 20, color: '#000000' }));
-  const subtitle = css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 12 }));
+  const title = css(condensed(theme.titleLarge, { fontSize: 20, color: '#000000' }));
+  const subtitle = css(condensed(theme.bodyMedium, { fontSize: 12 }));
   return (
     <ChromePage
       title="24/7 Support"
