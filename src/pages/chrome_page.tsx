@@ -30,11 +30,14 @@ export interface ChromePageProps {
   showBell?: boolean;
   /** The bell with this badge instead of the fixed one. */
   badge?: ReactNode;
-  slideMenuModel: SlideMenuModel;
+  /** Absent: the page has no side menu and its app bar no menu button. */
+  slideMenuModel?: SlideMenuModel;
   /** Absent on screens without the footer. */
   footerModel?: FooterModel;
   /** In place of the theme's background. */
   background?: string;
+  /** False: a tap outside a control leaves the keyboard focus where it is. */
+  unfocusOnTap?: boolean;
   children?: ReactNode;
 }
 
@@ -47,7 +50,7 @@ function Bell({ badge }: { badge: ReactNode }): ReactNode {
   );
 }
 
-function AppBar(props: { title: string; onBack: () => void; badge: ReactNode; onMenu: () => void }): ReactNode {
+function AppBar(props: { title: string; onBack: () => void; badge: ReactNode; onMenu?: () => void }): ReactNode {
   const theme = useBriskTheme();
   const shown = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   if (!shown) return null;
@@ -70,9 +73,13 @@ function AppBar(props: { title: string; onBack: () => void; badge: ReactNode; on
         {props.title}
       </h1>
       {props.badge !== undefined && <Bell badge={props.badge} />}
-      <IconButton aria-label="Menu" onClick={props.onMenu}>
-        <MenuIcon sx={{ color: '#000000' }} />
-      </IconButton>
+      {props.onMenu ? (
+        <IconButton aria-label="Menu" onClick={props.onMenu}>
+          <MenuIcon sx={{ color: '#000000' }} />
+        </IconButton>
+      ) : (
+        <Box sx={{ width: 40 }} />
+      )}
     </Box>
   );
 }
@@ -86,12 +93,19 @@ export function ChromePage(props: ChromePageProps): ReactNode {
       ref={root}
       data-testid={props.testId}
       onClick={(e) => {
-        if (!(e.target as Element).closest(CONTROL)) unfocusScreen(root);
+        if (props.unfocusOnTap !== false && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
       sx={{ display: 'flex', flexDirection: 'column', height: '100vh', background: props.background ?? theme.primaryBackground }}
     >
-      <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
-      <AppBar title={props.title} onBack={props.onBack} badge={props.badge ?? (props.showBell ? '8' : undefined)} onMenu={() => setMenuOpen(true)} />
+      {props.slideMenuModel && (
+        <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
+      )}
+      <AppBar
+        title={props.title}
+        onBack={props.onBack}
+        badge={props.badge ?? (props.showBell ? '8' : undefined)}
+        onMenu={props.slideMenuModel ? () => setMenuOpen(true) : undefined}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
       {props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
     </Box>
