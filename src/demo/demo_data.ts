@@ -18,6 +18,7 @@ import {
   type Firestore,
 } from '../backend/cloud';
 import { dateTimeFormat } from '../brisk/brisk_util';
+import { addMessagesDemo } from './demo_messages';
 
 export interface DemoAccount {
   readonly email: string;
@@ -205,6 +206,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     // Yesterday: the first schedule screen of the day resets the region counters.
     currentDate: Timestamp.fromDate(yesterday),
   });
+  addMessagesDemo(docs, day, uids.approved);
   return docs;
 }
 
