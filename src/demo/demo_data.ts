@@ -19,6 +19,7 @@ import {
 } from '../backend/cloud';
 import { dateTimeFormat } from '../brisk/brisk_util';
 import { EARNINGS_DRIVER_FIELDS, putEarningsDemo } from './demo_earnings';
+import { addMessagesDemo } from './demo_messages';
 
 export interface DemoAccount {
   readonly email: string;
@@ -207,6 +208,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     currentDate: Timestamp.fromDate(yesterday),
   });
   putEarningsDemo(put, day, uids.approved);
+  addMessagesDemo(docs, day, uids.approved);
   return docs;
 }
 
