@@ -143,7 +143,7 @@ describe('personal information: photo tiles', () => {
     await waitFor(async () => expect((await read(me))?.[key]).toMatch(/^data:image\/png;base64,/));
     // A second pick in the same visit wins.
     const first = (await read(me))![key];
-    await pickFile(button(name), 'again.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]));
+    await pickFile(button(name), 'again.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]));
     await waitFor(async () => expect((await read(me))?.[key]).not.toBe(first));
   });
 
