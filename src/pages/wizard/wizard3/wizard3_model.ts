@@ -50,6 +50,8 @@ type Choice = FormFieldController<string | null | undefined> | undefined;
 export class Wizard3Model extends BriskModel {
   manufactureDate?: DateTime;
   registrationDate?: DateTime;
+  /** The first frame is over and the dates have been stamped; until then an empty box is just empty. */
+  datesStamped = false;
 
   bikePhotoUrl = '';
   bikeTypeDropDownValue?: string;

@@ -63,6 +63,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
       const now = DateTime.now();
       model.manufactureDate = now;
       model.registrationDate = now;
+      model.datesStamped = true;
       rebuild();
     });
     return () => cancelAnimationFrame(id);
@@ -197,7 +198,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
           boxSizing: 'border-box',
         }}
       >
-        {date ? dateTimeFormat('yMd', date, 'en') : DATE_NEEDED}
+        {date ? dateTimeFormat('yMd', date, 'en') : model.datesStamped ? DATE_NEEDED : ''}
       </ButtonBase>
     );
   };
