@@ -151,8 +151,9 @@ describe('route table', () => {
       expect(topScreen(), r.name).toBe(DRIVER_ROUTES.has(r.name) ? 'Login' : r.name);
     }
     for (const open of ['PrivacyPolicy', 'Login', 'Registration', 'ForgotPassword', 'Home'] as const) expect(DRIVER_ROUTES.has(open)).toBe(false);
-    // Signing in on that screen shows the screen itself.
+    // Signing in on that screen shows the screen itself, also when the sign-in skips the route refresh.
     await navigate(() => void app.router.router.navigate('/wizard1'));
+    prepareAuthEvent();
     act(() => app.notifier.update(SIGNED_IN));
     expect(topScreen()).toBe('Wizard1');
   });

@@ -84,6 +84,7 @@ export class AppStateNotifier {
   refreshOnAuthChange = true;
 
   private readonly listeners = new Set<Listener>();
+  private readonly signInListeners = new Set<Listener>();
   private version = 0;
 
   private constructor() {}
@@ -105,6 +106,8 @@ export class AppStateNotifier {
     const newUid = user.loggedIn ? user.uid : undefined;
     const changed = this.currentUser === undefined || previousUid === undefined || newUid === undefined || previousUid !== newUid;
     this.currentUser = user;
+    // Told even when the route refresh is skipped: a sign-in shown in place of a screen gives way to it.
+    if (newUid !== undefined && previousUid !== newUid) for (const l of [...this.signInListeners]) l();
     if (this.refreshOnAuthChange && changed) this.notifyListeners();
     this.refreshOnAuthChange = true;
   }
@@ -126,6 +129,12 @@ export class AppStateNotifier {
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Called whenever a driver becomes signed in, whether or not the routes refresh. */
+  onSignIn(listener: Listener): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
   }
 
   get changeCount(): number {
@@ -293,6 +302,11 @@ const startedLoads = new WeakSet<BKParameters>();
 
 function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; params: BKParameters; notifier: AppStateNotifier; screens: ScreenComponents }): ReactNode {
   useNotifier(notifier);
+  // Only a screen that needs a driver follows sign-ins past a skipped refresh.
+  const signedIn = useSyncExternalStore(
+    (onChange) => (entry.requiresSignIn ? notifier.onSignIn(onChange) : () => {}),
+    () => entry.requiresSignIn && notifier.loggedIn,
+  );
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!params.hasFutures) return;
@@ -310,7 +324,7 @@ function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; param
   }, [params]);
   if (notifier.loading) return <CenteredSpinner />;
   // A screen that needs a driver, opened while signed out: the sign-in in its place.
-  if (entry.requiresSignIn && !notifier.loggedIn) {
+  if (entry.requiresSignIn && !signedIn) {
     const Login = screens.Login as ComponentType | undefined;
     return <PushNotificationsHandler>{Login ? createElement(Login) : <MissingScreen name="Login" />}</PushNotificationsHandler>;
   }
