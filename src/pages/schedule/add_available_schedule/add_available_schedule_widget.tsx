@@ -1,12 +1,105 @@
-import type { ReactNode } from 'react';
+// The opening-hours booking form.
+import { useEffect, type ReactNode } from 'react';
+import { currentUserReference } from '../../../auth/auth_util';
+import { useBKAppState } from '../../../app_state';
+import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
+import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
+import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { safePop } from '../../../brisk/screen_handlers';
+import { useBriskTheme } from '../../../brisk/theme';
+import {
+  BookingFormFrame,
+  BookingRefused,
+  FormButtons,
+  RegionDropDown,
+  RowDivider,
+  SpinnerScreen,
+  TEAL,
+  TimeRow,
+  openTimeSheet,
+  useAlertDialog,
+  useLiveBooking,
+} from '../booking_form';
+import type { TimeEnd } from '../booking_form_model';
+import { availableSaveCheck, isOwnBooking } from '../../../backend/util/schedule_rules';
 import { AddAvailableScheduleModel } from './add_available_schedule_model';
 
 export type AddAvailableScheduleWidgetProps = RouteScreenProps['addAvailableSchedule'];
 
 export function AddAvailableScheduleWidget(props: AddAvailableScheduleWidgetProps): ReactNode {
-  useCreateModel(AddAvailableScheduleModel);
-  return <PlaceholderScreen route="addAvailableSchedule" args={props} />;
+  const model = useCreateModel(AddAvailableScheduleModel);
+  const appState = useBKAppState();
+  const theme = useBriskTheme();
+  const nav = useBKNavigator();
+  const sheets = useBottomSheetHost();
+  const safeSetState = useSafeSetState();
+  const dialog = useAlertDialog();
+  const draft = props.createdDocument;
+  const live = useLiveBooking(draft?.reference);
+  const testId = 'add-available-schedule-screen';
+
+  useEffect(() => {
+    if (!draft) return;
+    // No rebuild: the rows take the region from the next one on.
+    void model.lookUpBookedRegion(draft).catch((e) => console.error(`Error looking up the region: ${e}`));
+  }, [model, draft]);
+
+  if (!draft) return <BookingRefused testId={testId} text="This booking could not be found." />;
+  if (!live.loaded) return <SpinnerScreen testId={testId} />;
+  const booking = live.value;
+  if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
+
+  const pick = (end: TimeEnd) =>
+    void openTimeSheet(sheets, end === 'start' ? 'Start Time' : 'End Time', {
+      mode: 'time',
+      onChanged: (v) => {
+        if (model.windowTime(end)) return;
+        safeSetState(() => model.storePick(end, v, booking.bookDate));
+      },
+    })
+      .then(() => model.writeWindowOrPick(booking, end))
+      .then(() => safeSetState())
+      .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+
+  const shown = (end: TimeEnd) => dateTimeFormat('jm', model.windowTime(end) ?? (end === 'start' ? booking.startTime : booking.endTime) ?? new Date());
+  const check = availableSaveCheck(booking);
+  return (
+    <BookingFormFrame
+      testId={testId}
+      title={dateTimeFormat('yMMMd', new Date())}
+      hostNode={
+        <>
+          {sheets.host}
+          {dialog.node}
+        </>
+      }
+    >
+      <RegionDropDown controller={model.controllerFor(draft.cityRegionName ?? '')} hint="Please Select..." onChanged={(name) => safeSetState(() => (model.regionChoice = name))} />
+      <TimeRow label="Start Time" value={shown('start')} color={theme.primaryText} onTap={() => pick('start')} />
+      <RowDivider />
+      <TimeRow label="End Time" value={shown('end')} color={theme.primaryText} onTap={() => pick('end')} />
+      <FormButtons
+        left={{
+          text: 'CANCEL',
+          onPressed: async () => {
+            safePop(nav);
+            await model.cancel(booking).catch((e) => console.error(`Error deleting the draft: ${e}`));
+          },
+        }}
+        right={{
+          text: 'SAVE',
+          color: check === 'save' ? TEAL : theme.accent3,
+          onPressed: async () => {
+            if (check === 'add End time') return dialog.show('add End time', 'Please Set End Time');
+            if (check === 'add start time') return dialog.show('add start time', 'Please Set Start Time');
+            await model
+              .save(booking, appState, () => safeSetState(), () => nav.pushNamed('Schedule'))
+              .catch((e) => console.error(`Error saving the booking: ${e}`));
+          },
+        }}
+      />
+    </BookingFormFrame>
+  );
 }

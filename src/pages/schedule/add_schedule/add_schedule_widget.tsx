@@ -1,12 +1,76 @@
+// The free-time booking form.
 import type { ReactNode } from 'react';
+import { currentUserReference } from '../../../auth/auth_util';
+import { useBKAppState } from '../../../app_state';
+import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
+import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
+import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { safePop } from '../../../brisk/screen_handlers';
+import { BookingFormFrame, BookingRefused, FormButtons, RED, RegionDropDown, RowDivider, SpinnerScreen, TEAL, TimeRow, openTimeSheet, useLiveBooking } from '../booking_form';
+import type { TimeEnd } from '../booking_form_model';
+import { isOwnBooking } from '../../../backend/util/schedule_rules';
 import { AddScheduleModel } from './add_schedule_model';
 
 export type AddScheduleWidgetProps = RouteScreenProps['addSchedule'];
 
 export function AddScheduleWidget(props: AddScheduleWidgetProps): ReactNode {
-  useCreateModel(AddScheduleModel);
-  return <PlaceholderScreen route="addSchedule" args={props} />;
+  const model = useCreateModel(AddScheduleModel);
+  const appState = useBKAppState();
+  const nav = useBKNavigator();
+  const sheets = useBottomSheetHost();
+  const safeSetState = useSafeSetState();
+  const live = useLiveBooking(props.createdDoc?.reference);
+  const testId = 'add-schedule-screen';
+
+  if (!props.createdDoc) return <BookingRefused testId={testId} text="This booking could not be found." />;
+  if (!live.loaded) return <SpinnerScreen testId={testId} />;
+  const booking = live.value;
+  if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
+
+  const pick = (end: TimeEnd) =>
+    void openTimeSheet(sheets, end === 'start' ? 'Start Time' : 'End Time', {
+      mode: 'time',
+      onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)),
+    })
+      .then(() => model.writePick(booking, end))
+      .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+
+  const time = (value: typeof booking.startTime, absent: string) => (value ? dateTimeFormat('jm', value) : absent);
+  return (
+    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', props.date)} hostNode={sheets.host}>
+      <RegionDropDown
+        controller={model.controllerFor(undefined)}
+        hint="Please Select..."
+        onChanged={(name) => {
+          safeSetState(() => void model.chooseRegion(booking, name).catch((e) => console.error(`Error writing the region: ${e}`)));
+        }}
+      />
+      <TimeRow label="Start Time" value={time(booking.startTime, '12:00 AM')} color={booking.startTime ? TEAL : RED} onTap={() => pick('start')} />
+      <RowDivider />
+      <TimeRow label="End Time" value={time(booking.endTime, '12:00 PM')} color={booking.endTime ? TEAL : RED} onTap={() => pick('end')} />
+      <FormButtons
+        left={{
+          text: 'CANCEL',
+          onPressed: async () => {
+            safePop(nav);
+            await model.cancel(booking).catch((e) => console.error(`Error deleting the draft: ${e}`));
+          },
+        }}
+        right={{
+          text: 'SAVE',
+          onPressed: async () => {
+            try {
+              await model.save(booking, props.date, appState, () => safeSetState());
+            } catch (e) {
+              console.error(`Error saving the booking: ${e}`);
+              return;
+            }
+            safePop(nav);
+          },
+        }}
+      />
+    </BookingFormFrame>
+  );
 }
