@@ -1,6 +1,6 @@
 // The note that a new booking needs the old one deleted first.
 import type { ReactNode } from 'react';
-import { useSheet } from '../../brisk/bottom_sheet';
+import { useSheet, type SheetHost } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { BriskModel, useCreateModel } from '../../brisk/brisk_model';
 import { useBriskTheme } from '../../brisk/theme';
@@ -27,4 +27,9 @@ export function DeleteScheduleNoteWidget(): ReactNode {
       </div>
     </div>
   );
+}
+
+/** Shows the note on the screen's host; the screen rebuilds when it closes. */
+export function openDeleteFirstNote(sheets: SheetHost, rebuild: () => void): void {
+  void sheets.openSheet(<DeleteScheduleNoteWidget />, { label: 'Delete first' }).then(rebuild);
 }

@@ -1,12 +1,79 @@
-import type { ReactNode } from 'react';
+// The bonus-window booking form.
+import { useEffect, type ReactNode } from 'react';
+import { currentUserReference } from '../../../auth/auth_util';
+import { useBKAppState } from '../../../app_state';
+import { isOwnBooking } from '../../../backend/util/schedule_rules';
+import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
+import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
+import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { safePop } from '../../../brisk/screen_handlers';
+import { useBriskTheme } from '../../../brisk/theme';
+import { BookingFormFrame, BookingRefused, FormButtons, RegionDropDown, RowDivider, SpinnerScreen, TimeRow, openTimeSheet, useLiveBooking } from '../booking_form';
+import type { TimeEnd } from '../booking_form_model';
 import { AddScheduleBonusModel } from './add_schedule_bonus_model';
 
 export type AddScheduleBonusWidgetProps = RouteScreenProps['addScheduleBonus'];
 
 export function AddScheduleBonusWidget(props: AddScheduleBonusWidgetProps): ReactNode {
-  useCreateModel(AddScheduleBonusModel);
-  return <PlaceholderScreen route="addScheduleBonus" args={props} />;
+  const model = useCreateModel(AddScheduleBonusModel);
+  const appState = useBKAppState();
+  const theme = useBriskTheme();
+  const nav = useBKNavigator();
+  const sheets = useBottomSheetHost();
+  const safeSetState = useSafeSetState();
+  const live = useLiveBooking(props.createdDoc?.reference);
+  const region = props.bonusRegion;
+  const testId = 'add-schedule-bonus-screen';
+
+  useEffect(() => {
+    if (!region) return;
+    void model.lookUpBookedRegion(region).catch((e) => console.error(`Error looking up the region: ${e}`));
+  }, [model, region]);
+
+  if (!props.createdDoc) return <BookingRefused testId={testId} text="This booking could not be found." />;
+  if (!region) return <BookingRefused testId={testId} text="This bonus window could not be found." />;
+  if (!live.loaded) return <SpinnerScreen testId={testId} />;
+  const booking = live.value;
+  if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
+
+  const pick = (end: TimeEnd) =>
+    void openTimeSheet(sheets, end === 'start' ? 'Start Time' : 'End Time', {
+      mode: 'time',
+      onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)),
+    })
+      .then(() => model.writePick(booking, end))
+      .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+
+  const colour = (t: typeof booking.startTime) => (t && props.date && t.isEqual(props.date) ? theme.alternate : theme.secondary);
+  return (
+    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', props.date)} hostNode={sheets.host}>
+      <RegionDropDown controller={model.controllerFor(region.regionName ?? '')} hint="Please Select..." onChanged={(name) => safeSetState(() => (model.regionChoice = name))} />
+      <TimeRow label="Start Time" value={dateTimeFormat('jm', region.bonusFrom)} color={colour(booking.startTime)} onTap={() => pick('start')} />
+      <RowDivider />
+      <TimeRow label="End Time" value={dateTimeFormat('jm', region.bonusTo)} color={colour(booking.endTime)} onTap={() => pick('end')} />
+      <FormButtons
+        left={{
+          text: 'CANCEL',
+          onPressed: async () => {
+            safePop(nav);
+            await model.cancel(booking).catch((e) => console.error(`Error deleting the draft: ${e}`));
+          },
+        }}
+        right={{
+          text: 'SAVE',
+          onPressed: async () => {
+            try {
+              await model.save(booking, props.date, appState, () => safeSetState());
+            } catch (e) {
+              console.error(`Error saving the booking: ${e}`);
+              return;
+            }
+            nav.pushNamed('Schedule');
+          },
+        }}
+      />
+    </BookingFormFrame>
+  );
 }
