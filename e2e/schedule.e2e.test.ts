@@ -3,30 +3,12 @@
 // today, and a bonus window of another day is booked from the promotions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { onScreen, service, top } from './app_driving';
 import { startHarness, type Harness } from './harness';
 
 const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 
 type Doc = Record<string, unknown>;
-
-function top(page: Page) {
-  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
-}
-
-async function onScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout }).toBe(name);
-}
-
-function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([name, list]) => {
-      const s = (window as unknown as { __service?: Record<string, (...a: unknown[]) => Promise<unknown>> }).__service;
-      if (!s) throw new Error('no service hook in this build');
-      return s[name as string](...(list as unknown[]));
-    },
-    [call, args] as const,
-  ) as Promise<T>;
-}
 
 const count = async (page: Page, region: string) => (await service<Doc>(page, 'read', `cityRegions/${region}`)).registeredDriverAmount;
 

@@ -20,7 +20,8 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { BriskDropDown } from '../../brisk/brisk_drop_down';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import type { FormFieldController } from '../../brisk/form_field_controller';
-import { useBKNavigator } from '../../brisk/nav/nav';
+import { useBKNavigator, type BKNavigator } from '../../brisk/nav/nav';
+import { safePop } from '../../brisk/screen_handlers';
 import { css, useBriskTheme } from '../../brisk/theme';
 import { TimeWheel, type TimeWheelProps } from '../../components/time_wheel/time_wheel';
 import { restyle } from '../discover/discover_common';
@@ -140,12 +141,45 @@ export function FormButtons(props: { left: FormButton; right: FormButton }): Rea
 }
 
 /**
- * The time-picker sheet, a third of the screen high; it closes when tapped
- * outside. Settles when it has closed, however it closed.
+ * The time-picker sheet of one end, a third of the screen high; it closes
+ * when tapped outside. However it closed, `write` then runs; a failed write
+ * is logged and leaves the form as it is.
  */
-export function openTimeSheet(sheets: SheetHost, label: string, wheel: Omit<TimeWheelProps, 'height'>): Promise<void> {
+export function pickTime(sheets: SheetHost, end: 'start' | 'end', wheel: Omit<TimeWheelProps, 'height'>, write: () => Promise<unknown>): void {
   const height = Math.round((typeof window === 'undefined' ? 600 : window.innerHeight) / 3);
-  return sheets.openSheet(<TimeWheel {...wheel} height={height} />, { height, label });
+  const label = end === 'start' ? 'Start Time' : 'End Time';
+  void sheets
+    .openSheet(<TimeWheel {...wheel} height={height} />, { height, label })
+    .then(write)
+    .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+}
+
+/** CANCEL of a form: leave it, then delete the draft. */
+export function cancelButton(nav: BKNavigator, cancel: () => Promise<void>, leave: () => void = () => safePop(nav)): FormButton {
+  return {
+    text: 'CANCEL',
+    onPressed: async () => {
+      leave();
+      await cancel().catch((e) => console.error(`Error deleting the booking: ${e}`));
+    },
+  };
+}
+
+/** SAVE of a form: `then` only after the save succeeded; a failure is logged and the form stays. */
+export function saveButton(text: string, save: () => Promise<unknown>, then: () => void, color?: string): FormButton {
+  return {
+    text,
+    color,
+    onPressed: async () => {
+      try {
+        await save();
+      } catch (e) {
+        console.error(`Error saving the booking: ${e}`);
+        return;
+      }
+      then();
+    },
+  };
 }
 
 /** A plain alert with one "Ok"; a tap outside closes it too. */

@@ -77,6 +77,8 @@ describe('free-time form', () => {
     await waitFor(async () => expect((await stored(ref)).startTime).toBeDefined());
     const start = ((await stored(ref)).startTime as Timestamp).toDate();
     expect([start.toDateString(), start.getHours()]).toEqual([friday.toDateString(), hour]);
+    // The form has the written draft back (region and time) before SAVE.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Start Time' })).not.toHaveTextContent('12:00 AM'));
 
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     // Nothing beneath the form: leaving it goes to the first screen.
@@ -102,7 +104,7 @@ describe('opening-hours form', () => {
     const south = await region('South');
     const ref = await draft({ cityRegionName: 'North', startTime: on(friday, 8), endTime: on(friday, 16) });
     appState.selectedDate = DateTime.fromDate(friday);
-    const app = f.render(['/addAvailableSchedule?createdDocument=draft'], { addAvailableSchedule: AddAvailableScheduleWidget });
+    const app = f.render('/addAvailableSchedule?createdDocument=draft', { addAvailableSchedule: AddAvailableScheduleWidget });
     expect(await screen.findByText('8:00 AM')).toBeInTheDocument();
     await chooseRegion('South');
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
@@ -133,7 +135,7 @@ describe('bonus-window form', () => {
     const offered = await region('North', { bonus: 5, bonusFrom: on(friday, 12), bonusTo: on(friday, 14) });
     const south = await region('South', { driversBonusedList: [] });
     const ref = await draft({ startTime: on(friday, 12), endTime: on(friday, 14) });
-    const app = f.render([`/addScheduleBonus?date=${friday.getTime()}&bonusRegion=North&createdDoc=draft`], { addScheduleBonus: AddScheduleBonusWidget });
+    const app = f.render(`/addScheduleBonus?date=${friday.getTime()}&bonusRegion=North&createdDoc=draft`, { addScheduleBonus: AddScheduleBonusWidget });
     expect(await screen.findByText('12:00 PM')).toBeInTheDocument();
     await chooseRegion('South');
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
@@ -149,7 +151,7 @@ describe('earlier bonus-window form', () => {
   it('publishes in one batch, then sets the flag and opens the schedule', async () => {
     const north = await region('North', { bonusFrom: on(friday, 12), bonusTo: on(friday, 14) });
     const ref = await draft();
-    const app = f.render(['/addScheduleBonusOrig?bonusRegionDocRef=North'], { addScheduleBonusOrig: AddScheduleBonusOrigWidget });
+    const app = f.render('/addScheduleBonusOrig?bonusRegionDocRef=North', { addScheduleBonusOrig: AddScheduleBonusOrigWidget });
     fireEvent.click(await screen.findByRole('button', { name: 'SAVE1' }));
     await waitFor(() => expect(topRoute(app.container)).toBe('Schedule'));
     expect(await stored(ref)).toMatchObject({ published: true, dateExtract: key(friday), cityRegionName: 'North' });
@@ -162,7 +164,7 @@ describe('earlier bonus-window form', () => {
     const north = await region('North', { bonusFrom: on(friday, 12), bonusTo: on(friday, 14) });
     const ref = await draft();
     render(<SnackbarHost />);
-    const app = f.render(['/addScheduleBonusOrig?bonusRegionDocRef=North'], { addScheduleBonusOrig: AddScheduleBonusOrigWidget });
+    const app = f.render('/addScheduleBonusOrig?bonusRegionDocRef=North', { addScheduleBonusOrig: AddScheduleBonusOrigWidget });
     const save = await screen.findByRole('button', { name: 'SAVE1' });
     // The driver's document is gone: its update fails the whole batch.
     await act(() => deleteDoc(f.driver));

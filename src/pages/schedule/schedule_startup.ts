@@ -1,13 +1,16 @@
 // The opening of the schedule and promotions screens: today as the selected
 // day, today's booking (and with it the one-booking gate), the settings and
 // every region, and the daily reset of the region counters.
+import { useEffect, useRef } from 'react';
 import { currentUserReference } from '../../auth/auth_util';
-import type { BKAppState } from '../../app_state';
+import { useBKAppState, type BKAppState } from '../../app_state';
 import { queryCityRegionsRecordOnce, queryGeneralSettingsRecordOnce } from '../../backend/backend';
 import type { BookScheduleRecord, CityRegionsRecord, GeneralSettingsRecord } from '../../backend/schema';
 import { todaysBooking } from '../../backend/util/driver_queries';
 import { extractDateDate } from '../../brisk/calculations';
+import { useSafeSetState } from '../../brisk/brisk_util';
 import { DateTime } from '../../brisk/date_time';
+import { showSnackBar } from '../../brisk/snackbar';
 import type { SnackBarContext } from '../../custom_code/actions/change_city_region';
 import { dailyRegionReset, type RegionResetOutcome } from '../../custom_code/actions/daily_region_reset';
 
@@ -46,4 +49,27 @@ export async function runScheduleStartUp(model: StartUpModel, hooks: StartUpHook
     model.allRegions.map((r) => r.reference),
     hooks.now(),
   );
+}
+
+/** Runs the opening once per visit of the screen, after its first frame; snack bars only while it is shown. */
+export function useScheduleStartUp(model: StartUpModel): void {
+  const appState = useBKAppState();
+  const safeSetState = useSafeSetState();
+  const started = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      void runScheduleStartUp(model, {
+        appState,
+        now: () => new Date(),
+        rebuild: () => safeSetState(),
+        snackBars: { showSnackBar: (m) => shown.current && showSnackBar(m) },
+      });
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [model, appState, safeSetState]);
 }

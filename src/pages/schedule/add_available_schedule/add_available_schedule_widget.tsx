@@ -7,7 +7,6 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
-import { safePop } from '../../../brisk/screen_handlers';
 import { useBriskTheme } from '../../../brisk/theme';
 import {
   BookingFormFrame,
@@ -18,7 +17,8 @@ import {
   SpinnerScreen,
   TEAL,
   TimeRow,
-  openTimeSheet,
+  cancelButton,
+  pickTime,
   useAlertDialog,
   useLiveBooking,
 } from '../booking_form';
@@ -51,17 +51,12 @@ export function AddAvailableScheduleWidget(props: AddAvailableScheduleWidgetProp
   const booking = live.value;
   if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
 
+  // Where the region has a window, the wheel changes nothing.
   const pick = (end: TimeEnd) =>
-    void openTimeSheet(sheets, end === 'start' ? 'Start Time' : 'End Time', {
-      mode: 'time',
-      onChanged: (v) => {
-        if (model.windowTime(end)) return;
-        safeSetState(() => model.storePick(end, v, booking.bookDate));
-      },
-    })
-      .then(() => model.writeWindowOrPick(booking, end))
-      .then(() => safeSetState())
-      .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+    pickTime(sheets, end, { mode: 'time', onChanged: (v) => !model.windowTime(end) && safeSetState(() => model.storePick(end, v, booking.bookDate)) }, async () => {
+      await model.writeWindowOrPick(booking, end);
+      safeSetState();
+    });
 
   const shown = (end: TimeEnd) => dateTimeFormat('jm', model.windowTime(end) ?? (end === 'start' ? booking.startTime : booking.endTime) ?? new Date());
   const check = availableSaveCheck(booking);
@@ -81,13 +76,7 @@ export function AddAvailableScheduleWidget(props: AddAvailableScheduleWidgetProp
       <RowDivider />
       <TimeRow label="End Time" value={shown('end')} color={theme.primaryText} onTap={() => pick('end')} />
       <FormButtons
-        left={{
-          text: 'CANCEL',
-          onPressed: async () => {
-            safePop(nav);
-            await model.cancel(booking).catch((e) => console.error(`Error deleting the draft: ${e}`));
-          },
-        }}
+        left={cancelButton(nav, () => model.cancel(booking))}
         right={{
           text: 'SAVE',
           color: check === 'save' ? TEAL : theme.accent3,

@@ -8,7 +8,21 @@ import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
-import { BookingFormFrame, BookingRefused, FormButtons, RED, RegionDropDown, RowDivider, SpinnerScreen, TEAL, TimeRow, openTimeSheet, useLiveBooking } from '../booking_form';
+import {
+  BookingFormFrame,
+  BookingRefused,
+  FormButtons,
+  RED,
+  RegionDropDown,
+  RowDivider,
+  SpinnerScreen,
+  TEAL,
+  TimeRow,
+  cancelButton,
+  pickTime,
+  saveButton,
+  useLiveBooking,
+} from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
 import { isOwnBooking } from '../../../backend/util/schedule_rules';
 import { AddScheduleModel } from './add_schedule_model';
@@ -30,12 +44,9 @@ export function AddScheduleWidget(props: AddScheduleWidgetProps): ReactNode {
   if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
 
   const pick = (end: TimeEnd) =>
-    void openTimeSheet(sheets, end === 'start' ? 'Start Time' : 'End Time', {
-      mode: 'time',
-      onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)),
-    })
-      .then(() => model.writePick(booking, end))
-      .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+    pickTime(sheets, end, { mode: 'time', onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)) }, () =>
+      model.writePick(booking, end),
+    );
 
   const time = (value: typeof booking.startTime, absent: string) => (value ? dateTimeFormat('jm', value) : absent);
   return (
@@ -51,25 +62,8 @@ export function AddScheduleWidget(props: AddScheduleWidgetProps): ReactNode {
       <RowDivider />
       <TimeRow label="End Time" value={time(booking.endTime, '12:00 PM')} color={booking.endTime ? TEAL : RED} onTap={() => pick('end')} />
       <FormButtons
-        left={{
-          text: 'CANCEL',
-          onPressed: async () => {
-            safePop(nav);
-            await model.cancel(booking).catch((e) => console.error(`Error deleting the draft: ${e}`));
-          },
-        }}
-        right={{
-          text: 'SAVE',
-          onPressed: async () => {
-            try {
-              await model.save(booking, props.date, appState, () => safeSetState());
-            } catch (e) {
-              console.error(`Error saving the booking: ${e}`);
-              return;
-            }
-            safePop(nav);
-          },
-        }}
+        left={cancelButton(nav, () => model.cancel(booking))}
+        right={saveButton('SAVE', () => model.save(booking, props.date, appState, () => safeSetState()), () => safePop(nav))}
       />
     </BookingFormFrame>
   );

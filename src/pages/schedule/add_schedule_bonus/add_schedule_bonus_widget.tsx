@@ -8,9 +8,20 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
-import { safePop } from '../../../brisk/screen_handlers';
 import { useBriskTheme } from '../../../brisk/theme';
-import { BookingFormFrame, BookingRefused, FormButtons, RegionDropDown, RowDivider, SpinnerScreen, TimeRow, openTimeSheet, useLiveBooking } from '../booking_form';
+import {
+  BookingFormFrame,
+  BookingRefused,
+  FormButtons,
+  RegionDropDown,
+  RowDivider,
+  SpinnerScreen,
+  TimeRow,
+  cancelButton,
+  pickTime,
+  saveButton,
+  useLiveBooking,
+} from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
 import { AddScheduleBonusModel } from './add_schedule_bonus_model';
 
@@ -39,12 +50,9 @@ export function AddScheduleBonusWidget(props: AddScheduleBonusWidgetProps): Reac
   if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
 
   const pick = (end: TimeEnd) =>
-    void openTimeSheet(sheets, end === 'start' ? 'Start Time' : 'End Time', {
-      mode: 'time',
-      onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)),
-    })
-      .then(() => model.writePick(booking, end))
-      .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+    pickTime(sheets, end, { mode: 'time', onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)) }, () =>
+      model.writePick(booking, end),
+    );
 
   const colour = (t: typeof booking.startTime) => (t && props.date && t.isEqual(props.date) ? theme.alternate : theme.secondary);
   return (
@@ -54,25 +62,8 @@ export function AddScheduleBonusWidget(props: AddScheduleBonusWidgetProps): Reac
       <RowDivider />
       <TimeRow label="End Time" value={dateTimeFormat('jm', region.bonusTo)} color={colour(booking.endTime)} onTap={() => pick('end')} />
       <FormButtons
-        left={{
-          text: 'CANCEL',
-          onPressed: async () => {
-            safePop(nav);
-            await model.cancel(booking).catch((e) => console.error(`Error deleting the draft: ${e}`));
-          },
-        }}
-        right={{
-          text: 'SAVE',
-          onPressed: async () => {
-            try {
-              await model.save(booking, props.date, appState, () => safeSetState());
-            } catch (e) {
-              console.error(`Error saving the booking: ${e}`);
-              return;
-            }
-            nav.pushNamed('Schedule');
-          },
-        }}
+        left={cancelButton(nav, () => model.cancel(booking))}
+        right={saveButton('SAVE', () => model.save(booking, props.date, appState, () => safeSetState()), () => nav.pushNamed('Schedule'))}
       />
     </BookingFormFrame>
   );

@@ -5,7 +5,7 @@ import type { BKAppState } from '../../../app_state';
 import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord, CityRegionsRecord } from '../../../backend/schema';
 import { bookingDayKey, isOwnBooking } from '../../../backend/util/schedule_rules';
-import { deleteBooking, publishBonusBookingInBatch } from '../../../custom_code/actions/booking_actions';
+import { publishBonusBookingInBatch } from '../../../custom_code/actions/booking_actions';
 import { BookingFormModel } from '../booking_form_model';
 
 export type BonusOrigSaveOutcome = 'saved' | 'no region' | 'not yours';
@@ -35,10 +35,5 @@ export class AddScheduleBonusOrigModel extends BookingFormModel {
     );
     appState.hasBookedShift = true;
     return 'saved';
-  }
-
-  async cancel(booking: BookScheduleRecord): Promise<void> {
-    if (!isOwnBooking(booking, currentUserReference())) return;
-    await deleteBooking(booking.reference);
   }
 }

@@ -13,7 +13,7 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { useBriskTheme } from '../../../brisk/theme';
 import { useDriverRef } from '../../chrome_page';
-import { BookingFormFrame, BookingRefused, FormButtons, RegionDropDown, RowDivider, SpinnerScreen, TimeRow, openTimeSheet } from '../booking_form';
+import { BookingFormFrame, BookingRefused, FormButtons, RegionDropDown, RowDivider, SpinnerScreen, TimeRow, cancelButton, pickTime } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
 import { AddScheduleBonusOrigModel } from './add_schedule_bonus_orig_model';
 
@@ -41,13 +41,16 @@ export function AddScheduleBonusOrigWidget(props: AddScheduleBonusOrigWidgetProp
 
   const pick = (end: TimeEnd) => {
     const opened = new Date();
-    void openTimeSheet(sheets, end === 'start' ? 'Start Time' : 'End Time', {
-      mode: end === 'start' ? 'time' : 'dateAndTime',
-      ...(end === 'end' ? { initial: opened, min: opened } : {}),
-      onChanged: (v) => safeSetState(() => model.storePick(end, v, end === 'start' ? booking.bookDate : undefined)),
-    })
-      .then(() => model.writePick(booking, end))
-      .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+    pickTime(
+      sheets,
+      end,
+      {
+        mode: end === 'start' ? 'time' : 'dateAndTime',
+        ...(end === 'end' ? { initial: opened, min: opened } : {}),
+        onChanged: (v) => safeSetState(() => model.storePick(end, v, end === 'start' ? booking.bookDate : undefined)),
+      },
+      () => model.writePick(booking, end),
+    );
   };
 
   return (
@@ -57,13 +60,7 @@ export function AddScheduleBonusOrigWidget(props: AddScheduleBonusOrigWidgetProp
       <RowDivider />
       <TimeRow label="End Time" value={dateTimeFormat('jm', region.bonusTo)} color={theme.secondary} onTap={() => pick('end')} />
       <FormButtons
-        left={{
-          text: 'CANCEL',
-          onPressed: async () => {
-            nav.pushNamed('Schedule');
-            await model.cancel(booking).catch((e) => console.error(`Error deleting the booking: ${e}`));
-          },
-        }}
+        left={cancelButton(nav, () => model.cancel(booking), () => nav.pushNamed('Schedule'))}
         right={{
           text: 'SAVE1',
           onPressed: async () => {

@@ -11,7 +11,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import { ChromePage } from '../../chrome_page';
-import { BookingRefused, RED, RegionDropDown, RowDivider, SpinnerScreen, TimeRow, openTimeSheet, useLiveBooking } from '../booking_form';
+import { BookingRefused, RED, RegionDropDown, RowDivider, SpinnerScreen, TimeRow, pickTime, useLiveBooking } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
 import { bookingDayKey, isOwnBooking } from '../../../backend/util/schedule_rules';
 import { EditScheduleModel } from './edit_schedule_model';
@@ -37,16 +37,12 @@ export function EditScheduleWidget(props: EditScheduleWidgetProps): ReactNode {
   const booking = live.value;
   if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
 
+  // No moment before the sheet's opening can be picked.
   const pick = (end: TimeEnd) => {
     const opened = new Date();
-    void openTimeSheet(sheets, end === 'start' ? 'Start Time' : 'End Time', {
-      mode: 'dateAndTime',
-      initial: opened,
-      min: opened,
-      onChanged: (v) => safeSetState(() => model.storePick(end, v, undefined)),
-    })
-      .then(() => model.writeEdit(booking, end, props.date))
-      .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+    pickTime(sheets, end, { mode: 'dateAndTime', initial: opened, min: opened, onChanged: (v) => safeSetState(() => model.storePick(end, v, undefined)) }, () =>
+      model.writeEdit(booking, end, props.date),
+    );
   };
 
   return (

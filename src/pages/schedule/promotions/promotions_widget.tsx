@@ -1,5 +1,5 @@
 // The regions paying a bonus per delivery, each opening its offer.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -15,14 +15,13 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { showSnackBar } from '../../../brisk/snackbar';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
 import { ScheduleRegionWidget } from '../../../components/schedule_region/schedule_region_widget';
 import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_widget';
 import { restyle } from '../../discover/discover_common';
 import { SpinnerScreen } from '../../chrome_page';
-import { runScheduleStartUp } from '../schedule_startup';
+import { useScheduleStartUp } from '../schedule_startup';
 import { PromotionsModel } from './promotions_model';
 
 /** A bonus as its shortest real text: 5 reads "5.0", 2.5 reads "2.5". */
@@ -63,19 +62,9 @@ export function PromotionsWidget(): ReactNode {
   const safeSetState = useSafeSetState();
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const started = useRef(false);
   const regions = useLive('bonus regions', () => queryCityRegionsRecord({ queryBuilder: bonusRegionsQuery }));
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runScheduleStartUp(model, {
-      appState,
-      now: () => new Date(),
-      rebuild: () => safeSetState(),
-      snackBars: { showSnackBar: (m) => sheets.isMounted() && showSnackBar(m) },
-    });
-  }, [model, appState, safeSetState, sheets]);
+  useScheduleStartUp(model);
 
   if (!regions.loaded) return <SpinnerScreen testId="promotions-screen" />;
   const rebuild = () => safeSetState();

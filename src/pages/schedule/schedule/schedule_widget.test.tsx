@@ -36,6 +36,8 @@ async function cancelFromCard() {
   fireEvent.click(screen.getByRole('tab', { name: 'SCHEDULED' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Delete booking' }));
   const card = await screen.findByRole('dialog', { name: 'Cancel booking' });
+  // The card shows once its region query has answered.
+  await within(card).findByRole('button', { name: 'YES' });
   return card;
 }
 

@@ -1,6 +1,6 @@
 // The schedule: the week calendar, the open regions of the working city and
 // the selected day's booking.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -24,14 +24,13 @@ import { dateTimeFormat, useResponsiveVisibility, useSafeSetState } from '../../
 import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { safePop } from '../../../brisk/screen_handlers';
-import { showSnackBar } from '../../../brisk/snackbar';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
 import { restyle } from '../../discover/discover_common';
 import { CentredSpinner, ChromePage, useDriverRef } from '../../chrome_page';
 import { TEAL } from '../booking_form';
-import { runScheduleStartUp } from '../schedule_startup';
+import { useScheduleStartUp } from '../schedule_startup';
 import { ScheduleModel } from './schedule_model';
 
 interface TabProps {
@@ -168,7 +167,6 @@ export function ScheduleWidget(): ReactNode {
   const safeSetState = useSafeSetState();
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   const [tabs] = useState(() => new TabController({ length: 2, initialIndex: 0 }));
-  const started = useRef(false);
   const rebuild = () => safeSetState();
   model.tabController = tabs;
 
@@ -178,16 +176,7 @@ export function ScheduleWidget(): ReactNode {
     return () => tabs.removeListener(listener);
   }, [tabs, safeSetState]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runScheduleStartUp(model, {
-      appState,
-      now: () => new Date(),
-      rebuild: () => safeSetState(),
-      snackBars: { showSnackBar: (m) => sheets.isMounted() && showSnackBar(m) },
-    });
-  }, [model, appState, safeSetState, sheets]);
+  useScheduleStartUp(model);
 
   const tabProps: TabProps = { model, sheets, nav, rebuild };
   const label = restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
