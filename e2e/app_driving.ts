@@ -31,3 +31,21 @@ export function service<T>(page: Page, call: string, ...args: unknown[]): Promis
     [call, args] as const,
   ) as Promise<T>;
 }
+
+export const DEMO_DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
+
+/**
+ * Opens the sign-in at `origin`, prepares the demo and signs the approved
+ * demo driver in; gives the driver's document path once the start screen shows.
+ */
+export async function signInDemoDriver(page: Page, origin: string): Promise<string> {
+  await page.goto(`${origin}/login`);
+  await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
+  await service(page, 'prepare');
+  await onScreen(page, 'Login');
+  await page.getByLabel('Email Address', { exact: true }).fill(DEMO_DRIVER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_DRIVER.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await onScreen(page, 'Start');
+  return service<string>(page, 'approvedDriverPath');
+}

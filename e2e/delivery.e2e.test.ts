@@ -10,10 +10,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { onScreen, service, top, topRoute } from './app_driving';
+import { onScreen, service, signInDemoDriver, top, topRoute } from './app_driving';
 import { ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
 
-const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
 // A 1 × 1 PNG, the proof photo.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -25,15 +24,7 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // One page load for the whole road: the file-store stand-in lives in the page.
-  await page.goto(`${origin}/login`);
-  await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
-  await service(page, 'prepare');
-  await onScreen(page, 'Login');
-  await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await onScreen(page, 'Start');
-  const driver = await service<string>(page, 'approvedDriverPath');
+  const driver = await signInDemoDriver(page, origin);
 
   // Online for today's booking, through the checklist.
   await page.getByRole('button', { name: 'START DELIVERY' }).click({ timeout: 15_000 });

@@ -3,10 +3,8 @@
 // today, and a bonus window of another day is booked from the promotions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onScreen, service, top } from './app_driving';
+import { onScreen, service, signInDemoDriver, top } from './app_driving';
 import { startHarness, type Harness } from './harness';
-
-const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 
 type Doc = Record<string, unknown>;
 
@@ -65,15 +63,7 @@ describe('shift schedule on the local engine', () => {
     const page = await harness.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${harness.origin}/login`);
-    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
-    await service(page, 'prepare');
-    await onScreen(page, 'Login');
-    await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
-    await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await onScreen(page, 'Start');
-    const driver = await service<string>(page, 'approvedDriverPath');
+    const driver = await signInDemoDriver(page, harness.origin);
     await top(page).getByRole('button', { name: 'START DELIVERY' }).waitFor({ timeout: 15_000 });
     expect(await count(page, 'berlin-mitte')).toBe(1);
 

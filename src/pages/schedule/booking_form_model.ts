@@ -1,6 +1,6 @@
 // The part every booking form's model has: the region choice with its
 // controller, the picked times and the region that SAVE counts.
-import { currentUserReference } from '../../auth/auth_util';
+import { currentDriverRecord, currentUserReference } from '../../auth/auth_util';
 import type { BKAppState } from '../../app_state';
 import type { DocumentReference } from '../../backend/cloud';
 import { findRegionByName } from '../../backend/schedule_queries';
@@ -9,7 +9,7 @@ import { BriskModel } from '../../brisk/brisk_model';
 import type { DateTime } from '../../brisk/date_time';
 import { FormFieldController } from '../../brisk/form_field_controller';
 import { countDriverIn, deleteBooking, updateBooking } from '../../custom_code/actions/booking_actions';
-import { isOwnBooking, onBookingDay } from '../../backend/util/schedule_rules';
+import { bookingDayKey, isOwnBooking, onBookingDay } from '../../backend/util/schedule_rules';
 
 export type TimeEnd = 'start' | 'end';
 
@@ -52,6 +52,16 @@ export class BookingFormModel extends BriskModel {
   async cancel(booking: BookScheduleRecord): Promise<void> {
     if (!isOwnBooking(booking, currentUserReference())) return;
     await deleteBooking(booking.reference);
+  }
+
+  /** What SAVE stores besides `published`: the driver's city, the region, the day and the day's key. */
+  protected savedFields(regionName: string | undefined, bookDate: DateTime | undefined, keyDay: DateTime | undefined = bookDate): BookScheduleRecordInput {
+    return {
+      cityName: currentDriverRecord()?.city ?? '',
+      cityRegionName: regionName,
+      bookDate,
+      dateExtract: keyDay ? bookingDayKey(keyDay) : undefined,
+    };
   }
 
   /**

@@ -1,10 +1,8 @@
 // The opening-hours booking form: the region's window sets the times; SAVE
 // publishes the draft for its own day and counts the region it names.
-import { currentDriverRecord } from '../../../auth/auth_util';
 import type { BKAppState } from '../../../app_state';
 import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord } from '../../../backend/schema';
-import { bookingDayKey } from '../../../backend/util/schedule_rules';
 import { BookingFormModel, type TimeEnd } from '../booking_form_model';
 
 export class AddAvailableScheduleModel extends BookingFormModel {
@@ -33,12 +31,7 @@ export class AddAvailableScheduleModel extends BookingFormModel {
     const regionName = this.regionChoice;
     return this.publishAndCount(
       booking,
-      {
-        cityName: currentDriverRecord()?.city ?? '',
-        cityRegionName: regionName,
-        bookDate: day,
-        dateExtract: day ? bookingDayKey(day) : undefined,
-      },
+      this.savedFields(regionName, day),
       { appState, rebuild, bonus: false, afterPublish: openSchedule, region: () => this.regionNamed(regionName ?? booking.cityRegionName ?? '') },
     );
   }

@@ -1,10 +1,10 @@
 // The free-time booking form: the draft is edited live; SAVE publishes it and
 // counts the driver into the region the draft names.
-import { currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
+import { currentUserReference } from '../../../auth/auth_util';
 import type { BKAppState } from '../../../app_state';
 import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord } from '../../../backend/schema';
-import { bookingDayKey, isOwnBooking } from '../../../backend/util/schedule_rules';
+import { isOwnBooking } from '../../../backend/util/schedule_rules';
 import type { DateTime } from '../../../brisk/date_time';
 import { updateBooking } from '../../../custom_code/actions/booking_actions';
 import { BookingFormModel } from '../booking_form_model';
@@ -22,12 +22,7 @@ export class AddScheduleModel extends BookingFormModel {
     const day = date ?? booking.bookDate;
     return this.publishAndCount(
       booking,
-      {
-        cityName: currentDriverRecord()?.city ?? '',
-        cityRegionName: this.regionChoice,
-        bookDate: appState.selectedDate,
-        dateExtract: day ? bookingDayKey(day) : undefined,
-      },
+      this.savedFields(this.regionChoice, appState.selectedDate, day),
       { appState, rebuild, bonus: false, region: () => findRegionByName(booking.cityRegionName ?? '') },
     );
   }

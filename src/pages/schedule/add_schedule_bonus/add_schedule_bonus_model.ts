@@ -1,10 +1,8 @@
 // The bonus-window booking form: SAVE publishes the draft for the window's
 // day and counts the driver into the region the booking names, on its bonus list.
-import { currentDriverRecord } from '../../../auth/auth_util';
 import type { BKAppState } from '../../../app_state';
 import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord, CityRegionsRecord } from '../../../backend/schema';
-import { bookingDayKey } from '../../../backend/util/schedule_rules';
 import type { DateTime } from '../../../brisk/date_time';
 import { BookingFormModel } from '../booking_form_model';
 
@@ -20,14 +18,7 @@ export class AddScheduleBonusModel extends BookingFormModel {
     const regionName = this.regionChoice;
     return this.publishAndCount(
       booking,
-      {
-        cityName: currentDriverRecord()?.city ?? '',
-        cityRegionName: regionName,
-        bookDate: day,
-        dateExtract: day ? bookingDayKey(day) : undefined,
-        startTime: this.pickedStart,
-        endTime: this.pickedEnd,
-      },
+      { ...this.savedFields(regionName, day), startTime: this.pickedStart, endTime: this.pickedEnd },
       { appState, rebuild, bonus: true, region: () => this.regionNamed(regionName ?? this.bookedRegion?.regionName ?? '') },
     );
   }

@@ -1,10 +1,10 @@
 // The earlier bonus-window form: publishes the driver's unpublished booking
 // for the route's region in one batch.
-import { currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
+import { currentUserReference } from '../../../auth/auth_util';
 import type { BKAppState } from '../../../app_state';
 import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord, CityRegionsRecord } from '../../../backend/schema';
-import { bookingDayKey, isOwnBooking } from '../../../backend/util/schedule_rules';
+import { isOwnBooking } from '../../../backend/util/schedule_rules';
 import { publishBonusBookingInBatch } from '../../../custom_code/actions/booking_actions';
 import { BookingFormModel } from '../booking_form_model';
 
@@ -23,12 +23,7 @@ export class AddScheduleBonusOrigModel extends BookingFormModel {
     if (!this.bookedRegion) return 'no region';
     await publishBonusBookingInBatch(
       booking.reference,
-      {
-        cityName: currentDriverRecord()?.city ?? '',
-        cityRegionName: regionName,
-        bookDate: booking.bookDate,
-        dateExtract: booking.bookDate ? bookingDayKey(booking.bookDate) : undefined,
-      },
+      this.savedFields(regionName, booking.bookDate),
       driver,
       regionName,
       this.bookedRegion,
