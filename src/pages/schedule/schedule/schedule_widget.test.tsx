@@ -1,9 +1,13 @@
 // The schedule screen against the local engine: its opening, the one-booking
 // gate, the draft of an open region and the cancellation card.
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BKAppState } from '../../../app_state';
-import { Timestamp, collection, getDoc, getDocs, type DocumentReference } from '../../../backend/cloud';
+import { Timestamp, collection, doc, getDoc, getDocs, type DocumentReference } from '../../../backend/cloud';
+import { BookScheduleRecord } from '../../../backend/schema';
+import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
+import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { SnackbarHost } from '../../../brisk/snackbar';
 import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
 import { ScheduleWidget } from './schedule_widget';
@@ -134,5 +138,30 @@ describe('ScheduleWidget: the cancellation card', () => {
     expect((await stored(mitte))?.registeredDriverAmount).toBe(2);
     expect((await stored(f.driver))?.online).toBe(true);
     expect(screensOf(app.container, 'Schedule')).toBe(1);
+  });
+});
+
+describe('AttentionWidget: a booking that is not the driver\'s', () => {
+  function OpensCard({ booking }: { booking: BookScheduleRecord }): ReactNode {
+    const sheets = useBottomSheetHost();
+    const open = sheets.openSheet;
+    useEffect(() => {
+      void open(<AttentionWidget booking={booking} dateText={key(today)} />, { label: 'Cancel booking' });
+    }, [open, booking]);
+    return sheets.host;
+  }
+
+  it('says so and offers nothing that deletes', async () => {
+    const mitte = await region('Mitte', { registeredDriverAmount: 2 });
+    const b = await booking({ driverRef: doc(f.db, 'drivers/someone-else') });
+    const record = BookScheduleRecord.fromSnapshot(await getDoc(b));
+    f.render('/profile', { Profile: () => <OpensCard booking={record} /> });
+    const card = await screen.findByRole('dialog', { name: 'Cancel booking' });
+    expect(await within(card).findByText('This booking belongs to another driver. Nothing was changed.')).toBeInTheDocument();
+    expect(within(card).queryByRole('button', { name: 'YES' })).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'NO' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Cancel booking' })).toBeNull());
+    expect(await stored(b)).toBeDefined();
+    expect((await stored(mitte))?.registeredDriverAmount).toBe(2);
   });
 });
