@@ -11,8 +11,8 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { SpinnerBox } from '../../brisk/nav/loading_spinner';
-import { useBriskTheme } from '../../brisk/theme';
-import { AttentionCard, restyle } from '../../pages/discover/discover_common';
+import { condensed, useBriskTheme } from '../../brisk/theme';
+import { AttentionCard } from '../attention_card/attention_card';
 import { AttentionModel } from './attention_model';
 
 export const DELETE_SCHEDULE_TEXT = 'Are your sure, you want to delete \ncurrent schedule?';
@@ -24,7 +24,7 @@ export function AttentionWidget(props: { booking: BookScheduleRecord; dateText?:
   const sheet = useSheet();
   const regionName = props.booking.cityRegionName ?? '';
   const regions = useLive(`region:${regionName}`, () => queryCityRegionsRecord({ queryBuilder: regionByNameQuery(regionName), singleRecord: true }));
-  const label = (color: string) => restyle(theme.titleSmall, { color, fontWeight: 600 });
+  const label = (color: string) => condensed(theme.titleSmall, { color, fontWeight: 600 });
   if (!regions.loaded) return <SpinnerBox sx={{ p: 3, background: '#FFFFFF' }} />;
   const own = isOwnBooking(props.booking, currentUserReference());
   const region = regions.value?.[0];

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useSheet, type SheetHost } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { BriskModel, useCreateModel } from '../../brisk/brisk_model';
-import { useBriskTheme } from '../../brisk/theme';
-import { AttentionCard, restyle } from '../../pages/discover/discover_common';
+import { condensed, useBriskTheme } from '../../brisk/theme';
+import { AttentionCard } from '../attention_card/attention_card';
 
 export const DELETE_FIRST_TEXT = 'Note: A new schedule can only be created after the old one has been deleted.';
 
@@ -21,7 +21,7 @@ export function DeleteScheduleNoteWidget(): ReactNode {
           <BKButtonWidget
             text="GO"
             onPressed={() => sheet.close()}
-            options={{ width: 150, height: 60, color: '#FFFFFF', textStyle: restyle(theme.titleSmall, { fontSize: 25, color: '#000000' }), borderRadius: 30, borderSide: { color: '#333333', width: 1 } }}
+            options={{ width: 150, height: 60, color: '#FFFFFF', textStyle: condensed(theme.titleSmall, { fontSize: 25, color: '#000000' }), borderRadius: 30, borderSide: { color: '#333333', width: 1 } }}
           />
         </AttentionCard>
       </div>

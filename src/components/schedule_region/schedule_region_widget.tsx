@@ -10,8 +10,7 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { FormatType, dateTimeFormat, formatNumber } from '../../brisk/brisk_util';
 import { useBKNavigator } from '../../brisk/nav/nav';
-import { css, useBriskTheme } from '../../brisk/theme';
-import { restyle } from '../../pages/discover/discover_common';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { ScheduleRegionModel } from './schedule_region_model';
 
 /** The window's day and times, as "Dec 16, 9:00 AM - 5:00 PM". */
@@ -47,19 +46,19 @@ export function ScheduleRegionWidget(props: { region: CityRegionsRecord }): Reac
       <IconButton aria-label="Close" onClick={() => sheet.close()} sx={{ position: 'absolute', top: 8, right: 8 }}>
         <CloseIcon sx={{ fontSize: 24 }} />
       </IconButton>
-      <span style={css(restyle(theme.titleLarge, { fontWeight: 700 }))}>
+      <span style={css(condensed(theme.titleLarge, { fontWeight: 700 }))}>
         {`+$${formatNumber(bonus, FormatType.custom, { format: '0.00', locale: '' })} (${dateTimeFormat('jm', region.bonusFrom)} - ${dateTimeFormat('jm', region.bonusTo)})`}
       </span>
-      <span style={css(restyle(theme.bodyLarge, { color: theme.secondaryText }))}>{place}</span>
+      <span style={css(condensed(theme.bodyLarge, { color: theme.secondaryText }))}>{place}</span>
       <Divider />
-      <span style={css(restyle(theme.titleSmall, { color: '#000000', fontWeight: 600 }))}>DESCRIPTION</span>
-      <span style={css(restyle(theme.bodyLarge, {}))}>
+      <span style={css(condensed(theme.titleSmall, { color: '#000000', fontWeight: 600 }))}>DESCRIPTION</span>
+      <span style={css(condensed(theme.bodyLarge, {}))}>
         {`Earn an extra ${formatNumber(bonus, FormatType.custom, { format: '0.00', currency: '$', locale: '' })} per delivery during the following date: ${window} if you velore in ${place}`}
       </span>
       <BKButtonWidget
         text={`Schedule for ${window}`}
         onPressed={book}
-        options={{ width: Infinity, height: 55, color: '#FF5252', borderRadius: 5, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+        options={{ width: Infinity, height: 55, color: '#FF5252', borderRadius: 5, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
       />
     </div>
   );

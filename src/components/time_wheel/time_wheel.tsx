@@ -1,11 +1,8 @@
 // The wheel-style time picker of the booking forms: hour, minute and AM/PM
-// columns, with a day column in date-and-time mode. Each column turns by a
-// step with its arrows or the mouse wheel; the value stays within its range.
+// columns, with a day column in date-and-time mode; the value stays within its range.
 import { useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { format } from 'date-fns';
+import { WheelColumns } from '../date_wheel/wheel_columns';
 
 export type TimeWheelMode = 'time' | 'dateAndTime';
 export type TimeColumn = 'day' | 'hour' | 'minute' | 'period';
@@ -61,28 +58,5 @@ export function TimeWheel(props: TimeWheelProps): ReactNode {
     { key: 'period', label: 'AM/PM', text: format(value, 'a') },
   ];
 
-  return (
-    <div
-      data-testid="time-wheel"
-      style={{ height: props.height, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 20, background: '#FFFFFF' }}
-    >
-      {columns.map((c) => (
-        <div
-          key={c.key}
-          onWheel={(e) => step(c.key, e.deltaY > 0 ? 1 : -1)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 56 }}
-        >
-          <ButtonBase aria-label={`Previous ${c.label}`} onClick={() => step(c.key, -1)}>
-            <KeyboardArrowUpIcon />
-          </ButtonBase>
-          <span data-column={c.key} style={{ fontFamily: 'Roboto Condensed', fontSize: 20, fontWeight: 500, padding: '8px 0' }}>
-            {c.text}
-          </span>
-          <ButtonBase aria-label={`Next ${c.label}`} onClick={() => step(c.key, 1)}>
-            <KeyboardArrowDownIcon />
-          </ButtonBase>
-        </div>
-      ))}
-    </div>
-  );
+  return <WheelColumns testId="time-wheel" columns={columns} onStep={step} height={props.height} gap={20} minColumnWidth={56} />;
 }

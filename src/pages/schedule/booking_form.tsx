@@ -22,9 +22,8 @@ import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import type { FormFieldController } from '../../brisk/form_field_controller';
 import { useBKNavigator, type BKNavigator } from '../../brisk/nav/nav';
 import { safePop } from '../../brisk/screen_handlers';
-import { css, useBriskTheme } from '../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { TimeWheel, type TimeWheelProps } from '../../components/time_wheel/time_wheel';
-import { restyle } from '../discover/discover_common';
 import { CentredSpinner, SpinnerScreen } from '../chrome_page';
 import { NOT_YOUR_BOOKING_TEXT } from '../../backend/util/schedule_rules';
 
@@ -39,7 +38,7 @@ export function BookingFormFrame(props: { testId: string; title: string; childre
     <Box data-testid={props.testId} sx={{ minHeight: '100vh', background: theme.primaryBackground }}>
       {phone && (
         <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <h1 style={{ ...css(restyle(theme.headlineSmall, { fontSize: 22, color: '#000000' })), margin: 0 }}>{props.title}</h1>
+          <h1 style={{ ...css(condensed(theme.headlineSmall, { fontSize: 22, color: '#000000' })), margin: 0 }}>{props.title}</h1>
         </Box>
       )}
       <Box sx={{ px: 2, py: 1, overflowY: 'auto' }}>{props.children}</Box>
@@ -60,11 +59,11 @@ export function BookingRefused(props: { testId: string; text?: string }): ReactN
   return (
     <BookingFormFrame testId={props.testId} title="">
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', pt: 6, textAlign: 'center' }}>
-        <span style={css(restyle(theme.bodyLarge, { fontSize: 17 }))}>{props.text ?? NOT_YOUR_BOOKING_TEXT}</span>
+        <span style={css(condensed(theme.bodyLarge, { fontSize: 17 }))}>{props.text ?? NOT_YOUR_BOOKING_TEXT}</span>
         <BKButtonWidget
           text="BACK"
           onPressed={() => (nav.canPop() ? nav.pop() : nav.goNamed('Schedule'))}
-          options={{ width: 150, height: 50, color: theme.primary, borderRadius: 25, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF' }) }}
+          options={{ width: 150, height: 50, color: theme.primary, borderRadius: 25, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }) }}
         />
       </Box>
     </BookingFormFrame>
@@ -87,7 +86,7 @@ export function RegionDropDown(props: { controller: FormFieldController<string |
       width="100%"
       height={60}
       fillColor="#FFFFFF"
-      textStyle={restyle(theme.bodyLarge, { color: '#000000' })}
+      textStyle={condensed(theme.bodyLarge, { color: '#000000' })}
       elevation={2}
       borderWidth={0}
       borderColor="transparent"
@@ -102,9 +101,9 @@ export function TimeRow(props: { label: string; value: string; color: string; on
   const theme = useBriskTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 2 }}>
-      <span style={css(restyle(theme.titleSmall, { color: '#000000' }))}>{props.label}</span>
+      <span style={css(condensed(theme.titleSmall, { color: '#000000' }))}>{props.label}</span>
       <ButtonBase aria-label={props.label} onClick={props.onTap} sx={{ px: 1 }}>
-        <span style={css(restyle(theme.titleSmall, { color: props.color, fontWeight: 600 }))}>{props.value}</span>
+        <span style={css(condensed(theme.titleSmall, { color: props.color, fontWeight: 600 }))}>{props.value}</span>
       </ButtonBase>
     </Box>
   );
@@ -128,7 +127,7 @@ export function FormButtons(props: { left: FormButton; right: FormButton }): Rea
       <BKButtonWidget
         text={b.text}
         onPressed={b.onPressed}
-        options={{ width: Infinity, height: 60, color: b.color ?? fill, borderRadius: 5, textStyle: restyle(theme.titleSmall, { color: label, fontWeight: 600 }), borderSide: { color: '#D0D0D0', width: 1 } }}
+        options={{ width: Infinity, height: 60, color: b.color ?? fill, borderRadius: 5, textStyle: condensed(theme.titleSmall, { color: label, fontWeight: 600 }), borderSide: { color: '#D0D0D0', width: 1 } }}
       />
     </Box>
   );

@@ -15,11 +15,10 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
 import { ScheduleRegionWidget } from '../../../components/schedule_region/schedule_region_widget';
 import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_widget';
-import { restyle } from '../../discover/discover_common';
 import { SpinnerScreen } from '../../chrome_page';
 import { useScheduleStartUp } from '../schedule_startup';
 import { PromotionsModel } from './promotions_model';
@@ -36,16 +35,16 @@ function RegionCard(props: { region: CityRegionsRecord; onTap: () => void }): Re
     <Box data-testid="promotion" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', px: 2, py: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <img src="/assets/images/list.svg" alt="" width={20} height={20} />
-        <span style={css(restyle(theme.titleSmall, { color: '#000000', fontWeight: 500 }))}>{`GE: TBILISI / ${region.regionName ?? ''}`}</span>
+        <span style={css(condensed(theme.titleSmall, { color: '#000000', fontWeight: 500 }))}>{`GE: TBILISI / ${region.regionName ?? ''}`}</span>
       </Box>
       <Box sx={{ width: 40, height: '0.5px', background: theme.tertiary, my: 1 }} />
       <ButtonBase onClick={props.onTap} sx={{ width: '100%', justifyContent: 'space-between', textAlign: 'left', py: 1 }}>
         <Box>
-          <div style={css(restyle(theme.bodyLarge, { color: '#000000' }))}>{dateTimeFormat('MMMMEEEEd', new Date())}</div>
-          <div style={css(restyle(theme.bodyLarge, { color: theme.secondaryText }))}>{`${dateTimeFormat('jm', region.bonusFrom)} - ${dateTimeFormat('jm', region.bonusTo)}`}</div>
+          <div style={css(condensed(theme.bodyLarge, { color: '#000000' }))}>{dateTimeFormat('MMMMEEEEd', new Date())}</div>
+          <div style={css(condensed(theme.bodyLarge, { color: theme.secondaryText }))}>{`${dateTimeFormat('jm', region.bonusFrom)} - ${dateTimeFormat('jm', region.bonusTo)}`}</div>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <span style={css(restyle(theme.titleSmall, { color: '#FF5252', fontWeight: 600 }))}>{`+ ${bonusText(region.bonus ?? 0)}`}</span>
+          <span style={css(condensed(theme.titleSmall, { color: '#FF5252', fontWeight: 600 }))}>{`+ ${bonusText(region.bonus ?? 0)}`}</span>
           <ArrowForwardIosIcon fontSize="small" />
         </Box>
       </ButtonBase>
@@ -77,7 +76,7 @@ export function PromotionsWidget(): ReactNode {
       <SlideMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} model={model.slideMenuModel} onUpdate={rebuild} />
       {phone && (
         <Box component="header" sx={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <h1 style={{ ...css(restyle(theme.headlineSmall, { fontSize: 22, color: '#000000' })), margin: 0 }}>Promotions</h1>
+          <h1 style={{ ...css(condensed(theme.headlineSmall, { fontSize: 22, color: '#000000' })), margin: 0 }}>Promotions</h1>
           <IconButton aria-label="Close" onClick={() => safePop(nav)} sx={{ position: 'absolute', right: 8 }}>
             <CloseIcon sx={{ fontSize: 30 }} />
           </IconButton>

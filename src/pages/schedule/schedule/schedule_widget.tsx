@@ -24,10 +24,9 @@ import { dateTimeFormat, useResponsiveVisibility, useSafeSetState } from '../../
 import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, useBriskTheme } from '../../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
-import { restyle } from '../../discover/discover_common';
 import { CentredSpinner, ChromePage, useDriverRef } from '../../chrome_page';
 import { TEAL } from '../booking_form';
 import { useScheduleStartUp } from '../schedule_startup';
@@ -46,8 +45,8 @@ function RegionRow(props: { region: CityRegionsRecord; onTap: () => void }): Rea
   return (
     <ButtonBase data-testid="available-region" onClick={props.onTap} sx={{ width: '100%', justifyContent: 'space-between', px: 2, py: 1.5, textAlign: 'left' }}>
       <Box>
-        <div style={css(restyle(theme.titleSmall, { color: '#000000', fontWeight: 500 }))}>{region.regionName ?? ''}</div>
-        <div style={css(restyle(theme.bodyLarge, { color: theme.secondaryText }))}>
+        <div style={css(condensed(theme.titleSmall, { color: '#000000', fontWeight: 500 }))}>{region.regionName ?? ''}</div>
+        <div style={css(condensed(theme.bodyLarge, { color: theme.secondaryText }))}>
           <span>{region.availableFrom ? dateTimeFormat('jm', region.availableFrom) : '12:00AM'}</span>
           <span> to </span>
           <span>{region.availableTo ? dateTimeFormat('jm', region.availableTo) : '12:00PM'}</span>
@@ -90,7 +89,7 @@ function BookingCard(props: TabProps & { booking: BookScheduleRecord }): ReactNo
   const theme = useBriskTheme();
   const appState = useBKAppState();
   const { booking } = props;
-  const text = css(restyle(theme.bodyLarge, { color: '#000000' }));
+  const text = css(condensed(theme.bodyLarge, { color: '#000000' }));
   const cancel = () => {
     const dateText = cancellationDateText(booking.dateExtract, appState.shiftDateExtract);
     void props.sheets.openSheet(<AttentionWidget booking={booking} dateText={dateText} />, { label: 'Cancel booking' }).then(props.rebuild);
@@ -151,7 +150,7 @@ function ScheduledTab(props: TabProps): ReactNode {
         text="Add a New Schedule"
         icon={<AddIcon />}
         onPressed={add}
-        options={{ width: Infinity, height: 55, color: '#FFFFFF', borderRadius: 5, borderSide: { color: '#BDBDBD', width: 1 }, textStyle: restyle(theme.titleSmall, { color: '#000000' }) }}
+        options={{ width: Infinity, height: 55, color: '#FFFFFF', borderRadius: 5, borderSide: { color: '#BDBDBD', width: 1 }, textStyle: condensed(theme.titleSmall, { color: '#000000' }) }}
       />
       {!bookings.loaded ? <CentredSpinner /> : first ? <BookingCard {...props} booking={first} /> : null}
     </Box>
@@ -179,7 +178,7 @@ export function ScheduleWidget(): ReactNode {
   useScheduleStartUp(model);
 
   const tabProps: TabProps = { model, sheets, nav, rebuild };
-  const label = restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
+  const label = condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
   return (
     <ChromePage title="Schedule" testId="schedule-screen" onBack={() => safePop(nav)} slideMenuModel={model.slideMenuModel} footerModel={model.footerModel}>
       {phone && (
@@ -203,7 +202,7 @@ export function ScheduleWidget(): ReactNode {
           controller={tabs}
           backgroundColor={TEAL}
           labelStyle={label}
-          unselectedLabelStyle={restyle(theme.titleSmall, { color: '#000000' })}
+          unselectedLabelStyle={condensed(theme.titleSmall, { color: '#000000' })}
           borderRadius={5}
         />
         <Box sx={{ flex: 1, minHeight: 0 }}>
