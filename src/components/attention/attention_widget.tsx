@@ -15,16 +15,36 @@ import { condensed, useBriskTheme } from '../../brisk/theme';
 import { AttentionCard } from '../attention_card/attention_card';
 import { AttentionModel } from './attention_model';
 
+/** The NO (white, outlined) and YES (red) buttons of the schedule cards; without `onYes`, NO alone. */
+export function NoYesButtons(props: { onNo: () => unknown; onYes?: () => unknown }): ReactNode {
+  const theme = useBriskTheme();
+  const label = (color: string) => condensed(theme.titleSmall, { color, fontWeight: 600 });
+  return (
+    <div style={{ display: 'flex', gap: 12, width: '100%' }}>
+      <div style={{ flex: 1 }}>
+        <BKButtonWidget
+          text="NO"
+          onPressed={props.onNo}
+          options={{ width: Infinity, height: 60, color: '#FFFFFF', textStyle: label('#000000'), borderRadius: 25, borderSide: { color: '#333333', width: 1 } }}
+        />
+      </div>
+      {props.onYes && (
+        <div style={{ flex: 1 }}>
+          <BKButtonWidget text="YES" onPressed={props.onYes} options={{ width: Infinity, height: 60, color: '#FF5252', textStyle: label('#FFFFFF'), borderRadius: 25 }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 export const DELETE_SCHEDULE_TEXT = 'Are your sure, you want to delete \ncurrent schedule?';
 
 export function AttentionWidget(props: { booking: BookScheduleRecord; dateText?: string }): ReactNode {
   const model = useCreateModel(AttentionModel);
-  const theme = useBriskTheme();
   const nav = useBKNavigator();
   const sheet = useSheet();
   const regionName = props.booking.cityRegionName ?? '';
   const regions = useLive(`region:${regionName}`, () => queryCityRegionsRecord({ queryBuilder: regionByNameQuery(regionName), singleRecord: true }));
-  const label = (color: string) => condensed(theme.titleSmall, { color, fontWeight: 600 });
   if (!regions.loaded) return <SpinnerBox sx={{ p: 3, background: '#FFFFFF' }} />;
   const own = isOwnBooking(props.booking, currentUserReference());
   const region = regions.value?.[0];
@@ -52,20 +72,7 @@ export function AttentionWidget(props: { booking: BookScheduleRecord; dateText?:
       <div style={{ width: 311, maxWidth: '100%' }}>
         <AttentionCard text={own ? DELETE_SCHEDULE_TEXT : NOT_YOUR_BOOKING_TEXT}>
           {own && <span style={{ whiteSpace: 'pre-line' }}>{props.dateText || 'date'}</span>}
-          <div style={{ display: 'flex', gap: 12, width: '100%' }}>
-            <div style={{ flex: 1 }}>
-              <BKButtonWidget
-                text="NO"
-                onPressed={() => sheet.close()}
-                options={{ width: Infinity, height: 60, color: '#FFFFFF', textStyle: label('#000000'), borderRadius: 25, borderSide: { color: '#333333', width: 1 } }}
-              />
-            </div>
-            {own && (
-              <div style={{ flex: 1 }}>
-                <BKButtonWidget text="YES" onPressed={yes} options={{ width: Infinity, height: 60, color: '#FF5252', textStyle: label('#FFFFFF'), borderRadius: 25 }} />
-              </div>
-            )}
-          </div>
+          <NoYesButtons onNo={() => sheet.close()} onYes={own ? yes : undefined} />
         </AttentionCard>
       </div>
     </div>

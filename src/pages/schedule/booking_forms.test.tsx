@@ -114,6 +114,18 @@ describe('opening-hours form', () => {
     expect((await stored(north)).registeredDriverAmount).toBe(1);
   });
 
+  it("writes the region's window over whatever the wheel shows", async () => {
+    await region('North', { availableFrom: on(friday, 8), availableTo: on(friday, 16) });
+    const ref = await draft({ cityRegionName: 'North' });
+    f.render('/addAvailableSchedule?createdDocument=draft', { addAvailableSchedule: AddAvailableScheduleWidget });
+    await screen.findByRole('combobox');
+    // The region is looked up after the first frame; the rows show its window from the next build on.
+    await chooseRegion('North');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Start Time' })).toHaveTextContent('8:00 AM'));
+    await pickHour('Start Time', 3);
+    await waitFor(async () => expect((await stored(ref)).startTime).toEqual(on(friday, 8)));
+  });
+
   it('asks for the end time first, then the start time', async () => {
     await region('Open');
     const ref = await draft({ cityRegionName: 'Open' });

@@ -8,6 +8,7 @@ import { Timestamp, collection, doc, getDoc, getDocs, type DocumentReference } f
 import { BookScheduleRecord } from '../../../backend/schema';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
+import { SheduleAttentionWidget } from '../../../components/shedule_attention/shedule_attention_widget';
 import { SnackbarHost } from '../../../brisk/snackbar';
 import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
 import { ScheduleWidget } from './schedule_widget';
@@ -141,21 +142,35 @@ describe('ScheduleWidget: the cancellation card', () => {
   });
 });
 
+/** A screen that opens one sheet when it shows. */
+function OpensSheet({ content, label }: { content: ReactNode; label: string }): ReactNode {
+  const sheets = useBottomSheetHost();
+  const open = sheets.openSheet;
+  useEffect(() => {
+    void open(content, { label });
+  }, [open, content, label]);
+  return sheets.host;
+}
+
+describe('SheduleAttentionWidget', () => {
+  it('YES opens the schedule above the screen that showed the notice; NO only closes', async () => {
+    const notice = <SheduleAttentionWidget />;
+    const app = f.render('/profile', { Profile: () => <OpensSheet content={notice} label="Schedule notice" /> });
+    const sheet = await screen.findByRole('dialog', { name: 'Schedule notice' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'YES' }));
+    await waitFor(() => expect(screensOf(app.container, 'Schedule')).toBe(1));
+    expect(screensOf(app.container, 'Profile')).toBe(1);
+  });
+});
+
 describe('AttentionWidget: a booking that is not the driver\'s', () => {
-  function OpensCard({ booking }: { booking: BookScheduleRecord }): ReactNode {
-    const sheets = useBottomSheetHost();
-    const open = sheets.openSheet;
-    useEffect(() => {
-      void open(<AttentionWidget booking={booking} dateText={key(today)} />, { label: 'Cancel booking' });
-    }, [open, booking]);
-    return sheets.host;
-  }
 
   it('says so and offers nothing that deletes', async () => {
     const mitte = await region('Mitte', { registeredDriverAmount: 2 });
     const b = await booking({ driverRef: doc(f.db, 'drivers/someone-else') });
     const record = BookScheduleRecord.fromSnapshot(await getDoc(b));
-    f.render('/profile', { Profile: () => <OpensCard booking={record} /> });
+    const card0 = <AttentionWidget booking={record} dateText={key(today)} />;
+    f.render('/profile', { Profile: () => <OpensSheet content={card0} label="Cancel booking" /> });
     const card = await screen.findByRole('dialog', { name: 'Cancel booking' });
     expect(await within(card).findByText('This booking belongs to another driver. Nothing was changed.')).toBeInTheDocument();
     expect(within(card).queryByRole('button', { name: 'YES' })).toBeNull();
