@@ -87,14 +87,21 @@ describe('free-time form', () => {
     expect((await stored(south)).registeredDriverAmount).toBe(2);
     expect(appState.hasBookedShift).toBe(true);
   });
+});
 
-  it("refuses another driver's draft and writes nothing", async () => {
-    const ref = await draft({ driverRef: doc(f.db, 'drivers/someone-else') });
-    f.render(`/addSchedule?date=${friday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget });
+describe("another driver's booking handed to a form", () => {
+  it.each([
+    ['free time', () => f.render(`/addSchedule?date=${friday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget })],
+    ['opening hours', () => f.render('/addAvailableSchedule?createdDocument=draft', { addAvailableSchedule: AddAvailableScheduleWidget })],
+    ['bonus window', () => f.render(`/addScheduleBonus?date=${friday.getTime()}&bonusRegion=North&createdDoc=draft`, { addScheduleBonus: AddScheduleBonusWidget })],
+    ['edit', () => f.render(`/editSchedule?date=${friday.getTime()}&bookSheduled=draft`, { EditSchedule: EditScheduleWidget })],
+  ])('%s: refused, with nothing to press that writes', async (_form, open) => {
+    await region('North');
+    const ref = await draft({ driverRef: doc(f.db, 'drivers/someone-else'), cityRegionName: 'North' });
+    open();
     expect(await screen.findByText('This booking belongs to another driver. Nothing was changed.')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'CANCEL' })).toBeNull();
-    expect(await stored(ref)).toMatchObject({ published: false });
+    for (const name of ['SAVE', 'CANCEL', 'Start Time', 'End Time']) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(await stored(ref)).toMatchObject({ published: false, cityRegionName: 'North' });
   });
 });
 
