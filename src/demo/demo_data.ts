@@ -18,7 +18,7 @@ import {
   type Firestore,
 } from '../backend/cloud';
 import { dateTimeFormat } from '../brisk/brisk_util';
-import { addScheduleDemo } from './demo_schedule';
+import { addScheduleDemo, refreshScheduleDemo } from './demo_schedule';
 
 export interface DemoAccount {
   readonly email: string;
@@ -241,6 +241,7 @@ export async function refreshDemoBooking(db: Firestore, today: Date = new Date()
   const data = demoBooking(today, driverRef.id);
   const stored = await getDoc(booking);
   if (!stored.exists() || stored.get('dateExtract') !== data.dateExtract) await setDoc(booking, resolveRefs(db, data));
+  await refreshScheduleDemo(db, today);
   return driverRef;
 }
 
