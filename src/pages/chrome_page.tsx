@@ -28,12 +28,15 @@ export interface ChromePageProps {
   onBack: () => void;
   /** The bell with its fixed badge, which does nothing. */
   showBell?: boolean;
-  slideMenuModel: SlideMenuModel;
+  /** Absent: the page has no side menu and its app bar no menu button. */
+  slideMenuModel?: SlideMenuModel;
   footerModel: FooterModel;
+  /** False: a tap outside a control leaves the keyboard focus where it is. */
+  unfocusOnTap?: boolean;
   children?: ReactNode;
 }
 
-function AppBar(props: { title: string; onBack: () => void; showBell: boolean; onMenu: () => void }): ReactNode {
+function AppBar(props: { title: string; onBack: () => void; showBell: boolean; onMenu?: () => void }): ReactNode {
   const theme = useBriskTheme();
   const shown = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   if (!shown) return null;
@@ -60,9 +63,13 @@ function AppBar(props: { title: string; onBack: () => void; showBell: boolean; o
           <NotificationsNoneIcon aria-label="Notifications" sx={{ color: '#000000' }} />
         </Badge>
       )}
-      <IconButton aria-label="Menu" onClick={props.onMenu}>
-        <MenuIcon sx={{ color: '#000000' }} />
-      </IconButton>
+      {props.onMenu ? (
+        <IconButton aria-label="Menu" onClick={props.onMenu}>
+          <MenuIcon sx={{ color: '#000000' }} />
+        </IconButton>
+      ) : (
+        <Box sx={{ width: 40 }} />
+      )}
     </Box>
   );
 }
@@ -76,12 +83,19 @@ export function ChromePage(props: ChromePageProps): ReactNode {
       ref={root}
       data-testid={props.testId}
       onClick={(e) => {
-        if (!(e.target as Element).closest(CONTROL)) unfocusScreen(root);
+        if (props.unfocusOnTap !== false && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
       sx={{ display: 'flex', flexDirection: 'column', height: '100vh', background: theme.primaryBackground }}
     >
-      <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
-      <AppBar title={props.title} onBack={props.onBack} showBell={props.showBell ?? false} onMenu={() => setMenuOpen(true)} />
+      {props.slideMenuModel && (
+        <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
+      )}
+      <AppBar
+        title={props.title}
+        onBack={props.onBack}
+        showBell={props.showBell ?? false}
+        onMenu={props.slideMenuModel ? () => setMenuOpen(true) : undefined}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
       {wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
     </Box>
