@@ -121,8 +121,9 @@ describe('opening-hours form', () => {
     expect((await stored(north)).registeredDriverAmount).toBe(1);
   });
 
-  it("writes the region's window over whatever the wheel shows", async () => {
-    await region('North', { availableFrom: on(friday, 8), availableTo: on(friday, 16) });
+  it("writes the region's window, on the booking's day, over whatever the wheel shows", async () => {
+    // The administration stores the hours on the day it set them.
+    await region('North', { availableFrom: on(new Date(), 8), availableTo: on(new Date(), 16) });
     const ref = await draft({ cityRegionName: 'North' });
     f.render('/addAvailableSchedule?createdDocument=draft', { addAvailableSchedule: AddAvailableScheduleWidget });
     await screen.findByRole('combobox');

@@ -3,6 +3,7 @@
 import type { BKAppState } from '../../../app_state';
 import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord } from '../../../backend/schema';
+import { onBookingDay } from '../../../backend/util/schedule_rules';
 import { BookingFormModel, type TimeEnd } from '../booking_form_model';
 
 export class AddAvailableScheduleModel extends BookingFormModel {
@@ -16,10 +17,10 @@ export class AddAvailableScheduleModel extends BookingFormModel {
     return end === 'start' ? this.bookedRegion?.availableFrom : this.bookedRegion?.availableTo;
   }
 
-  /** The closed sheet's write: the window's time where there is one, else the pick. */
+  /** The closed sheet's write: the window's time on the booking's day where there is one, else the pick. */
   async writeWindowOrPick(booking: BookScheduleRecord, end: TimeEnd): Promise<void> {
     const window = this.windowTime(end);
-    await this.writePick(booking, end, window ? window.toDate() : this.picked(end));
+    await this.writePick(booking, end, window ? onBookingDay(booking.bookDate ?? window, window) : this.picked(end));
   }
 
   /**

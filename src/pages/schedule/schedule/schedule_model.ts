@@ -2,6 +2,7 @@
 // the drafts the two booking entry points write.
 import { currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import type { BookScheduleRecord, CityRegionsRecord, GeneralSettingsRecord } from '../../../backend/schema';
+import { onBookingDay } from '../../../backend/util/schedule_rules';
 import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import type { TabController } from '../../../brisk/brisk_button_tabbar';
 import { dayRange } from '../../../brisk/brisk_calendar';
@@ -36,14 +37,18 @@ export class ScheduleModel extends BriskModel implements StartUpModel {
     return true;
   }
 
-  /** The draft of a tap on an open region: the region's opening hours on the selected day. */
+  /**
+   * The draft of a tap on an open region: the region's opening hours on the
+   * selected day (the stored hours carry the day they were set on).
+   */
   async createAvailableDraft(region: CityRegionsRecord, selectedDate: DateTime | undefined): Promise<BookScheduleRecord> {
+    const onDay = (t: DateTime | undefined) => (t && selectedDate ? onBookingDay(selectedDate, t) : t);
     this.availableDraft = await createDraftBooking({
       bookDate: selectedDate,
       driverRef: currentUserReference(),
       cityName: currentDriverRecord()?.city ?? '',
-      startTime: region.availableFrom,
-      endTime: region.availableTo,
+      startTime: onDay(region.availableFrom),
+      endTime: onDay(region.availableTo),
       cityRegionName: region.regionName ?? '',
     });
     return this.availableDraft;

@@ -75,6 +75,17 @@ describe('ScheduleWidget: opening and booking entry points', () => {
     expect(draft).toEqual({ bookDate: Timestamp.fromDate(today), driverRef: f.driver, published: false, cityName: 'Berlin', startTime: at(9), endTime: at(17), cityRegionName: 'Mitte' });
   });
 
+  it('hours stored on another day go into the draft on the selected day', async () => {
+    const yesterday = (h: number) => Timestamp.fromDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, h));
+    await region('Mitte', { availableFrom: yesterday(9), availableTo: yesterday(17) });
+    const app = renderSchedule();
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+    fireEvent.click((await screen.findAllByTestId('available-region'))[0]);
+    await waitFor(() => expect(placeholderArg(app.container, 'addAvailableSchedule', 'createdDocument')).toBeTruthy());
+    const [draft] = (await getDocs(collection(f.db, 'bookSchedule'))).docs.map((d) => d.data());
+    expect(draft).toMatchObject({ bookDate: Timestamp.fromDate(today), startTime: at(9), endTime: at(17) });
+  });
+
   it('with a booking for today, both entry points open the delete-first note and write nothing', async () => {
     await region('Mitte');
     await booking();
