@@ -25,7 +25,8 @@ import { safePop } from '../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { TimeWheel, type TimeWheelProps } from '../../components/time_wheel/time_wheel';
 import { CentredSpinner, SpinnerScreen } from '../chrome_page';
-import { NOT_YOUR_BOOKING_TEXT } from '../../backend/util/schedule_rules';
+import { currentUserReference } from '../../auth/auth_util';
+import { NOT_YOUR_BOOKING_TEXT, isOwnBooking } from '../../backend/util/schedule_rules';
 
 export const TEAL = '#4DB6AC';
 export const RED = '#FF5252';
@@ -68,6 +69,22 @@ export function BookingRefused(props: { testId: string; text?: string }): ReactN
       </Box>
     </BookingFormFrame>
   );
+}
+
+/**
+ * The booking a form may work on: the live record of the one handed to it,
+ * when it is the signed-in driver's. Otherwise the page to show instead: not
+ * found, the spinner until the first snapshot, or the refusal.
+ */
+export function gateBooking(
+  testId: string,
+  handed: BookScheduleRecord | undefined,
+  live: { loaded: boolean; value: BookScheduleRecord | undefined },
+): BookScheduleRecord | ReactNode {
+  if (!handed) return <BookingRefused testId={testId} text="This booking could not be found." />;
+  if (!live.loaded) return <SpinnerScreen testId={testId} />;
+  if (!live.value || !isOwnBooking(live.value, currentUserReference())) return <BookingRefused testId={testId} />;
+  return live.value;
 }
 
 /** The region choice of every city's bookable regions; the spinner until they are there. */

@@ -1,7 +1,7 @@
 // The opening-hours booking form.
 import { useEffect, type ReactNode } from 'react';
-import { currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
+import { BookScheduleRecord } from '../../../backend/schema';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
@@ -10,11 +10,10 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { useBriskTheme } from '../../../brisk/theme';
 import {
   BookingFormFrame,
-  BookingRefused,
+  gateBooking,
   FormButtons,
   RegionDropDown,
   RowDivider,
-  SpinnerScreen,
   TEAL,
   TimeRow,
   cancelButton,
@@ -23,7 +22,7 @@ import {
   useLiveBooking,
 } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
-import { availableSaveCheck, isOwnBooking } from '../../../backend/util/schedule_rules';
+import { availableSaveCheck } from '../../../backend/util/schedule_rules';
 import { AddAvailableScheduleModel } from './add_available_schedule_model';
 
 export type AddAvailableScheduleWidgetProps = RouteScreenProps['addAvailableSchedule'];
@@ -46,10 +45,11 @@ export function AddAvailableScheduleWidget(props: AddAvailableScheduleWidgetProp
     void model.lookUpBookedRegion(draft).catch((e) => console.error(`Error looking up the region: ${e}`));
   }, [model, draft]);
 
-  if (!draft) return <BookingRefused testId={testId} text="This booking could not be found." />;
-  if (!live.loaded) return <SpinnerScreen testId={testId} />;
-  const booking = live.value;
-  if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
+  const gate = gateBooking(testId, draft, live);
+  if (!(gate instanceof BookScheduleRecord)) return gate;
+  // Never without it: a form handed no booking shows the refusal.
+  if (!draft) return null;
+  const booking = gate;
 
   // Where the region has a window, the wheel changes nothing.
   const pick = (end: TimeEnd) =>

@@ -1,7 +1,7 @@
 // The free-time booking form.
 import type { ReactNode } from 'react';
-import { currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
+import { BookScheduleRecord } from '../../../backend/schema';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
@@ -10,12 +10,11 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import {
   BookingFormFrame,
-  BookingRefused,
+  gateBooking,
   FormButtons,
   RED,
   RegionDropDown,
   RowDivider,
-  SpinnerScreen,
   TEAL,
   TimeRow,
   cancelButton,
@@ -24,7 +23,6 @@ import {
   useLiveBooking,
 } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
-import { isOwnBooking } from '../../../backend/util/schedule_rules';
 import { AddScheduleModel } from './add_schedule_model';
 
 export type AddScheduleWidgetProps = RouteScreenProps['addSchedule'];
@@ -38,10 +36,9 @@ export function AddScheduleWidget(props: AddScheduleWidgetProps): ReactNode {
   const live = useLiveBooking(props.createdDoc?.reference);
   const testId = 'add-schedule-screen';
 
-  if (!props.createdDoc) return <BookingRefused testId={testId} text="This booking could not be found." />;
-  if (!live.loaded) return <SpinnerScreen testId={testId} />;
-  const booking = live.value;
-  if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
+  const gate = gateBooking(testId, props.createdDoc, live);
+  if (!(gate instanceof BookScheduleRecord)) return gate;
+  const booking = gate;
 
   const pick = (end: TimeEnd) =>
     pickTime(sheets, end, { mode: 'time', onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)) }, () =>

@@ -1,8 +1,7 @@
 // The bonus-window booking form.
 import { useEffect, type ReactNode } from 'react';
-import { currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
-import { isOwnBooking } from '../../../backend/util/schedule_rules';
+import { BookScheduleRecord } from '../../../backend/schema';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
@@ -12,10 +11,10 @@ import { useBriskTheme } from '../../../brisk/theme';
 import {
   BookingFormFrame,
   BookingRefused,
+  gateBooking,
   FormButtons,
   RegionDropDown,
   RowDivider,
-  SpinnerScreen,
   TimeRow,
   cancelButton,
   pickTime,
@@ -43,11 +42,10 @@ export function AddScheduleBonusWidget(props: AddScheduleBonusWidgetProps): Reac
     void model.lookUpBookedRegion(region).catch((e) => console.error(`Error looking up the region: ${e}`));
   }, [model, region]);
 
-  if (!props.createdDoc) return <BookingRefused testId={testId} text="This booking could not be found." />;
   if (!region) return <BookingRefused testId={testId} text="This bonus window could not be found." />;
-  if (!live.loaded) return <SpinnerScreen testId={testId} />;
-  const booking = live.value;
-  if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
+  const gate = gateBooking(testId, props.createdDoc, live);
+  if (!(gate instanceof BookScheduleRecord)) return gate;
+  const booking = gate;
 
   const pick = (end: TimeEnd) =>
     pickTime(sheets, end, { mode: 'time', onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)) }, () =>

@@ -2,8 +2,8 @@
 // only) and the two times.
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
+import { BookScheduleRecord } from '../../../backend/schema';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
@@ -11,9 +11,9 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import { ChromePage } from '../../chrome_page';
-import { BookingRefused, RED, RegionDropDown, RowDivider, SpinnerScreen, TimeRow, pickTime, useLiveBooking } from '../booking_form';
+import { gateBooking, RED, RegionDropDown, RowDivider, TimeRow, pickTime, useLiveBooking } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
-import { bookingDayKey, isOwnBooking } from '../../../backend/util/schedule_rules';
+import { bookingDayKey } from '../../../backend/util/schedule_rules';
 import { EditScheduleModel } from './edit_schedule_model';
 
 export type EditScheduleWidgetProps = RouteScreenProps['EditSchedule'];
@@ -32,10 +32,11 @@ export function EditScheduleWidget(props: EditScheduleWidgetProps): ReactNode {
     safeSetState();
   }, [appState, safeSetState]);
 
-  if (!props.bookSheduled) return <BookingRefused testId={testId} text="This booking could not be found." />;
-  if (!live.loaded) return <SpinnerScreen testId={testId} />;
-  const booking = live.value;
-  if (!booking || !isOwnBooking(booking, currentUserReference())) return <BookingRefused testId={testId} />;
+  const gate = gateBooking(testId, props.bookSheduled, live);
+  if (!(gate instanceof BookScheduleRecord)) return gate;
+  // Never without it: a form handed no booking shows the refusal.
+  if (!props.bookSheduled) return null;
+  const booking = gate;
 
   // No moment before the sheet's opening can be picked.
   const pick = (end: TimeEnd) => {
