@@ -21,8 +21,12 @@ import {
   type CityRegionsRecord,
 } from '../../backend/schema';
 
-/** Writes a new unpublished booking and gives its record, without reading it back. */
+/**
+ * Writes a new unpublished booking and gives its record, without reading it
+ * back. Without a driver (nobody signed in) nothing is written: it fails.
+ */
 export async function createDraftBooking(values: BookScheduleRecordInput): Promise<BookScheduleRecord> {
+  if (!values.driverRef) throw new Error('A draft booking needs the signed-in driver');
   const ref = doc(BookScheduleRecord.collection);
   const data = createBookScheduleRecordData({ ...values, published: false });
   await setDoc(ref, data);
