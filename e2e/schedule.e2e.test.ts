@@ -3,7 +3,7 @@
 // today, and a bonus window of another day is booked from the promotions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onScreen, service, signInDemoDriver, top } from './app_driving';
+import { onScreen, service, signIn, top } from './driver_road';
 import { startHarness, type Harness } from './harness';
 
 type Doc = Record<string, unknown>;
@@ -63,7 +63,7 @@ describe('shift schedule on the local engine', () => {
     const page = await harness.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const driver = await signInDemoDriver(page, harness.origin);
+    const driver = await signIn(page, harness.origin);
     await top(page).getByRole('button', { name: 'START DELIVERY' }).waitFor({ timeout: 15_000 });
     expect(await count(page, 'berlin-mitte')).toBe(1);
 

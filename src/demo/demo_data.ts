@@ -18,6 +18,7 @@ import {
   type Firestore,
 } from '../backend/cloud';
 import { dateTimeFormat } from '../brisk/brisk_util';
+import { addMessagesDemo } from './demo_messages';
 import { addScheduleDemo, refreshScheduleDemo } from './demo_schedule';
 
 export interface DemoAccount {
@@ -206,6 +207,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     // Yesterday: the first schedule screen of the day resets the region counters.
     currentDate: Timestamp.fromDate(yesterday),
   });
+  addMessagesDemo(docs, day, uids.approved);
   addScheduleDemo(docs, day);
   return docs;
 }

@@ -1,7 +1,14 @@
-// What the browser tests use to drive the app: the screen on top, waiting
-// for a route, and the service hook of the "e2e" build (window.__service).
+// Steps of the driver's road that several browser tests share: which screen
+// is on top, the service hook of the e2e build, and signing in.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+
+export const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
+export const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
+// A 1 × 1 PNG.
+export const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+export type Doc = Record<string, unknown> & { path?: string };
 
 /** The route of the screen on top of the stack. */
 export function topRoute(page: Page): Promise<string | null> {
@@ -20,7 +27,6 @@ export function top(page: Page) {
   return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
 }
 
-/** Calls one function of the build's service hook in the page. */
 export function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     async ([name, list]) => {
@@ -32,19 +38,14 @@ export function service<T>(page: Page, call: string, ...args: unknown[]): Promis
   ) as Promise<T>;
 }
 
-export const DEMO_DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
-
-/**
- * Opens the sign-in at `origin`, prepares the demo and signs the approved
- * demo driver in; gives the driver's document path once the start screen shows.
- */
-export async function signInDemoDriver(page: Page, origin: string): Promise<string> {
+/** Loads the app at the sign-in screen, waits for the demo and signs the demo driver in; gives the driver's path. */
+export async function signIn(page: Page, origin: string): Promise<string> {
   await page.goto(`${origin}/login`);
   await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
   await service(page, 'prepare');
   await onScreen(page, 'Login');
-  await page.getByLabel('Email Address', { exact: true }).fill(DEMO_DRIVER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_DRIVER.password);
+  await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await onScreen(page, 'Start');
   return service<string>(page, 'approvedDriverPath');
