@@ -24,6 +24,8 @@ import { useBKNavigator, type BKNavigator } from '../../brisk/nav/nav';
 import { safePop } from '../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { TimeWheel, type TimeWheelProps } from '../../components/time_wheel/time_wheel';
+import type { BookingFormModel, TimeEnd } from './booking_form_model';
+import type { DateTime } from '../../brisk/date_time';
 import { CentredSpinner, SpinnerScreen } from '../chrome_page';
 import { currentUserReference } from '../../auth/auth_util';
 import { NOT_YOUR_BOOKING_TEXT, isOwnBooking } from '../../backend/util/schedule_rules';
@@ -168,6 +170,15 @@ export function pickTime(sheets: SheetHost, end: 'start' | 'end', wheel: Omit<Ti
     .openSheet(<TimeWheel {...wheel} height={height} />, { height, label })
     .then(write)
     .catch((e) => console.error(`Error writing the booking's time: ${e}`));
+}
+
+/**
+ * The time pickers of a form whose wheel shows the time only: each turn is
+ * kept on the booking's day, and the closed sheet writes the last one.
+ */
+export function timeOnlyPicker(sheets: SheetHost, model: BookingFormModel, booking: BookScheduleRecord, day: DateTime | undefined, rebuild: (change: () => void) => void) {
+  return (end: TimeEnd) =>
+    pickTime(sheets, end, { mode: 'time', onChanged: (v) => rebuild(() => model.storePick(end, v, day)) }, () => model.writePick(booking, end));
 }
 
 /** CANCEL of a form: leave it, then delete the draft. */

@@ -18,11 +18,10 @@ import {
   TEAL,
   TimeRow,
   cancelButton,
-  pickTime,
+  timeOnlyPicker,
   saveButton,
   useLiveBooking,
 } from '../booking_form';
-import type { TimeEnd } from '../booking_form_model';
 import { AddScheduleModel } from './add_schedule_model';
 
 export type AddScheduleWidgetProps = RouteScreenProps['addSchedule'];
@@ -40,10 +39,7 @@ export function AddScheduleWidget(props: AddScheduleWidgetProps): ReactNode {
   if (!(gate instanceof BookScheduleRecord)) return gate;
   const booking = gate;
 
-  const pick = (end: TimeEnd) =>
-    pickTime(sheets, end, { mode: 'time', onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)) }, () =>
-      model.writePick(booking, end),
-    );
+  const pick = timeOnlyPicker(sheets, model, booking, props.date ?? booking.bookDate, safeSetState);
 
   const time = (value: typeof booking.startTime, absent: string) => (value ? dateTimeFormat('jm', value) : absent);
   return (

@@ -17,11 +17,10 @@ import {
   RowDivider,
   TimeRow,
   cancelButton,
-  pickTime,
+  timeOnlyPicker,
   saveButton,
   useLiveBooking,
 } from '../booking_form';
-import type { TimeEnd } from '../booking_form_model';
 import { AddScheduleBonusModel } from './add_schedule_bonus_model';
 
 export type AddScheduleBonusWidgetProps = RouteScreenProps['addScheduleBonus'];
@@ -47,10 +46,7 @@ export function AddScheduleBonusWidget(props: AddScheduleBonusWidgetProps): Reac
   if (!(gate instanceof BookScheduleRecord)) return gate;
   const booking = gate;
 
-  const pick = (end: TimeEnd) =>
-    pickTime(sheets, end, { mode: 'time', onChanged: (v) => safeSetState(() => model.storePick(end, v, props.date ?? booking.bookDate)) }, () =>
-      model.writePick(booking, end),
-    );
+  const pick = timeOnlyPicker(sheets, model, booking, props.date ?? booking.bookDate, safeSetState);
 
   const colour = (t: typeof booking.startTime) => (t && props.date && t.isEqual(props.date) ? theme.alternate : theme.secondary);
   return (
