@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { onScreen, service, signIn, top, topRoute } from './driver_road';
 import { ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
+import { onScreen, service, signInDemoDriver, top, topRoute } from './app_driver';
 
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
 // A 1 × 1 PNG, the proof photo.
@@ -24,7 +24,7 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // One page load for the whole road: the file-store stand-in lives in the page.
-  const driver = await signIn(page, origin);
+  const driver = await signInDemoDriver(page, origin);
 
   // Online for today's booking, through the checklist.
   await page.getByRole('button', { name: 'START DELIVERY' }).click({ timeout: 15_000 });

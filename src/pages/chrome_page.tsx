@@ -28,6 +28,8 @@ export interface ChromePageProps {
   onBack: () => void;
   /** The bell with its fixed badge, which does nothing. */
   showBell?: boolean;
+  /** Body and footer at phone width only; wider, the page is empty but for the drawer. */
+  phoneOnly?: boolean;
   /** The bell with this badge instead of the fixed one. */
   badge?: ReactNode;
   /** Absent: the page has no side menu and its app bar no menu button. */
@@ -88,6 +90,8 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const theme = useBriskTheme();
   const root = useRef<HTMLDivElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
+  const shown = phone || !props.phoneOnly;
   return (
     <Box
       ref={root}
@@ -106,8 +110,8 @@ export function ChromePage(props: ChromePageProps): ReactNode {
         badge={props.badge ?? (props.showBell ? '8' : undefined)}
         onMenu={props.slideMenuModel ? () => setMenuOpen(true) : undefined}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
-      {props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{shown && props.children}</Box>
+      {shown && props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
     </Box>
   );
 }
