@@ -326,9 +326,17 @@ function animationCss(info: TransitionInfo, leaving: boolean): string | undefine
 /** Page builders start the loads of a visit's records once. */
 const startedLoads = new WeakSet<BKParameters>();
 
+// Whether the records of the visit have been read (or there were none to read).
+const ParamsSettledContext = createContext(true);
+
+/** False while the screen's record parameters are still being read by their references. */
+export function useParamsSettled(): boolean {
+  return useContext(ParamsSettledContext);
+}
+
 function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKParameters; notifier: AppStateNotifier }): ReactNode {
   useNotifier(notifier);
-  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const [settledFor, setSettledFor] = useState<BKParameters | undefined>(undefined);
   useEffect(() => {
     if (!params.hasFutures) return;
     let shown = true;
@@ -337,7 +345,7 @@ function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKPara
       pendingLoads.set(params, params.completeFutures());
     }
     void pendingLoads.get(params)!.then(() => {
-      if (shown) loaded();
+      if (shown) setSettledFor(params);
     });
     return () => {
       shown = false;
@@ -345,7 +353,11 @@ function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKPara
   }, [params]);
   if (notifier.loading) return <CenteredSpinner />;
   const screen = entry.builder ? entry.builder(params) : <MissingScreen name={entry.name} />;
-  return <PushNotificationsHandler>{screen}</PushNotificationsHandler>;
+  return (
+    <ParamsSettledContext.Provider value={!params.hasFutures || settledFor === params}>
+      <PushNotificationsHandler>{screen}</PushNotificationsHandler>
+    </ParamsSettledContext.Provider>
+  );
 }
 
 const pendingLoads = new WeakMap<BKParameters, Promise<boolean>>();

@@ -16,6 +16,7 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
+import { showSnackBar } from '../../../brisk/snackbar';
 import { PleaseWaitDeliveredWidget } from '../../../components/please_wait_delivered/please_wait_delivered_widget';
 import {
   CERTIFICATE_TITLE,
@@ -24,14 +25,15 @@ import {
   InlineSpinner,
   OrderFrame,
   SignatureBox,
-  SpinnerPage,
   placeLine,
   useLive,
 } from '../order_common';
+import { OrderLoading, OwnOrderGate } from '../order_guard';
 import {
   CustTakOverCertModel,
   confirmHandover,
   finishDelivery,
+  finishFailedText,
   saveProofPhoto,
   showsConfirm,
   takeProofPhoto,
@@ -159,7 +161,10 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
         },
       });
     } catch (e) {
+      // Nothing was written: back to this order, so the driver can finish it again.
       console.error(`Error finishing the delivery: ${e}`);
+      showSnackBar(finishFailedText(e), { durationMs: 8000 });
+      nav.pushNamed('CustTakOverCert', { params: { currentOrder: live } });
     }
   };
 
@@ -217,6 +222,10 @@ export function CustTakOverCertWidget(props: CustTakOverCertWidgetProps): ReactN
   const handed = props.currentOrder;
   const ref = handed?.reference;
   const live = useLive(ref?.path, () => OrdersRecord.getDocument(ref!));
-  if (!handed || !live.value) return <SpinnerPage />;
-  return <Content handed={handed} live={live.value} model={model} />;
+  if (!handed || !live.value) return <OrderLoading failed={live.failed} />;
+  return (
+    <OwnOrderGate order={live.value}>
+      <Content handed={handed} live={live.value} model={model} />
+    </OwnOrderGate>
+  );
 }

@@ -19,6 +19,7 @@ import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
 import { InlineSpinner, OrderFrame, SpinnerPage, useLive } from '../order_common';
+import { ORDER_MISSING_TEXT, OrderUnavailable, OwnOrderGate } from '../order_guard';
 import {
   NewOrderPageModel,
   customerAddressText,
@@ -256,9 +257,13 @@ export function NewOrderPageWidget(props: NewOrderPageWidgetProps): ReactNode {
   const model = useCreateModel(NewOrderPageModel);
   const ref = props.currentOrder;
   const live = useLive(ref?.path, () => queryOrdersRecord({ queryBuilder: orderByUidQuery(ref!), singleRecord: true }));
-  if (!ref) return <Box data-testid="screen-NewOrderPage-empty" />;
-  if (!live.loaded) return <SpinnerPage />;
+  if (!ref) return <OrderUnavailable text={ORDER_MISSING_TEXT} testId="screen-NewOrderPage-empty" />;
+  if (!live.loaded) return live.failed ? <OrderUnavailable text={ORDER_MISSING_TEXT} /> : <SpinnerPage />;
   const order = live.value?.[0];
-  if (!order) return <Box data-testid="screen-NewOrderPage-empty" />;
-  return <OrderContent order={order} currentOrder={ref} model={model} />;
+  if (!order) return <OrderUnavailable text={ORDER_MISSING_TEXT} testId="screen-NewOrderPage-empty" />;
+  return (
+    <OwnOrderGate order={order}>
+      <OrderContent order={order} currentOrder={ref} model={model} />
+    </OwnOrderGate>
+  );
 }

@@ -9,7 +9,8 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { css, override, useBriskTheme } from '../../../brisk/theme';
-import { InlineSpinner, OrderFrame, SpinnerPage, useLive } from '../order_common';
+import { InlineSpinner, OrderFrame, useLive } from '../order_common';
+import { OrderLoading, OwnOrderGate } from '../order_guard';
 import {
   OrderDetailsModel,
   PICKUP_NOTE,
@@ -112,6 +113,10 @@ export function OrderDetailsWidget(props: OrderDetailsWidgetProps): ReactNode {
   const model = useCreateModel(OrderDetailsModel);
   const ref = props.currentOrder?.reference;
   const live = useLive(ref?.path, () => OrdersRecord.getDocument(ref!));
-  if (!live.value) return <SpinnerPage />;
-  return <Content order={live.value} model={model} />;
+  if (!live.value) return <OrderLoading failed={live.failed} />;
+  return (
+    <OwnOrderGate order={live.value}>
+      <Content order={live.value} model={model} />
+    </OwnOrderGate>
+  );
 }

@@ -18,10 +18,10 @@ import {
   InlineSpinner,
   OrderFrame,
   SignatureBox,
-  SpinnerPage,
   placeLine,
   useLive,
 } from '../order_common';
+import { OrderLoading, OwnOrderGate } from '../order_guard';
 import { RestTakOverCertModel, confirmPickup } from './rest_tak_over_cert_model';
 
 export type RestTakOverCertWidgetProps = RouteScreenProps['RestTakOverCert'];
@@ -124,6 +124,10 @@ export function RestTakOverCertWidget(props: RestTakOverCertWidgetProps): ReactN
   const handed = props.currentOrder;
   const ref = handed?.reference;
   const live = useLive(ref?.path, () => OrdersRecord.getDocument(ref!));
-  if (!handed || !live.value) return <SpinnerPage />;
-  return <Content handed={handed} order={live.value} model={model} />;
+  if (!handed || !live.value) return <OrderLoading failed={live.failed} />;
+  return (
+    <OwnOrderGate order={live.value}>
+      <Content handed={handed} order={live.value} model={model} />
+    </OwnOrderGate>
+  );
 }
