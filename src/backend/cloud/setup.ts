@@ -128,6 +128,7 @@ export async function createCloudServices(
   // app looked normal, so opening fails and start-up says why.
   const persist = options.persist ?? (typeof window !== 'undefined' || typeof indexedDB !== 'undefined');
   const named = (suffix: string) => (persist ? { dbName: `${LOCAL_DB_NAME}${suffix}` } : undefined);
+  if (persist) await (await import('./local/tab_lock')).claimLocalTab(LOCAL_DB_NAME);
   const firestore = new Firestore(await createLocalBackend({ persistence: named('') }));
   const auth = new Auth(await createLocalAuthBackend({ persistence: named('-auth') }));
   return {
