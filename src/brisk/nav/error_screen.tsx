@@ -3,7 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BKButtonWidget } from '../brisk_button';
-import { css, override, useBriskTheme } from '../theme';
+import { condensed, css, useBriskTheme } from '../theme';
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong: this screen could not be shown.';
 
@@ -20,7 +20,7 @@ export function AppErrorScreen({ onBack }: { onBack: () => void }): ReactNode {
       <BKButtonWidget
         text="BACK TO START"
         onPressed={onBack}
-        options={{ width: Infinity, height: 50, color: theme.primary, borderRadius: 8, textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }) }}
+        options={{ width: Infinity, height: 50, color: theme.primary, borderRadius: 8, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }) }}
       />
     </Box>
   );

@@ -8,7 +8,7 @@ import type { OrdersRecord } from '../../backend/schema';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useBKNavigator, useParamsSettled } from '../../brisk/nav/nav';
 import { ROOT_ROUTE_NAME } from '../../brisk/nav/route_list';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { SpinnerPage } from './order_common';
 
 export const ORDER_MISSING_TEXT = 'This order cannot be shown: it could not be found or read.';
@@ -28,7 +28,7 @@ export function OrderUnavailable({ text, testId = 'order-unavailable' }: { text:
       <BKButtonWidget
         text="BACK TO START"
         onPressed={() => nav.goNamed(ROOT_ROUTE_NAME)}
-        options={{ width: Infinity, height: 50, color: theme.primary, borderRadius: 8, textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }) }}
+        options={{ width: Infinity, height: 50, color: theme.primary, borderRadius: 8, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }) }}
       />
     </Box>
   );

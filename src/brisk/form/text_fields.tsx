@@ -1,20 +1,22 @@
-// One single-line field of the sign-in, registration and password-reset
-// forms, bound to its model's text controller and focus node.
-import { useState, type ReactNode } from 'react';
+// The text fields of the app's forms, each bound to a model's text controller
+// and focus node: the outlined field of the sign-in and registration forms,
+// and the plain field of the onboarding steps.
+import type { ReactNode, RefObject } from 'react';
 import TextField from '@mui/material/TextField';
+import InputBase from '@mui/material/InputBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
-import { css, useBriskTheme } from '../../brisk/theme';
-import type { FocusNode, TextController } from './field_controllers';
+import { condensed, css, useBriskTheme } from '../theme';
+import { useControllerText, type FocusNode, type TextController } from './text_controller';
 
 /** Marks a field's whole box, eye icon included, for the screens' tap handlers. */
 export const FIELD_MARK = 'data-auth-field';
 
 export type FieldKeyboard = 'email' | 'name' | 'phone' | 'password';
 
-export interface AuthTextFieldProps {
+export interface OutlinedTextFieldProps {
   controller: TextController;
   focusNode: FocusNode;
   /** Shown as a hint inside the empty field (sign-in, reset). */
@@ -33,10 +35,11 @@ export interface AuthTextFieldProps {
 
 const INPUT_MODE: Record<FieldKeyboard, 'email' | 'text' | 'tel'> = { email: 'email', name: 'text', phone: 'tel', password: 'text' };
 
-export function AuthTextField(props: AuthTextFieldProps): ReactNode {
+/** An outlined field with a keyboard kind and, for passwords, the eye toggle. */
+export function OutlinedTextField(props: OutlinedTextFieldProps): ReactNode {
   const { controller, focusNode, hint, label, keyboard, autoComplete, autoFocus, visible, onToggleVisibility, onChanged } = props;
   const theme = useBriskTheme();
-  const [text, setText] = useState(controller.text);
+  const text = useControllerText(controller);
   const isPassword = keyboard === 'password';
   // An e-mail field is a text field with the e-mail keyboard: the browser's
   // e-mail input would trim what was typed before the screen reads it.
@@ -74,7 +77,6 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
       inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
       onChange={(e) => {
         controller.text = e.target.value;
-        setText(e.target.value);
         onChanged?.();
       }}
       slotProps={{
@@ -89,6 +91,75 @@ export function AuthTextField(props: AuthTextFieldProps): ReactNode {
         input: { endAdornment: eye || undefined },
         inputLabel: { style: { ...textStyle, color: theme.accent2 } },
       }}
+    />
+  );
+}
+
+export interface PlainTextFieldProps {
+  controller: TextController;
+  focusNode?: FocusNode;
+  /** Shown inside the empty field. */
+  hint?: string;
+  /** A floating label instead of a hint. */
+  label?: string;
+  /** The accessible name when neither hint nor label says it. */
+  name?: string;
+  autoFocus?: boolean;
+  inputMode?: 'text' | 'tel' | 'email';
+  autoComplete?: string;
+  outlined?: boolean;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  onChange?: (text: string) => void;
+  onKeyDown?: (e: React.KeyboardEvent) => void;
+}
+
+/** A single-line, unvalidated field over a model's controller. */
+export function PlainTextField(props: PlainTextFieldProps): ReactNode {
+  const theme = useBriskTheme();
+  const text = useControllerText(props.controller);
+  const style = css(condensed(theme.bodyLarge));
+  const setRef = (el: HTMLInputElement | null) => {
+    props.focusNode?.attach(el);
+    if (props.inputRef) props.inputRef.current = el;
+  };
+  const change = (value: string) => {
+    props.controller.text = value;
+    props.onChange?.(value);
+  };
+  const common = {
+    value: text,
+    autoFocus: props.autoFocus,
+    autoComplete: props.autoComplete ?? 'off',
+    onKeyDown: props.onKeyDown,
+  };
+  if (props.label !== undefined) {
+    return (
+      <TextField
+        {...common}
+        label={props.label}
+        variant="standard"
+        fullWidth
+        inputRef={setRef}
+        onChange={(e) => change(e.target.value)}
+        slotProps={{ input: { disableUnderline: true, style }, htmlInput: { inputMode: props.inputMode } }}
+        sx={{ px: 2, py: 0.5 }}
+      />
+    );
+  }
+  return (
+    <InputBase
+      {...common}
+      fullWidth
+      placeholder={props.hint}
+      inputRef={setRef}
+      onChange={(e) => change(e.target.value)}
+      inputProps={{ 'aria-label': props.hint ?? props.name, inputMode: props.inputMode }}
+      sx={{
+        px: 2,
+        height: 50,
+        ...(props.outlined ? { border: `1px solid ${theme.accent3}`, borderRadius: '5px' } : {}),
+      }}
+      style={style}
     />
   );
 }
