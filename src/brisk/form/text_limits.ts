@@ -9,6 +9,8 @@ export const TEXT_LIMITS = {
   password: 128,
   /** Any other single-line field. */
   text: 200,
+  /** A chat message. */
+  message: 2000,
 } as const;
 
 export type TextLimitKind = keyof typeof TEXT_LIMITS;
