@@ -53,8 +53,11 @@ const STORED = {
 };
 
 async function open(): Promise<void> {
+  // The pad of this page, not one left from an earlier case: it can mount after the fields.
+  pads.last = undefined;
   renderProfile('/personalInformationPage', me);
   await screen.findByRole('textbox', { name: 'Phone' });
+  await waitFor(() => expect(pads.last).toBeDefined());
 }
 
 describe('personal information: the fields', () => {
