@@ -14,6 +14,7 @@ import { wrapWithModel } from '../brisk/brisk_model';
 import { useResponsiveVisibility } from '../brisk/brisk_util';
 import { unfocusScreen } from '../brisk/screen_handlers';
 import { SpinnerBox } from '../brisk/nav/loading_spinner';
+import { useSystemBack } from '../brisk/nav/nav';
 import { css, useBriskTheme, condensed } from '../brisk/theme';
 import { FooterWidget } from '../components/footer/footer_widget';
 import type { FooterModel } from '../components/footer/footer_model';
@@ -71,6 +72,7 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const theme = useBriskTheme();
   const root = useRef<HTMLDivElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  useSystemBack(props.onBack);
   return (
     <Box
       ref={root}

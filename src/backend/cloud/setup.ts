@@ -2,7 +2,9 @@
 // set, otherwise the local engine.
 import { Auth } from './auth';
 import { Functions } from './functions';
-import { Messaging } from './messaging';
+import { devicePlatform } from '../../brisk/platform';
+import { DeviceMessagingBackend } from './device_messaging';
+import { Messaging, offMessagingBackend, type MessagingBackend } from './messaging';
 import { Firestore } from './port';
 import { FirebaseStorage } from './storage';
 import { CloudError } from './values';
@@ -42,6 +44,47 @@ export function cloudConfigFromEnv(env: Env): CloudConfig | undefined {
     vapidKey: env.VITE_FIREBASE_VAPID_KEY?.trim() || undefined,
     functionsRegion: env.VITE_FIREBASE_FUNCTIONS_REGION?.trim() || undefined,
   };
+}
+
+// Settings an optional service cannot start without, with the names they are set by.
+const SETTING_NAMES = {
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  appId: 'VITE_FIREBASE_APP_ID',
+} as const;
+
+function missingSettings(config: CloudConfig, keys: readonly (keyof typeof SETTING_NAMES)[]): string | undefined {
+  const missing = keys.filter((k) => !config[k]).map((k) => SETTING_NAMES[k]);
+  if (missing.length === 0) return undefined;
+  return `${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} not set`;
+}
+
+/** The one line that tells an optional service is off, and why. */
+function serviceOff(service: string, reason: string): void {
+  console.warn(`${service} is off: ${reason}.`);
+}
+
+/**
+ * Push messages: the device's own channel inside the Android shell, the web
+ * SDK elsewhere; off, with one logged line, when the project lacks their
+ * settings or the service cannot start, so the app starts without them.
+ */
+async function firebaseMessaging(
+  config: CloudConfig,
+  createWeb: () => Promise<MessagingBackend>,
+): Promise<MessagingBackend> {
+  const missing = missingSettings(config, ['messagingSenderId', 'appId']);
+  if (missing) {
+    serviceOff('Cloud Messaging', missing);
+    return offMessagingBackend;
+  }
+  try {
+    const push = devicePlatform().push;
+    return push ? new DeviceMessagingBackend(push) : await createWeb();
+  } catch (e) {
+    serviceOff('Cloud Messaging', e instanceof Error ? e.message : String(e));
+    return offMessagingBackend;
+  }
 }
 
 let current: Firestore | undefined;
@@ -107,12 +150,15 @@ export async function createCloudServices(
     ]);
     const backend = await createFirebaseBackend(config, options.appName);
     const app = backend.app;
+    // Without a bucket every upload fails with the storage service's own error.
+    const noBucket = missingSettings(config, ['storageBucket']);
+    if (noBucket) serviceOff('Cloud Storage', noBucket);
     return {
       firestore: new Firestore(backend),
       auth: new Auth(createFirebaseAuthBackend(app, { emulator: config.authEmulator })),
       storage: new FirebaseStorage(createFirebaseStorageBackend(app)),
       functions: new Functions(fns.createFirebaseFunctionsBackend(app, { region: config.functionsRegion })),
-      messaging: new Messaging(await msg.createFirebaseMessagingBackend(app, { vapidKey: config.vapidKey })),
+      messaging: new Messaging(await firebaseMessaging(config, () => msg.createFirebaseMessagingBackend(app, { vapidKey: config.vapidKey }))),
     };
   }
   const [{ createLocalBackend }, { createLocalAuthBackend }, { createLocalStorageBackend }, { createLocalFunctionsBackend }, { createLocalMessagingBackend }] =
