@@ -14,10 +14,14 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const check = process.argv.includes('--check');
 
+// The shell's push channel needs the project's own file; without it the app keeps push off.
+const googleServices = existsSync(join(root, 'android/app/google-services.json'));
+
 function step(cmd, args) {
   console.log(`> ${cmd} ${args.join(' ')}`);
   // Not interactive, so the tool asks nothing and sends no usage report.
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: 'true' } });
+  const env = { ...process.env, CI: 'true', VITE_ANDROID_GOOGLE_SERVICES: String(googleServices) };
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

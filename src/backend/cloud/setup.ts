@@ -2,7 +2,7 @@
 // set, otherwise the local engine.
 import { Auth } from './auth';
 import { Functions } from './functions';
-import { devicePlatform } from '../../brisk/platform';
+import { devicePlatform, type DevicePush } from '../../brisk/platform';
 import { DeviceMessagingBackend } from './device_messaging';
 import { Messaging, offMessagingBackend, type MessagingBackend } from './messaging';
 import { Firestore } from './port';
@@ -24,6 +24,8 @@ export interface CloudConfig {
   vapidKey?: string;
   /** Region of the callable functions (the SDK's default when not set). */
   functionsRegion?: string;
+  /** The Android app carries the project's google-services.json, which its push channel needs. */
+  androidGoogleServices?: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -43,6 +45,7 @@ export function cloudConfigFromEnv(env: Env): CloudConfig | undefined {
     authEmulator: env.VITE_FIREBASE_AUTH_EMULATOR?.trim() || undefined,
     vapidKey: env.VITE_FIREBASE_VAPID_KEY?.trim() || undefined,
     functionsRegion: env.VITE_FIREBASE_FUNCTIONS_REGION?.trim() || undefined,
+    androidGoogleServices: env.VITE_ANDROID_GOOGLE_SERVICES?.trim() === 'true',
   };
 }
 
@@ -69,8 +72,9 @@ function serviceOff(service: string, reason: string): void {
  * SDK elsewhere; off, with one logged line, when the project lacks their
  * settings or the service cannot start, so the app starts without them.
  */
-async function firebaseMessaging(
+export async function messagingBackendFor(
   config: CloudConfig,
+  devicePush: DevicePush | undefined,
   createWeb: () => Promise<MessagingBackend>,
 ): Promise<MessagingBackend> {
   const missing = missingSettings(config, ['messagingSenderId', 'appId']);
@@ -78,9 +82,13 @@ async function firebaseMessaging(
     serviceOff('Cloud Messaging', missing);
     return offMessagingBackend;
   }
+  // The shell's push channel stops the app when it is used without the project's file.
+  if (devicePush && !config.androidGoogleServices) {
+    serviceOff('Cloud Messaging', 'the Android app was built without android/app/google-services.json');
+    return offMessagingBackend;
+  }
   try {
-    const push = devicePlatform().push;
-    return push ? new DeviceMessagingBackend(push) : await createWeb();
+    return devicePush ? new DeviceMessagingBackend(devicePush) : await createWeb();
   } catch (e) {
     serviceOff('Cloud Messaging', e instanceof Error ? e.message : String(e));
     return offMessagingBackend;
@@ -158,7 +166,9 @@ export async function createCloudServices(
       auth: new Auth(createFirebaseAuthBackend(app, { emulator: config.authEmulator })),
       storage: new FirebaseStorage(createFirebaseStorageBackend(app)),
       functions: new Functions(fns.createFirebaseFunctionsBackend(app, { region: config.functionsRegion })),
-      messaging: new Messaging(await firebaseMessaging(config, () => msg.createFirebaseMessagingBackend(app, { vapidKey: config.vapidKey }))),
+      messaging: new Messaging(
+        await messagingBackendFor(config, devicePlatform().push, () => msg.createFirebaseMessagingBackend(app, { vapidKey: config.vapidKey })),
+      ),
     };
   }
   const [{ createLocalBackend }, { createLocalAuthBackend }, { createLocalStorageBackend }, { createLocalFunctionsBackend }, { createLocalMessagingBackend }] =

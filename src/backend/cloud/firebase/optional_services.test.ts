@@ -2,6 +2,10 @@
 // service is off and one line in the log says why.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCloudServices, getToken, requestPermission, type CloudConfig, type CloudServices } from '..';
+import { fakeAndroid } from '../../../brisk/platform/android_test_support';
+import { DeviceMessagingBackend } from '../device_messaging';
+import { offMessagingBackend } from '../messaging';
+import { messagingBackendFor } from '../setup';
 import { FirebaseMessagingBackend } from './messaging';
 
 const sdk = vi.hoisted(() => ({ failure: undefined as Error | undefined }));
@@ -85,5 +89,14 @@ describe('optional Firebase services', () => {
     const services = await start(FULL);
     expect(warn).not.toHaveBeenCalled();
     expect(services.messaging.backend).toBeInstanceOf(FirebaseMessagingBackend);
+  });
+
+  it("uses the Android shell's push channel only when the app carries the project's file", async () => {
+    const web = vi.fn(async () => offMessagingBackend);
+    const push = fakeAndroid().platform.push;
+    expect(await messagingBackendFor(FULL, push, web)).toBe(offMessagingBackend);
+    expect(warn.mock.calls).toEqual([['Cloud Messaging is off: the Android app was built without android/app/google-services.json.']]);
+    expect(await messagingBackendFor({ ...FULL, androidGoogleServices: true }, push, web)).toBeInstanceOf(DeviceMessagingBackend);
+    expect(web).not.toHaveBeenCalled();
   });
 });
