@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   android: {
     // Plain http is never loaded into the app's pages.
     allowMixedContent: false,
+    // From Android 15 the page would run under the status and navigation bars.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 };
 
