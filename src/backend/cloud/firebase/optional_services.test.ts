@@ -1,5 +1,7 @@
+// @vitest-environment node
 // A project without the settings of an optional service still starts: the
-// service is off and one line in the log says why.
+// service is off and one line in the log says why. In Node the SDK keeps the
+// sign-in in memory, so no storage work outlives a test.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCloudServices, getToken, requestPermission, type CloudConfig, type CloudServices } from '..';
 import { fakeAndroid } from '../../../brisk/platform/android_test_support';
@@ -39,7 +41,7 @@ let made: CloudServices | undefined;
 let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  Object.defineProperty(navigator, 'serviceWorker', { value: { register: vi.fn(), addEventListener: vi.fn() }, configurable: true });
+  vi.stubGlobal('navigator', { serviceWorker: { register: vi.fn(), addEventListener: vi.fn() } });
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -47,7 +49,7 @@ afterEach(async () => {
   await made?.firestore.backend.terminate();
   made = undefined;
   sdk.failure = undefined;
-  Reflect.deleteProperty(navigator, 'serviceWorker');
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
