@@ -18,6 +18,8 @@ import {
   type Firestore,
 } from '../backend/cloud';
 import { dateTimeFormat } from '../brisk/brisk_util';
+import { EARNINGS_DRIVER_FIELDS, putEarningsDemo } from './demo_earnings';
+import { addMessagesDemo } from './demo_messages';
 
 export interface DemoAccount {
   readonly email: string;
@@ -175,7 +177,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     balance: 0,
     ...extra,
   });
-  put(`drivers/${uids.approved}`, driver(uids.approved, DEMO_ACCOUNTS.approved, { confirmed: true, pending: false, balance: 42.5 }));
+  put(`drivers/${uids.approved}`, driver(uids.approved, DEMO_ACCOUNTS.approved, { confirmed: true, pending: false, balance: 42.5, ...EARNINGS_DRIVER_FIELDS }));
   put(`drivers/${uids.underReview}`, driver(uids.underReview, DEMO_ACCOUNTS.underReview, { confirmed: true, pending: true }));
 
   put(`vehicles/${uids.approved}-car`, {
@@ -184,6 +186,8 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     color: 'Blue',
     fuelType: 'Petrol',
     registrationNumber: 'B-DR 1234',
+    dateManufacture: Timestamp.fromDate(new Date(2018, 5, 1)),
+    dateRegistration: Timestamp.fromDate(new Date(2018, 6, 15)),
     driverLicenseNumber: 'B072RRE2I55',
     car: true,
     bicycle: false,
@@ -203,6 +207,8 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     // Yesterday: the first schedule screen of the day resets the region counters.
     currentDate: Timestamp.fromDate(yesterday),
   });
+  putEarningsDemo(put, day, uids.approved);
+  addMessagesDemo(docs, day, uids.approved);
   return docs;
 }
 

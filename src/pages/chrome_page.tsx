@@ -29,12 +29,31 @@ export interface ChromePageProps {
   onBack: () => void;
   /** The bell with its fixed badge, which does nothing. */
   showBell?: boolean;
-  slideMenuModel: SlideMenuModel;
-  footerModel: FooterModel;
+  /** Body and footer at phone width only; wider, the page is empty but for the drawer. */
+  phoneOnly?: boolean;
+  /** The bell with this badge instead of the fixed one. */
+  badge?: ReactNode;
+  /** Absent: the page has no side menu and its app bar no menu button. */
+  slideMenuModel?: SlideMenuModel;
+  /** Absent on screens without the footer. */
+  footerModel?: FooterModel;
+  /** In place of the theme's background. */
+  background?: string;
+  /** False: a tap outside a control leaves the keyboard focus where it is. */
+  unfocusOnTap?: boolean;
   children?: ReactNode;
 }
 
-function AppBar(props: { title: string; onBack: () => void; showBell: boolean; onMenu: () => void }): ReactNode {
+/** The frame's bell; its badge is the screen's own. */
+function Bell({ badge }: { badge: ReactNode }): ReactNode {
+  return (
+    <Badge badgeContent={badge} color="error" overlap="circular" sx={{ mr: 1 }}>
+      <NotificationsNoneIcon aria-label="Notifications" sx={{ color: '#000000' }} />
+    </Badge>
+  );
+}
+
+function AppBar(props: { title: string; onBack: () => void; badge: ReactNode; onMenu?: () => void }): ReactNode {
   const theme = useBriskTheme();
   const shown = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   if (!shown) return null;
@@ -56,14 +75,14 @@ function AppBar(props: { title: string; onBack: () => void; showBell: boolean; o
       >
         {props.title}
       </h1>
-      {props.showBell && (
-        <Badge badgeContent="8" color="error" overlap="circular" sx={{ mr: 1 }}>
-          <NotificationsNoneIcon aria-label="Notifications" sx={{ color: '#000000' }} />
-        </Badge>
+      {props.badge !== undefined && <Bell badge={props.badge} />}
+      {props.onMenu ? (
+        <IconButton aria-label="Menu" onClick={props.onMenu}>
+          <MenuIcon sx={{ color: '#000000' }} />
+        </IconButton>
+      ) : (
+        <Box sx={{ width: 40 }} />
       )}
-      <IconButton aria-label="Menu" onClick={props.onMenu}>
-        <MenuIcon sx={{ color: '#000000' }} />
-      </IconButton>
     </Box>
   );
 }
@@ -72,20 +91,29 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const theme = useBriskTheme();
   const root = useRef<HTMLDivElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
+  const shown = phone || !props.phoneOnly;
   useSystemBack(props.onBack);
   return (
     <Box
       ref={root}
       data-testid={props.testId}
       onClick={(e) => {
-        if (!(e.target as Element).closest(CONTROL)) unfocusScreen(root);
+        if (props.unfocusOnTap !== false && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100vh', background: theme.primaryBackground }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100vh', background: props.background ?? theme.primaryBackground }}
     >
-      <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
-      <AppBar title={props.title} onBack={props.onBack} showBell={props.showBell ?? false} onMenu={() => setMenuOpen(true)} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
-      {wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
+      {props.slideMenuModel && (
+        <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
+      )}
+      <AppBar
+        title={props.title}
+        onBack={props.onBack}
+        badge={props.badge ?? (props.showBell ? '8' : undefined)}
+        onMenu={props.slideMenuModel ? () => setMenuOpen(true) : undefined}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{shown && props.children}</Box>
+      {shown && props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
     </Box>
   );
 }

@@ -1,0 +1,72 @@
+// A panel with a header that opens and closes it; its state lives in a
+// controller the screen's model keeps, so it survives rebuilds.
+import { useEffect, useReducer, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+
+/** Expanded or collapsed; listeners hear each change. */
+export class ExpandableController {
+  private open: boolean;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initialExpanded = false) {
+    this.open = initialExpanded;
+  }
+
+  get expanded(): boolean {
+    return this.open;
+  }
+
+  set expanded(value: boolean) {
+    if (value === this.open) return;
+    this.open = value;
+    for (const l of [...this.listeners]) l();
+  }
+
+  toggle(): void {
+    this.expanded = !this.open;
+  }
+
+  addListener(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+export interface ExpandablePanelProps {
+  controller: ExpandableController;
+  header: ReactNode;
+  collapsed: ReactNode;
+  expanded: ReactNode;
+  /** The accessible name of the header. */
+  label: string;
+}
+
+export function ExpandablePanel(props: ExpandablePanelProps): ReactNode {
+  const { controller } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(redraw), [controller]);
+  const open = controller.expanded;
+  return (
+    <Box>
+      <ButtonBase
+        aria-label={props.label}
+        aria-expanded={open}
+        onClick={() => controller.toggle()}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 1 }}
+      >
+        <Box sx={{ flex: 1, textAlign: 'start' }}>{props.header}</Box>
+        {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+      </ButtonBase>
+      <Box data-expanded={open ? 'true' : 'false'}>{open ? props.expanded : props.collapsed}</Box>
+    </Box>
+  );
+}
