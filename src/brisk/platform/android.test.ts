@@ -152,6 +152,17 @@ describe('push on Android', () => {
     await expect(push.getToken()).rejects.toThrow('Push registration failed: SERVICE_NOT_AVAILABLE');
   });
 
+  it('still reports refreshed tokens after a registration call that failed', async () => {
+    const android = fakeAndroid();
+    const push = android.platform.push!;
+    const refreshed: string[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    android.mocks.register.mockRejectedValueOnce(pluginError('Default FirebaseApp is not initialized'));
+    await expect(push.getToken()).rejects.toThrow('Default FirebaseApp is not initialized');
+    android.push.emit('registration', { value: 'token-5' });
+    expect(refreshed).toEqual(['token-5']);
+  });
+
   it('keeps a message opened before anyone listens, for the first to ask', async () => {
     const android = fakeAndroid();
     const push = android.platform.push!;

@@ -256,8 +256,18 @@ class AndroidPush implements DevicePush {
 
   async getToken(): Promise<string | null> {
     const push = await this.plugin();
-    const token = new Promise<string>((resolve, reject) => this.waiting.push({ resolve, reject }));
-    await push.register();
+    let waiter!: (typeof this.waiting)[number];
+    const token = new Promise<string>((resolve, reject) => {
+      waiter = { resolve, reject };
+      this.waiting.push(waiter);
+    });
+    try {
+      await push.register();
+    } catch (e) {
+      // No answer will come: a later token is a refresh again.
+      this.waiting = this.waiting.filter((w) => w !== waiter);
+      throw e;
+    }
     return (await token) || null;
   }
 
