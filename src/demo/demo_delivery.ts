@@ -1,6 +1,6 @@
-// What the delivery road of the demo needs beyond the base documents: the
-// service's fee settings, addresses split into their fields as the other
-// apps store them, and signatures for the certificates.
+// What the delivery road of the demo needs beyond the base documents:
+// addresses split into their fields as the other apps store them, and
+// signatures for the certificates. (The fee settings come with the earnings.)
 import { GeoPoint, type DocumentData } from '../backend/cloud';
 import { signatureImage } from '../backend/cloud/local/service';
 
@@ -27,22 +27,6 @@ export function addDeliveryDemo(
   place: { city: string; country: string },
 ): void {
   const merge = (path: string, data: DocumentData) => docs.set(path, { ...(docs.get(path) ?? {}), ...data });
-
-  merge('deliveryFee/settings', {
-    DistanceBasedFee: false,
-    Type: 'flat',
-    pickUpFare: 1,
-    dropFare: 1,
-    distanceUnit: 'km',
-    DistanceFeeKM: 0.5,
-    DistanceFeeMiL: 0.8,
-    BookingFee: 0.5,
-    DriverCommissionFee: 10,
-    FlatDeliveryFee: 1.5,
-    km_ml: true,
-    FlatBookingFee: 0.5,
-    FlatCommissionFee: 1,
-  });
 
   // The restaurant documents keep street, zip code and state apart; the screens join them.
   merge('restaurants/pasta-punto', { address: 'Rathausstraße 5', zipCode: '10178', state: place.city, signature: signatureImage(1) });
