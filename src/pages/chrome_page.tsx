@@ -26,14 +26,55 @@ export interface ChromePageProps {
   title: string;
   testId: string;
   onBack: () => void;
-  /** The bell with its fixed badge, which does nothing. */
+  /** The bell with its fixed badge "8", which does nothing. */
   showBell?: boolean;
+  /** The bell with this fixed badge text instead. */
+  badge?: string;
+  /** False: no app bar at any width (the drawer opens by the edge swipe only). */
+  appBar?: boolean;
+  /** False: a tap outside a field leaves the focus where it is. */
+  unfocusOnTap?: boolean;
+  /** The page colour in place of the theme's background. */
+  background?: string;
+  /** False: the content is not one scroll area; it scrolls its own parts. */
+  scroll?: boolean;
   slideMenuModel: SlideMenuModel;
-  footerModel: FooterModel;
+  /** Absent: no footer. */
+  footerModel?: FooterModel;
+  /** A bar of the screen's own in place of the footer. */
+  bottom?: ReactNode;
+  /** Floats over the bottom of the content, above the footer. */
+  floating?: ReactNode;
   children?: ReactNode;
 }
 
-function AppBar(props: { title: string; onBack: () => void; showBell: boolean; onMenu: () => void }): ReactNode {
+// A drag from the start edge of this width opens the side menu.
+const EDGE_WIDTH = 20;
+const EDGE_SWIPE = 40;
+
+function EdgeSwipe({ onOpen }: { onOpen: () => void }): ReactNode {
+  const start = useRef<number | undefined>(undefined);
+  return (
+    <Box
+      aria-hidden
+      data-testid="drawer-edge"
+      onPointerDown={(e) => {
+        start.current = e.clientX;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== undefined && e.clientX - start.current > EDGE_SWIPE) {
+          start.current = undefined;
+          onOpen();
+        }
+      }}
+      onPointerUp={() => (start.current = undefined)}
+      onPointerCancel={() => (start.current = undefined)}
+      sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 2, touchAction: 'pan-y' }}
+    />
+  );
+}
+
+function AppBar(props: { title: string; onBack: () => void; badge?: string; onMenu: () => void }): ReactNode {
   const theme = useBriskTheme();
   const shown = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   if (!shown) return null;
@@ -55,8 +96,8 @@ function AppBar(props: { title: string; onBack: () => void; showBell: boolean; o
       >
         {props.title}
       </h1>
-      {props.showBell && (
-        <Badge badgeContent="8" color="error" overlap="circular" sx={{ mr: 1 }}>
+      {props.badge !== undefined && (
+        <Badge badgeContent={props.badge} color="error" overlap="circular" sx={{ mr: 1 }}>
           <NotificationsNoneIcon aria-label="Notifications" sx={{ color: '#000000' }} />
         </Badge>
       )}
@@ -71,19 +112,28 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const theme = useBriskTheme();
   const root = useRef<HTMLDivElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const badge = props.badge ?? (props.showBell ? '8' : undefined);
+  const unfocus = props.unfocusOnTap ?? true;
   return (
     <Box
       ref={root}
       data-testid={props.testId}
       onClick={(e) => {
-        if (!(e.target as Element).closest(CONTROL)) unfocusScreen(root);
+        if (unfocus && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100vh', background: theme.primaryBackground }}
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100vh', background: props.background ?? theme.primaryBackground }}
     >
       <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
-      <AppBar title={props.title} onBack={props.onBack} showBell={props.showBell ?? false} onMenu={() => setMenuOpen(true)} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
-      {wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
+      <EdgeSwipe onOpen={() => setMenuOpen(true)} />
+      {(props.appBar ?? true) && <AppBar title={props.title} onBack={props.onBack} badge={badge} onMenu={() => setMenuOpen(true)} />}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: (props.scroll ?? true) ? 'auto' : 'hidden' }}>
+          {props.children}
+        </Box>
+        {props.floating}
+      </Box>
+      {props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
+      {props.bottom}
     </Box>
   );
 }

@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { SampleScreenModel } from '../sample_model';
 
-export class OrdersDeclinedModel extends BriskModel {}
+export class OrdersDeclinedModel extends SampleScreenModel {}

@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { SampleScreenModel } from '../../do_not_need/sample_model';
 
-export class ProductsAllReviewsModel extends BriskModel {}
+export class ProductsAllReviewsModel extends SampleScreenModel {}
