@@ -1,18 +1,23 @@
 // Pieces the sample shop screens share: their frame, the invoice parts, the
 // item cards, the sample reviews, the shop's tab bar and the balance figures.
 // Every text and figure here is fixed sample content.
-import type { ReactNode } from 'react';
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import InputBase from '@mui/material/InputBase';
 import Box from '@mui/material/Box';
 import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useBKNavigator, type BKNavigator } from '../../brisk/nav/nav';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { safePop } from '../../brisk/screen_handlers';
+import { BKButtonWidget } from '../../brisk/brisk_button';
+import { BriskRatingBar } from '../../brisk/brisk_rating_bar';
+import { logButtonPressed, safePop } from '../../brisk/screen_handlers';
 import { css, override, useBriskTheme, type TextStyle } from '../../brisk/theme';
 import { ChromePage, type ChromePageProps } from '../chrome_page';
+import type { FocusNode, TextController } from '../authentification/field_controllers';
 import type { SampleScreenModel } from './sample_model';
 
 const SAMPLE = '/assets/images/sample';
@@ -177,10 +182,12 @@ export interface ItemCardProps {
   description?: ReactNode;
   /** The quantity right after the price ("x 1") instead of under it. */
   quantityInline?: boolean;
+  /** No quantity at all (the cart). */
+  noQuantity?: boolean;
   onTap?: () => void;
 }
 
-export function ItemCard({ item, description, quantityInline, onTap }: ItemCardProps): ReactNode {
+export function ItemCard({ item, description, quantityInline, noQuantity, onTap }: ItemCardProps): ReactNode {
   const theme = useBriskTheme();
   const qty = css(cond(theme.bodyMedium, { fontSize: 17, fontWeight: 400, color: '#000000' }));
   return (
@@ -200,7 +207,7 @@ export function ItemCard({ item, description, quantityInline, onTap }: ItemCardP
         </Box>
         <Box sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'flex-start', gap: 1 }}>
           <span style={{ ...css(roboto(theme.bodyMedium, { fontSize: 12, color: '#000000' })), flex: 1 }}>{description ?? ITEM_DESCRIPTION}</span>
-          {!quantityInline && <span style={qty}>{item.quantity}</span>}
+          {!quantityInline && !noQuantity && <span style={qty}>{item.quantity}</span>}
         </Box>
       </Box>
     </SampleCard>
@@ -332,7 +339,7 @@ export function ReviewBody({ review, index, textColor }: { review: SampleReview;
 }
 
 /** The three sample reviews, each with "Read More" and a divider, then "LOAD MORE". */
-export function SampleReviewList(): ReactNode {
+export function SampleReviewList({ loadMoreArrow }: { loadMoreArrow?: boolean }): ReactNode {
   const theme = useBriskTheme();
   const widths = ['10%', '20%', '40%'];
   return (
@@ -348,6 +355,7 @@ export function SampleReviewList(): ReactNode {
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px', mt: 2 }}>
         <span style={css(cond(theme.bodyMedium, { fontSize: 18, fontWeight: 400 }))}>LOAD MORE</span>
+        {loadMoreArrow && <ArrowForwardIcon sx={{ fontSize: 25, color: '#000000', transform: 'rotate(91deg)' }} />}
       </Box>
     </Box>
   );
@@ -427,6 +435,101 @@ export function BalanceFigures({ second }: { second: string }): ReactNode {
         <span style={figure()}>$150.00</span>
       </Box>
       <BlueDivider />
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- fields
+
+export interface SampleTextFieldProps {
+  controller: TextController;
+  focusNode: FocusNode;
+  hint: string;
+  label: string;
+  /** Lines of a multi-line field; one line when absent. */
+  lines?: number;
+  /** Outlined with this radius; no visible border when absent. */
+  outline?: { radius: number | string; color: string; width?: number };
+  textStyle: CSSProperties;
+  onChanged?: () => void;
+}
+
+/** A field of a sample form: keeps what is typed, validates nothing. */
+export function SampleTextField(props: SampleTextFieldProps): ReactNode {
+  const { controller, focusNode, outline } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <InputBase
+      fullWidth
+      value={controller.text}
+      placeholder={props.hint}
+      multiline={props.lines !== undefined}
+      minRows={props.lines}
+      maxRows={props.lines}
+      inputRef={(el: HTMLElement | null) => focusNode.attach(el)}
+      inputProps={{ 'aria-label': props.label }}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        redraw();
+        props.onChanged?.();
+      }}
+      sx={{
+        ...props.textStyle,
+        px: outline ? '12px' : 0,
+        py: outline ? '8px' : 0,
+        borderRadius: outline?.radius,
+        border: outline ? `${outline.width ?? 0.5}px solid ${outline.color}` : 'none',
+        // The outline goes while the field has the focus.
+        '&.Mui-focused': { borderColor: 'transparent' },
+      }}
+    />
+  );
+}
+
+export interface AddReviewFormProps {
+  rating: number;
+  onRating: (rating: number) => void;
+  /** The stars' rated colour. */
+  color: string;
+  controller: TextController;
+  focusNode: FocusNode;
+}
+
+/** "Add Reviews" with its stars, the comment field and "Add Comments", which only logs. */
+export function AddReviewForm({ rating, onRating, color, controller, focusNode }: AddReviewFormProps): ReactNode {
+  const theme = useBriskTheme();
+  return (
+    <Box sx={{ mt: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={css(cond(theme.bodyMedium, { fontSize: 16, fontWeight: 400 }))}>Add Reviews</span>
+        <BriskRatingBar label="Your rating" rating={rating} onRatingUpdate={onRating} itemSize={18} color={color} unratedColor="#9E9E9E" />
+      </Box>
+      <div style={{ ...css(cond(theme.bodyMedium, { fontSize: 14, fontWeight: 400 })), margin: '8px 0' }}>* Comments</div>
+      <form noValidate onSubmit={(e) => e.preventDefault()}>
+        <SampleTextField
+          controller={controller}
+          focusNode={focusNode}
+          hint="[Some hint text...]"
+          label="Comments"
+          lines={10}
+          outline={{ radius: 8, color: '#B3B3B3' }}
+          textStyle={css(cond(theme.bodyMedium, { fontSize: 14, fontWeight: 400 }))}
+        />
+        <Box sx={{ mt: 1, pb: 2 }}>
+          <BKButtonWidget
+            text="Add Comments"
+            onPressed={logButtonPressed}
+            options={{
+              width: Infinity,
+              height: 50,
+              color: theme.primaryBackground,
+              textStyle: cond(theme.bodyLarge),
+              borderSide: { color: '#BDBDBD', width: 0.5 },
+              borderRadius: 5,
+            }}
+          />
+        </Box>
+      </form>
     </Box>
   );
 }
