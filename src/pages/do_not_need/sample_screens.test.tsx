@@ -104,3 +104,141 @@ describe('the back arrow', () => {
     },
   );
 });
+
+describe('links within the group', () => {
+  /** Opens `from`, taps the control and gives the route then on top. */
+  async function tapOpens(from: string, control: () => Promise<HTMLElement>, expected: string) {
+    f.render(from, SCREENS);
+    fireEvent.click(await control());
+    await waitFor(() => expect(topRoute()).toBe(expected));
+  }
+
+  it.each([
+    ['/productDetailsReview', 'Cart', 'SoppingCart'],
+    ['/productDetailsReview', 'Discover', 'Start'],
+    ['/productDetailsReview', 'Order History', 'OrderHistory'],
+    ['/favoriteCopy', 'Discover', 'Start'],
+    ['/favoriteCopy', 'Order History', 'OrderHistory'],
+    ['/favoriteCopy', 'Features', 'FavoriteCopy'],
+  ])('%s: the tab "%s" opens %s over it', async (from, tab, expected) => {
+    await tapOpens(from, () => screen.findByRole('button', { name: tab }), expected);
+    expect(document.querySelectorAll('[data-route]').length).toBe(2);
+  });
+
+  it('the first referral opens the denied invoice; the back arrow returns to the referrals', async () => {
+    await tapOpens('/shareEarn', () => screen.findByRole('button', { name: 'Referral of Elena Petrova' }), 'InvoiceDenied');
+    fireEvent.click(within(top('InvoiceDenied')).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(topRoute()).toBe('ShareEarn'));
+  });
+
+  it('only the first referral responds to a tap', async () => {
+    f.render('/shareEarn', SCREENS);
+    const rows = await screen.findAllByTestId('referral');
+    expect(rows).toHaveLength(9);
+    expect(rows.filter((r) => r.closest('button'))).toHaveLength(1);
+  });
+
+  it('a second favourites screen starts from the starting ratings; back returns to the first with its own', async () => {
+    f.render('/favoriteCopy', SCREENS);
+    const first = await screen.findByRole('radiogroup', { name: 'Rating of Northwind Group' });
+    fireEvent.click(within(first).getByRole('radio', { name: '5 stars' }));
+    expect(first).toHaveAttribute('data-rating', '5');
+    fireEvent.click(screen.getByRole('button', { name: 'Features' }));
+    await waitFor(() => expect(document.querySelectorAll('[data-screen="FavoriteCopy"]')).toHaveLength(2));
+    expect(within(top('FavoriteCopy')).getByRole('radiogroup', { name: 'Rating of Northwind Group' })).toHaveAttribute('data-rating', '2');
+    fireEvent.click(within(top('FavoriteCopy')).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(document.querySelectorAll('[data-screen="FavoriteCopy"]')).toHaveLength(1));
+    expect(screen.getByRole('radiogroup', { name: 'Rating of Northwind Group' })).toHaveAttribute('data-rating', '5');
+  });
+});
+
+describe('the sample controls keep their values for the visit', () => {
+  it('favourites start at 3, 4, 2, 5, 4, 3, 4, 4, 3', async () => {
+    f.render('/favoriteCopy', SCREENS);
+    await screen.findByText('Georgian "Kupati"');
+    const ratings = screen.getAllByRole('radiogroup').map((g) => g.getAttribute('data-rating'));
+    expect(ratings).toEqual(['3', '4', '2', '5', '4', '3', '4', '4', '3']);
+  });
+
+  it('product details: counters go below 0, sizes stay marked, ingredients tick and untick, panels toggle on the header only', async () => {
+    f.render('/productDetailsReview', SCREENS);
+    const quantity = await screen.findByRole('group', { name: 'Quantity' });
+    fireEvent.click(within(quantity).getByRole('button', { name: 'decrement' }));
+    fireEvent.click(within(quantity).getByRole('button', { name: 'decrement' }));
+    expect(quantity).toHaveTextContent('-1');
+    expect(screen.getByText('7.50')).toBeInTheDocument();
+
+    const sizes = screen.getByRole('button', { name: 'Size' });
+    expect(screen.getByText('Here you can see and choose sizes of this product.')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Here you can see and choose sizes of this product.'));
+    expect(sizes).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(sizes);
+    expect(screen.queryByText('Here you can see and choose sizes of this product.')).toBeNull();
+    fireEvent.click(screen.getByText('Small'));
+    fireEvent.click(screen.getByText('Large'));
+    fireEvent.click(screen.getByText('Large'));
+    expect(screen.getByRole('radio', { name: 'Small' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Large' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Medium' })).not.toBeChecked();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Additional Ingredients' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Pomodorro' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Tomatoes' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Tomatoes' }));
+    expect(screen.getByRole('checkbox', { name: 'Pomodorro' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tomatoes' })).not.toBeChecked();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Additional Products' }));
+    const juice = screen.getByRole('group', { name: 'Orange Juce 1.0' });
+    fireEvent.click(within(juice).getByRole('button', { name: 'decrement' }));
+    expect(juice).toHaveTextContent('-1');
+    // A rebuild (a change elsewhere) keeps every choice.
+    expect(screen.getByRole('radio', { name: 'Small' })).toBeChecked();
+    expect(quantity).toHaveTextContent('-1');
+    expect(screen.getByRole('radiogroup', { name: 'Product rating' })).toHaveAttribute('data-rating', '4');
+    expect(screen.getByRole('radiogroup', { name: 'Your rating' })).toHaveAttribute('data-rating', '0');
+  });
+
+  it('the cart\'s buttons only log, and keep the typed promo code', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      f.render('/soppingCart', SCREENS);
+      const promo = await screen.findByRole('textbox', { name: 'Promo code' });
+      fireEvent.change(promo, { target: { value: 'SPRING5' } });
+      for (const name of ['Apply', 'Delivery', 'Takeway', 'Checkout $210.95']) {
+        // The footer has a "Delivery" tab of its own.
+        const [button] = screen.getAllByRole('button', { name }).filter((b) => !b.closest('nav'));
+        fireEvent.click(button);
+        await waitFor(() => expect(log).toHaveBeenLastCalledWith('Button pressed ...'));
+        log.mockClear();
+      }
+      expect(promo).toHaveValue('SPRING5');
+      expect(screen.getByText('210.95')).toBeInTheDocument();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it("the chef's menu ticks are independent and start at Delivery only", async () => {
+    f.render('/chefsMenu', SCREENS);
+    const delivery = await screen.findByRole('checkbox', { name: 'Delivery' });
+    const takeway = screen.getByRole('checkbox', { name: 'Takeway' });
+    expect(delivery).toBeChecked();
+    expect(takeway).not.toBeChecked();
+    fireEvent.click(takeway);
+    expect(delivery).toBeChecked();
+    expect(takeway).toBeChecked();
+    fireEvent.click(delivery);
+    expect(delivery).not.toBeChecked();
+    expect(screen.getByRole('radiogroup', { name: 'Chef rating' })).toHaveAttribute('data-rating', '4');
+  });
+});
+
+describe('the referral-code field', () => {
+  it('is empty with its hint on every visit', async () => {
+    f.render('/shareEarn', SCREENS);
+    const field = await screen.findByRole('textbox', { name: 'Referral code' });
+    expect(field).toHaveValue('');
+    expect(field).toHaveAttribute('placeholder', 'K7PW9QMX2DHB8');
+  });
+});
