@@ -4,6 +4,7 @@
 import type { AppServices } from './app_services_context';
 import {
   createUserWithEmailAndPassword,
+  doc,
   deliverPushMessage,
   getAuth,
   getFirestore,
@@ -17,7 +18,8 @@ import {
 } from './backend/cloud';
 import type { PushMessageSource } from './backend/push_notifications/push_notifications_handler';
 import { refreshDemoBooking, seedDemoData } from './demo/demo_data';
-import { startDemoScript } from './backend/cloud/local/service';
+import { payAfterStart, startDemoScript } from './backend/cloud/local/service';
+import { DEMO_INVOICE_PATH } from './demo/demo_invoice';
 import {
   authenticatedUserStream,
   authManager,
@@ -81,6 +83,7 @@ export async function prepareLocalDemo(): Promise<void> {
   // tests drive them step by step instead.
   if (driverRef && import.meta.env.MODE !== 'e2e') {
     startDemoScript(db, { driverRef });
+    payAfterStart(db, doc(db, DEMO_INVOICE_PATH));
   }
   window.courierLocal = {
     deliverPushMessage: (data, messageId) => void deliverPushMessage(getMessaging(), data, { messageId }),

@@ -18,6 +18,7 @@ import {
   type Firestore,
 } from '../backend/cloud';
 import { dateTimeFormat } from '../brisk/brisk_util';
+import { demoInvoiceDocuments } from './demo_invoice';
 
 export interface DemoAccount {
   readonly email: string;
@@ -203,6 +204,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     // Yesterday: the first schedule screen of the day resets the region counters.
     currentDate: Timestamp.fromDate(yesterday),
   });
+  for (const [path, data] of demoInvoiceDocuments(day)) put(path, data);
   return docs;
 }
 
