@@ -195,7 +195,7 @@ export function ItemCard({ item, description, quantityInline, noQuantity, onTap 
       <RoundPicture src={item.picture} size={55} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <Box sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', gap: 1 }}>
-          <span style={css(cond(theme.bodyMedium, { fontSize: 16, fontWeight: 400, color: '#000000' }))}>{item.name}</span>
+          <span style={{ ...css(cond(theme.bodyMedium, { fontSize: 16, fontWeight: 400, color: '#000000' })), whiteSpace: 'pre-wrap' }}>{item.name}</span>
           <span>
             <Price amount={item.amount} dollarWeight={500} />
             {quantityInline && (

@@ -94,6 +94,15 @@ describe('every sample screen opens by its location', () => {
   });
 });
 
+it('the invoice, which has no app bar, opens its side menu by a swipe from the start edge', async () => {
+  f.render('/paymentSuccess', SCREENS);
+  const edge = await screen.findByTestId('drawer-edge');
+  expect(screen.queryByRole('presentation')).toBeNull();
+  fireEvent.pointerDown(edge, { clientX: 2 });
+  fireEvent.pointerMove(edge, { clientX: 60 });
+  expect((await screen.findAllByRole('presentation')).length).toBeGreaterThan(0);
+});
+
 describe('the back arrow', () => {
   it.each(['/shareEarn', '/productDetailsReview', '/favoriteCopy', '/productsAllReviews', '/chefsMenu', '/soppingCart', '/balancePage'])(
     'of %s with nothing below goes to the root',

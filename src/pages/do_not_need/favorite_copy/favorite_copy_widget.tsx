@@ -44,7 +44,7 @@ export function FavoriteCopyWidget(): ReactNode {
             <Box data-testid="favorite" sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
                 <span style={css(cond(theme.bodyMedium, { fontSize: 16, fontWeight: 400, color: '#000000' }))}>{entry.title}</span>
-                <span style={css(cond(theme.bodyMedium, { fontSize: 16, color: '#000000' }))}>{' / '}</span>
+                <span style={{ ...css(cond(theme.bodyMedium, { fontSize: 16, color: '#000000' })), whiteSpace: 'pre' }}>{' / '}</span>
                 <BriskRatingBar
                   label={`Rating of ${entry.title}`}
                   rating={model.rating(i)}
