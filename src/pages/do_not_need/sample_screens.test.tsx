@@ -97,10 +97,10 @@ describe('every sample screen opens by its location', () => {
 it('the invoice, which has no app bar, opens its side menu by a swipe from the start edge', async () => {
   f.render('/paymentSuccess', SCREENS);
   const edge = await screen.findByTestId('drawer-edge');
-  expect(screen.queryByRole('presentation')).toBeNull();
+  expect(screen.queryByText('My Wallett')).toBeNull();
   fireEvent.pointerDown(edge, { clientX: 2 });
   fireEvent.pointerMove(edge, { clientX: 60 });
-  expect((await screen.findAllByRole('presentation')).length).toBeGreaterThan(0);
+  expect(await screen.findByText('My Wallett')).toBeInTheDocument();
 });
 
 describe('the back arrow', () => {
