@@ -12,10 +12,10 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useBKNavigator, type BKNavigator } from '../../brisk/nav/nav';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { BKButtonWidget } from '../../brisk/brisk_button';
+import { BKButtonWidget, type BKButtonOptions } from '../../brisk/brisk_button';
 import { BriskRatingBar } from '../../brisk/brisk_rating_bar';
 import { logButtonPressed, safePop } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme, type TextStyle } from '../../brisk/theme';
+import { css, override, useBriskTheme, type BriskTheme, type TextStyle } from '../../brisk/theme';
 import { ChromePage, type ChromePageProps } from '../chrome_page';
 import type { FocusNode, TextController } from '../authentification/field_controllers';
 import type { SampleScreenModel } from './sample_model';
@@ -486,6 +486,18 @@ export function SampleTextField(props: SampleTextFieldProps): ReactNode {
   );
 }
 
+/** A full-width light button with a thin grey border. */
+export function lightButtonOptions(theme: BriskTheme): BKButtonOptions {
+  return {
+    width: Infinity,
+    height: 50,
+    color: theme.primaryBackground,
+    textStyle: cond(theme.bodyLarge),
+    borderSide: { color: '#BDBDBD', width: 0.5 },
+    borderRadius: 5,
+  };
+}
+
 export interface AddReviewFormProps {
   rating: number;
   onRating: (rating: number) => void;
@@ -519,14 +531,7 @@ export function AddReviewForm({ rating, onRating, color, controller, focusNode }
           <BKButtonWidget
             text="Add Comments"
             onPressed={logButtonPressed}
-            options={{
-              width: Infinity,
-              height: 50,
-              color: theme.primaryBackground,
-              textStyle: cond(theme.bodyLarge),
-              borderSide: { color: '#BDBDBD', width: 0.5 },
-              borderRadius: 5,
-            }}
+            options={lightButtonOptions(theme)}
           />
         </Box>
       </form>

@@ -25,6 +25,7 @@ import {
   SampleReviewList,
   ShopTabBar,
   cond,
+  lightButtonOptions,
   pushFade,
 } from '../sample_parts';
 import { ProductDetailsReviewModel, type CheckboxField, type CountField, type RadioField } from './product_details_review_model';
@@ -132,16 +133,7 @@ export function ProductDetailsReviewWidget(): ReactNode {
         <BKButtonWidget
           text="Reorder"
           onPressed={logButtonPressed}
-          options={{
-            width: Infinity,
-            height: 50,
-            color: theme.primaryBackground,
-            textStyle: cond(theme.bodyLarge),
-            borderSide: { color: '#BDBDBD', width: 0.5 },
-            borderRadius: 5,
-            hoverColor: theme.secondary,
-            hoverTextColor: '#FFFFFF',
-          }}
+          options={{ ...lightButtonOptions(theme), hoverColor: theme.secondary, hoverTextColor: '#FFFFFF' }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           <BlueDivider width={75} />
