@@ -49,6 +49,19 @@ export const IMG = {
   chartYellow: `${SAMPLE}/chart_yellow.svg`,
 } as const;
 
+/** A picture that fades in over 500 ms once loaded, as the cached pictures do. */
+export function FadeImage(props: { src: string; alt?: string; style?: CSSProperties }): ReactNode {
+  return (
+    <Box
+      component="img"
+      src={props.src}
+      alt={props.alt ?? ''}
+      style={props.style}
+      sx={{ '@keyframes sampleFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: 'sampleFadeIn 500ms ease-in both' }}
+    />
+  );
+}
+
 /** The screens of this group open one another with a 300 ms fade. */
 export function pushFade(nav: BKNavigator, name: RouteName): void {
   nav.pushNamed(name, { extra: { [TRANSITION_INFO_KEY]: TransitionInfo.fade(300) } });
@@ -106,8 +119,10 @@ export function ShortRule({ width, end, height = 0.5 }: { width: number | string
 }
 
 /** A picture in a white circle with a light grey border. */
-export function RoundPicture({ src, size, inner, fit = 'fill' }: { src: string; size: number; inner?: number; fit?: 'fill' | 'contain' | 'cover' }): ReactNode {
+export function RoundPicture(props: { src: string; size: number; inner?: number; fit?: 'fill' | 'contain' | 'cover'; fade?: boolean }): ReactNode {
+  const { src, size, inner, fit = 'fill', fade } = props;
   const pic = inner ?? size;
+  const style: CSSProperties = { width: pic, height: pic, borderRadius: '50%', objectFit: fit };
   return (
     <Box
       sx={{
@@ -123,7 +138,7 @@ export function RoundPicture({ src, size, inner, fit = 'fill' }: { src: string; 
         overflow: 'hidden',
       }}
     >
-      <img src={src} alt="" style={{ width: pic, height: pic, borderRadius: '50%', objectFit: fit }} />
+      {fade ? <FadeImage src={src} style={style} /> : <img src={src} alt="" style={style} />}
     </Box>
   );
 }
@@ -329,7 +344,11 @@ export function ReviewBody({ review, index, textColor }: { review: SampleReview;
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <img src={IMG.avatars[index % IMG.avatars.length]} alt="" style={{ width: 27, height: 27, borderRadius: '50%' }} />
+        {index === 0 ? (
+          <FadeImage src={IMG.avatars[0]} style={{ width: 27, height: 27, borderRadius: '50%' }} />
+        ) : (
+          <img src={IMG.avatars[index % IMG.avatars.length]} alt="" style={{ width: 27, height: 27, borderRadius: '50%' }} />
+        )}
         <span style={css(cond(theme.bodyMedium, { fontSize: 14, fontWeight: 400 }))}>{review.name}</span>
         <span style={{ ...css(cond(theme.bodyMedium, { fontSize: 12 })), marginLeft: 'auto' }}>{review.date}</span>
       </Box>

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Timestamp, deleteDoc, doc, setDoc, updateDoc } from '../../backend/cloud';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 import { makeFixture, tearDownFixture, type Fixture } from '../order/test_support/screen_fixture';
 import { ProductsAllReviewsWidget } from '../reviews/products_all_reviews/products_all_reviews_widget';
@@ -10,7 +9,7 @@ import { ChefsMenuWidget } from './chefs_menu/chefs_menu_widget';
 import { FavoriteCopyWidget } from './favorite_copy/favorite_copy_widget';
 import { InvoiceDeniedWidget } from './invoice_denied/invoice_denied_widget';
 import { OrdersDeclinedWidget } from './orders_declined/orders_declined_widget';
-import { MISSING_ORDER_TEXT, NO_ORDER_TEXT, PaymentSuccessWidget } from './payment_success/payment_success_widget';
+import { NO_ORDER_TEXT, PaymentSuccessWidget } from './payment_success/payment_success_widget';
 import { ProductDetailsReviewWidget } from './product_details_review/product_details_review_widget';
 import { ShareEarnWidget } from './share_earn/share_earn_widget';
 import { SoppingCartWidget } from './sopping_cart/sopping_cart_widget';

@@ -116,7 +116,7 @@ export function ChefsMenuWidget(): ReactNode {
                   </div>
                 ))}
               </Box>
-              <RoundPicture src={picture} size={80} inner={72} />
+              <RoundPicture src={picture} size={80} inner={72} fade />
             </Box>
             <BlueDivider width={60} />
           </Box>

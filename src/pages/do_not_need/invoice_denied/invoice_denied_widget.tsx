@@ -4,19 +4,14 @@ import Box from '@mui/material/Box';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useScreenWidth } from '../../../brisk/brisk_util';
 import { css, useBriskTheme } from '../../../brisk/theme';
-import { IMG, INVOICE_ITEMS, InvoiceHead, InvoiceTotals, ItemCard, Price, SampleFrame, cond } from '../sample_parts';
+import { FadeImage, IMG, INVOICE_ITEMS, InvoiceHead, InvoiceTotals, ItemCard, Price, SampleFrame, cond } from '../sample_parts';
 import { InvoiceDeniedModel } from './invoice_denied_model';
 
 function DeniedStamp(): ReactNode {
   const width = useScreenWidth();
   return (
     <Box sx={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <img
-        src={IMG.denied}
-        alt="Denied"
-        style={{ width: width * 0.7, display: 'block', animation: 'sampleFadeIn 500ms ease-in both' }}
-      />
-      <style>{'@keyframes sampleFadeIn { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <FadeImage src={IMG.denied} alt="Denied" style={{ width: width * 0.7, display: 'block' }} />
     </Box>
   );
 }
