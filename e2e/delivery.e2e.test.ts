@@ -96,8 +96,12 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Take a proof photo' }).click();
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO });
-  await page.waitForTimeout(500); // the upload
-  await page.getByRole('button', { name: 'SAVE PHOTO' }).click();
+  // SAVE PHOTO stores nothing until the upload has given an address; then the saved photo shows.
+  const proof = page.getByRole('img', { name: 'Proof of delivery' });
+  await expect.poll(async () => {
+    if ((await proof.count()) === 0) await page.getByRole('button', { name: 'SAVE PHOTO' }).click();
+    return proof.count();
+  }, { timeout: 10_000 }).toBe(1);
   await page.getByRole('button', { name: 'FINISH DELIVERY' }).click({ timeout: 15_000 });
   await onScreen(page, 'WorkingPage');
   await expect.poll(async () => (await service<Doc>(page, 'read', driver)).buzy, { timeout: 15_000 }).toBe(false);

@@ -44,7 +44,7 @@ async function startAuth() {
   }
 }
 
-let code = 1;
+let code;
 try {
   const emulator = await startFirestoreEmulator();
   const auth = await startAuth();

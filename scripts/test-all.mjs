@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every test of the project and prints one closing summary line:
-// the type check, the unit tests (jsdom, with the local contract suite),
+// the type check, the lint, the unit tests (jsdom, with the local contract suite),
 // the contract suite against the emulators, and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -38,6 +38,7 @@ function counts(file) {
 
 const npx = 'npx';
 run('type check', npx, ['tsc', '-p', '.', '--noEmit']);
+run('lint', npx, ['eslint', '.']);
 run('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${join(out, 'unit.json')}`]);
 run('contract suite (emulators)', 'node', ['scripts/contract.mjs'], { CONTRACT_JSON: join(out, 'contract.json') });
 if (existsSync(join(root, 'scripts', 'e2e.mjs'))) {

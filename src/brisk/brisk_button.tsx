@@ -77,8 +77,11 @@ function passOn(error: unknown): void {
     }, 0);
 }
 
-/** Shrinks the label a point at a time, down to 12, while it does not fit; beyond that it is cut. */
-function useFittedFontSize(label: RefObject<HTMLSpanElement | null>, base: number, deps: unknown[]): number {
+/**
+ * Shrinks the label a point at a time, down to 12, while it does not fit;
+ * beyond that it is cut. `fitKey` changes whenever the label may need fitting again.
+ */
+function useFittedFontSize(label: RefObject<HTMLSpanElement | null>, base: number, fitKey: string): number {
   const [size, setSize] = useState(base);
   const [resizes, setResizes] = useState(0);
   useLayoutEffect(() => {
@@ -91,8 +94,7 @@ function useFittedFontSize(label: RefObject<HTMLSpanElement | null>, base: numbe
       el.style.fontSize = `${s}px`;
     }
     setSize(s);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [base, resizes, ...deps]);
+  }, [label, base, resizes, fitKey]);
   useEffect(() => {
     const el = label.current?.parentElement;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -123,7 +125,11 @@ export function BKButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   const labelCss = textStyle ? css(textStyle) : {};
   delete labelCss.color;
   const baseFontSize = textStyle?.fontSize ?? 14;
-  const fontSize = useFittedFontSize(labelRef, baseFontSize, [text, width, height, textStyle?.fontFamily, textStyle?.fontWeight]);
+  const fontSize = useFittedFontSize(
+    labelRef,
+    baseFontSize,
+    JSON.stringify([text, width, height, textStyle?.fontFamily, textStyle?.fontWeight]),
+  );
 
   const shadow = muiTheme.shadows[Math.max(0, Math.min(24, Math.round(elevation)))];
   const background = color ?? muiTheme.palette.primary.main;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { css, useBriskTheme, type TextStyle } from './theme';
 import {
@@ -155,7 +155,7 @@ function useFade(redraw: () => void) {
     };
   }, []);
 
-  const restart = () => {
+  const restart = useCallback(() => {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     value.current = 0;
     const start = performance.now();
@@ -166,8 +166,8 @@ function useFade(redraw: () => void) {
       redraw();
     };
     frame.current = requestAnimationFrame(tick);
-  };
-  return { value, restart };
+  }, [redraw]);
+  return useMemo(() => ({ value, restart }), [restart]);
 }
 
 /** Tabs drawn as one row of joined, equal-width buttons inside a rounded outline. */
@@ -217,9 +217,7 @@ export function BriskButtonTabBar(props: BriskButtonTabBarProps) {
     };
     controller.addListener(handleTabControllerTick);
     return () => controller.removeListener(handleTabControllerTick);
-    // fade is stable for the life of the view
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, fade]);
 
   const handleTap = (i: number) => {
     if (attached.current) attached.current.animateTo(i);

@@ -1,6 +1,6 @@
 // A one-week calendar strip with its own header; reports the tapped day as a
 // range from 00:00 to 23:59 of that day.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -234,20 +234,19 @@ export function BriskCalendar(props: BriskCalendarProps) {
   const grid = useRef<HTMLDivElement>(null);
   const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
 
-  const setSelectedDay = (day: Date) => {
+  const setSelectedDay = useCallback((day: Date) => {
     const range = dayRange(day);
     setSelectedDayState(day);
     setSelectedRange(range);
     onChange.current?.(range);
-  };
+  }, []);
 
   // Once after the first frame, the initial day goes to the owner.
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
     setSelectedDay(startOfDay(initial));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [initial, setSelectedDay]);
 
   const animatePage = (direction: 1 | -1) => {
     const el = grid.current;

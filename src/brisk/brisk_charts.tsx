@@ -1,5 +1,5 @@
 // Grouped vertical bars over a row of labels, drawn from its settings alone.
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BarChart } from '@mui/x-charts/BarChart';
 import type { BarProps } from '@mui/x-charts/BarChart';
 import type { ChartsTextStyle } from '@mui/x-charts/ChartsText';
@@ -246,7 +246,9 @@ function useLinearTween(target: Box): Box {
   const from = useRef(target);
   const current = useRef(target);
   current.current = shown;
+  const { x, y, width, height } = target;
   useEffect(() => {
+    const target = { x, y, width, height };
     const start = current.current;
     if (start.x === target.x && start.y === target.y && start.width === target.width && start.height === target.height) return;
     if (typeof requestAnimationFrame !== 'function') {
@@ -269,7 +271,7 @@ function useLinearTween(target: Box): Box {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target.x, target.y, target.width, target.height]);
+  }, [x, y, width, height]);
   return shown;
 }
 

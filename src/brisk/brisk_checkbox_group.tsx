@@ -72,14 +72,14 @@ export function BriskCheckboxGroup(props: BriskCheckboxGroupProps) {
   const checkboxValues = useRef<string[] | null>(null);
   if (checkboxValues.current === null) checkboxValues.current = [...(controller.initialValue ?? [])];
 
+  // Runs once after the first drawing only, with what the first drawing knew.
   const initialReported = useRef(false);
+  const knownAtStart = useRef(props.initialValuesKnown);
   useEffect(() => {
     if (initialReported.current) return;
     initialReported.current = true;
     const initial = checkboxValues.current ?? [];
-    if (!props.initialValuesKnown && initial.length > 0) onChangedRef.current([...initial]);
-    // Runs once after the first drawing only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!knownAtStart.current && initial.length > 0) onChangedRef.current([...initial]);
   }, []);
 
   useEffect(() => {

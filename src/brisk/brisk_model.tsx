@@ -9,8 +9,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
 /** A model class with a no-argument constructor; the key under which it is handed down. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ModelType<M extends BriskModel> = abstract new (...args: any[]) => M;
+export type ModelType<M extends BriskModel> = abstract new (...args: never[]) => M;
 
 /** What a model's `initState` gets from the view: the models offered above it. */
 export interface BriskContext {

@@ -247,6 +247,11 @@ export function override(base: TextStyle, o: OverrideOptions): TextStyle {
   return out;
 }
 
+/** The style in the app's condensed face, the common override of its screens. */
+export function condensed(base: TextStyle, o: Omit<Partial<OverrideOptions>, 'fontFamily'> = {}): TextStyle {
+  return override(base, { letterSpacing: 0, ...o, fontFamily: CONDENSED });
+}
+
 /** The style as React inline CSS, with the font stack filled in. */
 export function css(style: TextStyle): CSSProperties {
   const { fontFamily, letterSpacing, lineHeight, ...rest } = style;

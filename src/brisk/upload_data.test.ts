@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { MediaPicker, PickedMedia } from './media_picker';
 
@@ -20,6 +21,8 @@ import {
   showUploadMessage,
   toUploadedFiles,
   uploadSelectedFiles,
+  useUploadContext,
+  type UploadContext,
   validateFileFormat,
   validateSelectedFiles,
   UPLOAD_FAILED_MESSAGE,
@@ -165,6 +168,40 @@ describe('selectMediaWithSourceBottomSheet', () => {
     expect(picker.pickImage).not.toHaveBeenCalled();
     expect(snack.show).not.toHaveBeenCalled();
     await sheetGone();
+  });
+
+  describe('goes with the screen that opened it', () => {
+    function openFromScreen() {
+      let context: UploadContext | undefined;
+      const Screen = () => {
+        context = useUploadContext();
+        return null;
+      };
+      const view = render(createElement(Screen));
+      const picker = fakePicker(file('id.png'));
+      return { view, picker, pending: selectMediaWithSourceBottomSheet(context!, { picker }) };
+    }
+
+    it('an open sheet counts as dismissed and leaves the page at once', async () => {
+      vi.useRealTimers();
+      const { view, picker, pending } = openFromScreen();
+      await screen.findByText('Choose Source');
+      view.unmount();
+      expect(await pending).toBeUndefined();
+      expect(picker.pickImage).not.toHaveBeenCalled();
+      await Promise.resolve();
+      expect(screen.queryByText('Choose Source')).not.toBeInTheDocument();
+    });
+
+    it('a closing sheet does not wait for its exit timer', async () => {
+      vi.useRealTimers();
+      const { view, pending } = openFromScreen();
+      fireEvent.click(await screen.findByText('Gallery'));
+      await pending;
+      view.unmount();
+      await Promise.resolve();
+      expect(screen.queryByText('Choose Source')).not.toBeInTheDocument();
+    });
   });
 });
 

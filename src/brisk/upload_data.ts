@@ -1,7 +1,7 @@
 // Picking, checking and uploading photos and signatures. The screens run the
 // same sequence with these pieces: pick, check every file's format, mark the
 // screen as uploading, upload all files at once, then keep the first address.
-import { createElement } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTheme } from '@mui/material/styles';
 import { currentUserUid } from '../auth/auth_util';
@@ -43,11 +43,34 @@ export interface SelectedFile {
 export interface UploadContext {
   /** The progress ring of the upload message takes the theme's accent4 in dark mode. */
   readonly darkMode: boolean;
+  /** Runs `cleanup` when the calling screen goes away; returns the function that withdraws it. */
+  readonly onDispose?: (cleanup: () => void) => () => void;
 }
 
-/** The calling screen's upload context. */
+/** The calling screen's upload context; what it opened goes when the screen goes. */
 export function useUploadContext(): UploadContext {
-  return { darkMode: useTheme().palette.mode === 'dark' };
+  const darkMode = useTheme().palette.mode === 'dark';
+  const [cleanups] = useState(() => new Set<() => void>());
+  useEffect(
+    () => () => {
+      const pending = [...cleanups];
+      cleanups.clear();
+      for (const c of pending) c();
+    },
+    [cleanups],
+  );
+  return useMemo(
+    () => ({
+      darkMode,
+      onDispose: (cleanup: () => void) => {
+        cleanups.add(cleanup);
+        return () => {
+          cleanups.delete(cleanup);
+        };
+      },
+    }),
+    [darkMode, cleanups],
+  );
 }
 
 export const ACCEPTED_CONTENT_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];
@@ -112,33 +135,52 @@ const SHEET_EXIT_MS = 300;
 
 export type SheetOptions = Omit<SelectMediaOptions, 'isVideo' | 'mediaSource'>;
 
-/** Shows the source sheet in its own root; resolves with the choice, or undefined when dismissed. */
-export function chooseMediaSource(): Promise<MediaSource | undefined> {
+/**
+ * Shows the source sheet in its own root; resolves with the choice, or
+ * undefined when dismissed. When the calling screen goes away first, the sheet
+ * goes with it at once (a dismissal if it was still open).
+ */
+export function chooseMediaSource(context?: UploadContext): Promise<MediaSource | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
     let settled = false;
+    let removed = false;
+    let exitTimer: ReturnType<typeof setTimeout> | undefined;
+    let withdraw = () => {};
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      clearTimeout(exitTimer);
+      withdraw();
+      root.unmount();
+      host.remove();
+    };
     const close = (choice: MediaSource | undefined) => {
       if (settled) return;
       settled = true;
       resolve(choice);
       // Leave the page once the sheet has slid away.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, SHEET_EXIT_MS);
+      exitTimer = setTimeout(remove, SHEET_EXIT_MS);
     };
+    withdraw =
+      context?.onDispose?.(() => {
+        close(undefined);
+        clearTimeout(exitTimer);
+        // Not inside the screen's own unmount: React unmounts one root at a time.
+        queueMicrotask(remove);
+      }) ?? withdraw;
     root.render(createElement(MediaSourceSheet, { onClose: close }));
   });
 }
 
 /** Lets the driver choose gallery or camera, then picks one file from there. */
 export async function selectMediaWithSourceBottomSheet(
-  _context: UploadContext,
+  context: UploadContext,
   options: SheetOptions = {},
 ): Promise<SelectedFile[] | undefined> {
-  const source = await chooseMediaSource();
+  const source = await chooseMediaSource(context);
   if (source === undefined) return undefined;
   return selectMedia({ ...options, mediaSource: source, isVideo: source === MediaSource.videoGallery });
 }

@@ -12,7 +12,7 @@ import { BriskGoogleMap, BriskMarker, Completer, type BriskMapController } from 
 import { BriskTimer, BriskTimerController, countdownText } from '../brisk/brisk_timer';
 import { LatLng } from '../brisk/lat_lng';
 import type { DateTimeRange } from '../brisk/nav/serialization';
-import { LightModeTheme, override } from '../brisk/theme';
+import { LightModeTheme, condensed } from '../brisk/theme';
 import { extraSections } from './gallery_extras';
 
 const theme = new LightModeTheme();
@@ -70,7 +70,7 @@ function ChartDemo() {
             title: '',
             showLabels: true,
             labelInterval: 10,
-            labelTextStyle: override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 14, fontWeight: 300 }),
+            labelTextStyle: condensed(theme.bodyMedium, { fontSize: 14, fontWeight: 300 }),
           }}
           yAxisLabelInfo={{ title: '', showLabels: false }}
           axisBounds={{ minY: 0, maxY: 80 }}
@@ -125,7 +125,7 @@ function TimerDemo() {
         updateStateInterval={1000}
         onEnded={() => setEnded((n) => n + 1)}
         textAlign="start"
-        style={override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 32 })}
+        style={condensed(theme.headlineSmall, { fontSize: 32 })}
       />
       <button type="button" data-testid="timer-start" onClick={() => controller.onStartTimer()}>
         Start

@@ -14,7 +14,7 @@ import { wrapWithModel } from '../brisk/brisk_model';
 import { useResponsiveVisibility } from '../brisk/brisk_util';
 import { unfocusScreen } from '../brisk/screen_handlers';
 import { SpinnerBox } from '../brisk/nav/loading_spinner';
-import { css, override, useBriskTheme } from '../brisk/theme';
+import { css, useBriskTheme, condensed } from '../brisk/theme';
 import { FooterWidget } from '../components/footer/footer_widget';
 import type { FooterModel } from '../components/footer/footer_model';
 import type { SlideMenuModel } from '../components/slide_menu/slide_menu_model';
@@ -88,7 +88,7 @@ function AppBar(props: { title: string; onBack: () => void; badge?: string; onMe
       </IconButton>
       <h1
         style={{
-          ...css(override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#000000', fontSize: 22 })),
+          ...css(condensed(theme.headlineSmall, { color: '#000000', fontSize: 22 })),
           flex: 1,
           textAlign: 'center',
           margin: 0,

@@ -6,7 +6,6 @@ import { AppStateNotifier, setOptionURLReflectsImperativeAPIs } from '../../bris
 import { FakePushSource, renderApp, SIGNED_IN } from '../../brisk/nav/nav_test_support';
 import { ROUTE_NAMES } from '../../brisk/nav/route_list';
 import { installTestDb, type TestDb } from '../../brisk/nav/test_db';
-import { NotificationRecord } from '../schema/notification_record';
 import { BookScheduleRecord } from '../schema/book_schedule_record';
 import { CityRegionsRecord } from '../schema/city_regions_record';
 import {

@@ -6,7 +6,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { DocumentReference } from '../cloud';
 import { DateTime } from '../../brisk/date_time';
 import { CenteredSpinner } from '../../brisk/nav/loading_spinner';
-import { useOptionalBKNavigator, type BKNavigator } from '../../brisk/nav/nav';
+import { useOptionalBKNavigator, type BKNavigator } from '../../brisk/nav/navigator';
 import { findRoute, isRouteName, ROUTE_LIST, type RouteName, type RouteParamSpec } from '../../brisk/nav/route_list';
 import {
   dateTimeRangeFromString,

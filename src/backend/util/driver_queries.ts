@@ -1,8 +1,10 @@
-// Lookups several screens share: the driver's booking for today and the
-// driver's own region.
-import { query, where, type DocumentReference, type Query } from '../cloud';
-import { queryBookScheduleRecord, queryBookScheduleRecordOnce } from '../backend';
-import type { BookScheduleRecord } from '../schema';
+// Lookups several screens share: the driver's booking for today, the
+// driver's own region, the orders offered to the driver and a customer's
+// addresses.
+import { limit, query, where, type DocumentReference, type Query } from '../cloud';
+import { currentUserReference } from '../../auth/auth_util';
+import { queryBookScheduleRecord, queryBookScheduleRecordOnce, queryCityRegionsRecord, queryOrdersRecord } from '../backend';
+import type { BookScheduleRecord, CityRegionsRecord, OrdersRecord } from '../schema';
 import { map, type LiveStream } from './live_stream';
 
 function bookingsOn(driverRef: DocumentReference | undefined, dateExtract: string) {
@@ -27,4 +29,41 @@ export function todaysBookingStream(driverRef: DocumentReference | undefined, da
 /** The region named by the driver's `currentCityRegion` (the empty text when the driver has none). */
 export function ownRegionQuery(currentCityRegion: string | undefined) {
   return (q: Query): Query => query(q, where('regionName', '==', currentCityRegion ?? ''));
+}
+
+/** The region followed live: first match or none. */
+export function ownRegionStream(currentCityRegion: string | undefined): LiveStream<CityRegionsRecord | undefined> {
+  return map(queryCityRegionsRecord({ queryBuilder: ownRegionQuery(currentCityRegion), singleRecord: true }), (list) => list[0]);
+}
+
+/** Orders whose "pendingDrivers" names the driver, whatever their state. */
+export function offeredToDriver(driverRef: DocumentReference | undefined) {
+  return (q: Query): Query =>
+    // Signed out: match nothing (no array sorts before the empty text).
+    driverRef ? query(q, where('pendingDrivers', 'array-contains', driverRef)) : query(q, where('pendingDrivers', '<', ''));
+}
+
+/** The same for the signed-in driver. */
+export function pendingForDriverQuery(q: Query): Query {
+  return offeredToDriver(currentUserReference())(q);
+}
+
+/** The orders that offer work to the driver now. */
+export function currentOffersFor(driverRef: DocumentReference | undefined) {
+  return (q: Query): Query => query(offeredToDriver(driverRef)(q), where('currentOrder', '==', true));
+}
+
+/** The first order offering work to the driver now. */
+export function firstOfferFor(driverRef: DocumentReference | undefined) {
+  return (q: Query): Query => query(currentOffersFor(driverRef)(q), limit(1));
+}
+
+/** The order now offered to the driver, followed live: first match or none. */
+export function offeredOrderStream(driverRef: DocumentReference): LiveStream<OrdersRecord | undefined> {
+  return map(queryOrdersRecord({ queryBuilder: firstOfferFor(driverRef), singleRecord: true }), (list) => list[0]);
+}
+
+/** The addresses stored for a customer. */
+export function addressesOf(userRef: DocumentReference) {
+  return (q: Query): Query => query(q, where('userRef', '==', userRef));
 }

@@ -66,6 +66,11 @@ export function SpinnerBox({ size = 50, testId, sx }: { size?: number; testId?: 
   );
 }
 
+/** The spinner centred in its row; `fullPage` makes the row at least a screen high. */
+export function InlineSpinner({ size = 50, fullPage = false }: { size?: number; fullPage?: boolean }): ReactNode {
+  return <SpinnerBox size={size} sx={{ py: 1, ...(fullPage ? { minHeight: '100vh' } : {}) }} />;
+}
+
 /** The spinner in a 50 × 50 box, centred in the space it is given. */
 export function CenteredSpinner(): ReactNode {
   return <SpinnerBox sx={{ height: '100%', minHeight: '100vh' }} />;

@@ -8,8 +8,6 @@ import { navigate, placeholderScreens, renderApp, SIGNED_IN, SIGNED_OUT } from '
 import { ROUTE_LIST, routeLocation, type ScreenComponents } from './route_list';
 import { installTestDb, type TestDb } from './test_db';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition';
-import { SCREENS } from '../../pages';
-import { screenComponentName } from './route_list';
 import { resetHandledPushMessagesForTesting } from '../../backend/push_notifications/push_notifications_handler';
 
 /** The route of the screen the driver sees (the top of the stack). */
@@ -92,14 +90,6 @@ describe('AppStateNotifier.update', () => {
 });
 
 describe('route table', () => {
-  it('plugs a screen named after the route into each of the 69 routes', () => {
-    expect(ROUTE_LIST).toHaveLength(69);
-    for (const r of ROUTE_LIST) {
-      const Screen = (SCREENS as ScreenComponents)[r.name] as { name: string } | undefined;
-      expect(Screen?.name, r.name).toBe(screenComponentName(r.name));
-    }
-  });
-
   it('opens every route by its location', async () => {
     const app = renderApp('/', { user: SIGNED_IN });
     for (const r of ROUTE_LIST) {

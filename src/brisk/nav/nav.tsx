@@ -30,7 +30,9 @@ import {
 } from 'react-router';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { ChromeNavigatorContext, type ChromeNavigator } from '../../components/slide_menu/chrome_navigation';
+import { ChromeNavigatorContext, type ChromeNavigator } from './chrome_navigation';
+import { NavigatorContext, type BKNavigator, type NavigateOptions } from './navigator';
+export { useBKNavigator, useOptionalBKNavigator, type BKNavigator, type NavigateOptions } from './navigator';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { withoutNulls } from '../value_util';
 import { BKParameters } from './params';
@@ -210,49 +212,12 @@ function historyState(location: Location): HistoryState {
 
 // ---------------------------------------------------------------- navigation
 
-export interface NavigateOptions {
-  /** Query parameters already in text form; absent values are dropped. */
-  queryParameters?: Readonly<Record<string, string | undefined | null>>;
-  /**
-   * Route parameters by name as values; each is written in its text form,
-   * and a record goes into the extra data as well.
-   */
-  params?: Readonly<Record<string, unknown>>;
-  extra?: Readonly<Record<string, unknown>>;
-  /** Asks for an animated page change. */
-  transition?: TransitionInfo;
-}
-
-/** The navigation functions a screen uses. */
-export interface BKNavigator {
-  pushNamed(name: RouteName | typeof ROOT_ROUTE_NAME, options?: NavigateOptions): void;
-  /** Replaces every open screen with the named route. */
-  goNamed(name: RouteName | typeof ROOT_ROUTE_NAME, options?: NavigateOptions): void;
-  /** Replaces every open screen with the screen of `location`. */
-  go(location: string): void;
-  pop(): void;
-  canPop(): boolean;
-}
-
-const NavigatorContext = createContext<BKNavigator | undefined>(undefined);
-
 // Whether the page a view is on is the one in front (not covered, not leaving).
 const PageActiveContext = createContext(true);
 
 /** True while the view's page is the top one; sheets of covered pages stay behind the page above. */
 export function usePageActive(): boolean {
   return useContext(PageActiveContext);
-}
-
-export function useBKNavigator(): BKNavigator {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('No router above this screen');
-  return nav;
-}
-
-/** The navigator when there is one (the push handler also runs outside a router in tests). */
-export function useOptionalBKNavigator(): BKNavigator | undefined {
-  return useContext(NavigatorContext);
 }
 
 /** Goes to the route, unless the caller is gone or a redirect is pending. */

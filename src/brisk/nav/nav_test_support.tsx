@@ -9,7 +9,7 @@ import {
   type PushMessageSource,
 } from '../../backend/push_notifications/push_notifications_handler';
 import { streamOf } from '../../backend/util/live_stream';
-import { PlaceholderScreen } from '../../pages/placeholder_screen';
+import { PlaceholderScreen } from './placeholder_screen';
 import { AppStateNotifier, BKRouterView, createRouter, useBKNavigator, type BKNavigator, type BKRouter, type RouteUser } from './nav';
 import { ROUTE_NAMES, type ScreenComponents } from './route_list';
 

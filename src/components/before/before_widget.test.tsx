@@ -40,8 +40,8 @@ describe('pre-delivery checklist', () => {
     render(<BeforeWidget />);
     for (const label of CHECKLIST_ITEMS.slice(0, 3)) tick(label);
     fireEvent.click(screen.getByRole('button', { name: 'START DELIVERING' }));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Button pressed ...'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(log).toHaveBeenCalledWith('Button pressed ...');
     expect(nav.pushNamed).not.toHaveBeenCalled();
 
     tick(CHECKLIST_ITEMS[3]);

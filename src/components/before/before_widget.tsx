@@ -2,7 +2,6 @@
 import { useState, type ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import { currentUserReference } from '../../auth/auth_util';
-import { restyle } from '../../pages/discover/discover_common';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { currentFix } from '../../brisk/brisk_util';
@@ -10,7 +9,7 @@ import { LatLng } from '../../brisk/lat_lng';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { logButtonPressed } from '../../brisk/screen_handlers';
-import { css, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { BeforeModel, CHECKLIST_ITEMS, confirmChecklist } from './before_model';
 
 export function BeforeWidget(): ReactNode {
@@ -47,12 +46,12 @@ export function BeforeWidget(): ReactNode {
           gap: 12,
         }}
       >
-        <span style={css(restyle(theme.titleLarge, { fontSize: 26, fontWeight: 700 }))}>Before You Begin</span>
-        <span style={css(restyle(theme.bodyLarge, { color: theme.secondaryText }))}>Make sure you’re ready for start!</span>
+        <span style={css(condensed(theme.titleLarge, { fontSize: 26, fontWeight: 700 }))}>Before You Begin</span>
+        <span style={css(condensed(theme.bodyLarge, { color: theme.secondaryText }))}>Make sure you’re ready for start!</span>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           {CHECKLIST_ITEMS.map((label, i) => (
             <label key={label} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0' }}>
-              <span style={css(restyle(theme.bodyLarge, { fontSize: 18 }))}>{label}</span>
+              <span style={css(condensed(theme.bodyLarge, { fontSize: 18 }))}>{label}</span>
               <Checkbox
                 checked={model.values[i]}
                 onChange={(e) => {
@@ -71,7 +70,7 @@ export function BeforeWidget(): ReactNode {
             width: Infinity,
             height: 60,
             color: ready ? theme.error : theme.accent3,
-            textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }),
+            textStyle: condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }),
             borderRadius: 30,
           }}
         />

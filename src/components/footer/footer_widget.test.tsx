@@ -7,7 +7,7 @@ import { BKAppState } from '../../app_state';
 import { wrapWithModel } from '../../brisk/brisk_model';
 import { DateTime } from '../../brisk/date_time';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { ChromeNavigatorContext, type ChromeNavigator } from '../slide_menu/chrome_navigation';
+import { ChromeNavigatorContext, type ChromeNavigator } from '../../brisk/nav/chrome_navigation';
 import { FooterWidget } from './footer_widget';
 import { createFooterModel, FooterModel } from './footer_model';
 import type { Firestore } from '../../backend/cloud';

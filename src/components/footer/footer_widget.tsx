@@ -2,47 +2,13 @@
 // screen it is on: no tab is highlighted and every tab works the same.
 import { useReducer, useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { updateDoc } from '../../backend/cloud';
-import { createDriversRecordData } from '../../backend/schema/drivers_record';
-import { currentUserReference } from '../../auth/auth_util';
 import { BKAppState } from '../../app_state';
 import { useCreateModel, wrapWithModel } from '../../brisk/brisk_model';
-import { currentFix } from '../../brisk/brisk_util';
-import { subtract7Days } from '../../brisk/calculations';
-import { DateTime } from '../../brisk/date_time';
-import { LatLng } from '../../brisk/lat_lng';
-import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import type { LatLng } from '../../brisk/lat_lng';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { RequestsButtonWidget } from '../requests_button/requests_button_widget';
-import { useChromeNavigator, type ChromeNavigator } from '../slide_menu/chrome_navigation';
-import { createFooterModel } from './footer_model';
-
-const FADE = { [TRANSITION_INFO_KEY]: TransitionInfo.fade(300) };
-
-/**
- * "Delivery": waits for a fix, opens the start screen, then stores the fix as
- * the driver's location. Without a fix the stored location stays as it was.
- */
-export async function deliveryTab(nav: ChromeNavigator, keep: (pos: LatLng | undefined) => void): Promise<void> {
-  const pos = await currentFix();
-  keep(pos);
-  nav.pushNamed('Start');
-  const driver = currentUserReference();
-  if (!driver || !pos) return;
-  try {
-    await updateDoc(driver, createDriversRecordData({ location: pos }));
-  } catch (e) {
-    console.error(`Error storing the driver's location: ${e}`);
-  }
-}
-
-/** "Dashboard": opens the dashboard on the nine days up to now. */
-export function dashboardTab(nav: ChromeNavigator, appState: BKAppState): void {
-  nav.pushNamed('dashboard', FADE);
-  const now = DateTime.now();
-  appState.periodStart = subtract7Days(now);
-  appState.periodEnd = now;
-}
+import { useChromeNavigator } from '../../brisk/nav/chrome_navigation';
+import { createFooterModel, dashboardTab, deliveryTab, FADE } from './footer_model';
 
 function Tab(props: { label?: string; icon: ReactNode; onClick: () => void; children?: ReactNode }): ReactNode {
   const theme = useBriskTheme();
@@ -56,7 +22,7 @@ function Tab(props: { label?: string; icon: ReactNode; onClick: () => void; chil
       {props.children ?? (
         <>
           {props.icon}
-          <span style={css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }))}>
+          <span style={css(condensed(theme.bodyMedium, { color: '#FFFFFF' }))}>
             {props.label}
           </span>
         </>

@@ -1,7 +1,4 @@
-import { limit, query, where, type DocumentReference, type Query } from '../../backend/cloud';
-import { queryCityRegionsRecord, queryOrdersRecord } from '../../backend/backend';
-import { ownRegionQuery } from '../../backend/util/driver_queries';
-import { map } from '../../backend/util/live_stream';
+import type { DocumentReference } from '../../backend/cloud';
 import type { CityRegionsRecord, OrdersRecord } from '../../backend/schema';
 import { BriskModel } from '../../brisk/brisk_model';
 import { BriskTimerController } from '../../brisk/brisk_timer';
@@ -30,25 +27,6 @@ export class NewOfferModel extends BriskModel {
   override dispose(): void {
     this.countdown.dispose();
   }
-}
-
-/** The order now offered to the driver, followed live: first match or none. */
-export function offeredOrderStream(driverRef: DocumentReference) {
-  return map(
-    queryOrdersRecord({
-      queryBuilder: (q: Query) => query(q, where('pendingDrivers', 'array-contains', driverRef), where('currentOrder', '==', true), limit(1)),
-      singleRecord: true,
-    }),
-    (list): OrdersRecord | undefined => list[0],
-  );
-}
-
-/** The driver's own region, followed live: first match or none. */
-export function ownRegionStream(currentCityRegion: string | undefined) {
-  return map(
-    queryCityRegionsRecord({ queryBuilder: ownRegionQuery(currentCityRegion), singleRecord: true }),
-    (list): CityRegionsRecord | undefined => list[0],
-  );
 }
 
 export function inBonusList(region: CityRegionsRecord, driverRef: DocumentReference | undefined): boolean {

@@ -11,10 +11,12 @@ import { BriskTimer, countdownText } from '../../brisk/brisk_timer';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { showSnackBar } from '../../brisk/snackbar';
-import { css, useBriskTheme } from '../../brisk/theme';
-import { Spinner, useLiveValue, restyle } from '../../pages/discover/discover_common';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { TellUsWhyWidget } from '../tell_us_why/tell_us_why_widget';
-import { NewOfferModel, OFFER_COUNTDOWN_MS, offeredOrderStream, ownRegionStream, payText } from './new_offer_model';
+import { offeredOrderStream, ownRegionStream } from '../../backend/util/driver_queries';
+import { NewOfferModel, OFFER_COUNTDOWN_MS, payText } from './new_offer_model';
+import { InlineSpinner } from '../../brisk/nav/loading_spinner';
+import { useLive } from '../../backend/util/use_live';
 
 const TEAL = '#00897B';
 
@@ -27,15 +29,15 @@ function RegionPart(props: {
   onDecline: () => void;
 }): ReactNode {
   const theme = useBriskTheme();
-  const region = useLiveValue(`region|${currentDriverRecord()?.currentCityRegion ?? ''}`, () =>
+  const region = useLive(`region|${currentDriverRecord()?.currentCityRegion ?? ''}`, () =>
     ownRegionStream(currentDriverRecord()?.currentCityRegion),
   );
-  if (!region.loaded) return <Spinner />;
+  if (!region.loaded) return <InlineSpinner />;
   if (!region.value) return null;
   const r = region.value;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '12px 16px' }}>
-      <span style={css(restyle(theme.displaySmall, { fontSize: 32, fontWeight: 700 }))}>{payText(props.order, r, currentUserReference())}</span>
+      <span style={css(condensed(theme.displaySmall, { fontSize: 32, fontWeight: 700 }))}>{payText(props.order, r, currentUserReference())}</span>
       <span style={{ ...css(theme.bodyLarge), textAlign: 'center' }}>
         Includes Velore pay and customer tip
         <br />
@@ -53,7 +55,7 @@ function RegionPart(props: {
               color: 'transparent',
               borderSide: { color: theme.error, width: 1 },
               borderRadius: 30,
-              textStyle: restyle(theme.titleSmall, { color: theme.error, fontWeight: 600 }),
+              textStyle: condensed(theme.titleSmall, { color: theme.error, fontWeight: 600 }),
             }}
           />
         </div>
@@ -61,7 +63,7 @@ function RegionPart(props: {
           <BKButtonWidget
             text="ACCEPT"
             onPressed={() => props.onAccept(r)}
-            options={{ width: Infinity, height: 55, color: TEAL, borderRadius: 30, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+            options={{ width: Infinity, height: 55, color: TEAL, borderRadius: 30, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
           />
         </div>
       </div>
@@ -72,12 +74,12 @@ function RegionPart(props: {
 function RestaurantHeader({ order }: { order: OrdersRecord }): ReactNode {
   const theme = useBriskTheme();
   const ref = order.restaurantRef;
-  const restaurant = useLiveValue(ref?.path, () => RestaurantsRecord.getDocument(ref!));
-  if (!restaurant.loaded) return <Spinner />;
+  const restaurant = useLive(ref?.path, () => RestaurantsRecord.getDocument(ref!));
+  if (!restaurant.loaded) return <InlineSpinner />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <span style={css(theme.bodyMedium)}>Deliver by 11:59 AM</span>
-      <span style={css(restyle(theme.titleLarge, { fontWeight: 700 }))}>{restaurant.value?.name ?? ''}</span>
+      <span style={css(condensed(theme.titleLarge, { fontWeight: 700 }))}>{restaurant.value?.name ?? ''}</span>
       <span style={css(theme.bodyLarge)}>{`${order.productRef.length} items`}</span>
     </div>
   );
@@ -91,7 +93,7 @@ export function NewOfferWidget(): ReactNode {
   const host = useSheetHost();
   const [, rebuild] = useState(0);
   const driver = currentUserReference();
-  const offered = useLiveValue(driver?.path, () => offeredOrderStream(driver!));
+  const offered = useLive(driver?.path, () => offeredOrderStream(driver!));
 
   useEffect(() => {
     model.countdown.onStartTimer();
@@ -143,7 +145,7 @@ export function NewOfferWidget(): ReactNode {
       }}
     >
       {!offered.loaded ? (
-        <Spinner />
+        <InlineSpinner />
       ) : !order ? null : (
         <>
           <div style={{ height: 77, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px' }}>
@@ -161,7 +163,7 @@ export function NewOfferWidget(): ReactNode {
                   updateStateInterval={1000}
                   onEnded={countdownEnded}
                   textAlign="center"
-                  style={restyle(theme.titleLarge, { fontWeight: 700 })}
+                  style={condensed(theme.titleLarge, { fontWeight: 700 })}
                 />
               </div>
             </div>

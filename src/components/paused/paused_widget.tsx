@@ -8,10 +8,11 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { BriskTimer, countdownText } from '../../brisk/brisk_timer';
 import { useBKNavigator } from '../../brisk/nav/nav';
-import { css, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { signOutToHome } from '../slide_menu/sign_out_to_home';
-import { Spinner, useLiveValue, restyle } from '../../pages/discover/discover_common';
 import { BREAK_MS, BreakWait, PausedModel, resumeBreak, startBreak, type BreakHooks } from './paused_model';
+import { InlineSpinner } from '../../brisk/nav/loading_spinner';
+import { useLive } from '../../backend/util/use_live';
 
 const TEAL = '#00897B';
 
@@ -26,11 +27,11 @@ export function PausedWidget(): ReactNode {
   // A started break keeps waiting after the card is gone; only RESUME calls it off.
   const wait = useMemo(() => new BreakWait(), []);
   const driver = currentUserReference();
-  const booking = useLiveValue(driver ? `${driver.path}|${appState.pauseDateExtract}` : undefined, () =>
+  const booking = useLive(driver ? `${driver.path}|${appState.pauseDateExtract}` : undefined, () =>
     todaysBookingStream(driver, appState.pauseDateExtract),
   );
 
-  if (!booking.loaded) return <Spinner />;
+  if (!booking.loaded) return <InlineSpinner />;
   const record = booking.value;
   if (!record) return null;
 
@@ -50,7 +51,7 @@ export function PausedWidget(): ReactNode {
     color: 'transparent',
     borderSide: { color, width: 2 },
     borderRadius: 30,
-    textStyle: restyle(theme.titleSmall, { color, fontWeight: 600 }),
+    textStyle: condensed(theme.titleSmall, { color, fontWeight: 600 }),
   });
 
   return (
@@ -70,7 +71,7 @@ export function PausedWidget(): ReactNode {
           gap: 14,
         }}
       >
-        <span style={css(restyle(theme.titleLarge, { fontSize: 26, fontWeight: 700 }))}>Time Break</span>
+        <span style={css(condensed(theme.titleLarge, { fontSize: 26, fontWeight: 700 }))}>Time Break</span>
         <p style={{ ...css(theme.bodyLarge), textAlign: 'center', margin: 0 }}>
           Pausing for more then <span style={{ color: theme.error, fontSize: 22, fontWeight: 700 }}>35</span> minutes will log you out. Unless
           you resume, you will be logged out in.
@@ -87,7 +88,7 @@ export function PausedWidget(): ReactNode {
               }}
               updateStateInterval={1000}
               textAlign="center"
-              style={restyle(theme.titleLarge, { fontSize: 26, fontWeight: 700 })}
+              style={condensed(theme.titleLarge, { fontSize: 26, fontWeight: 700 })}
             />
           </div>
         </div>

@@ -10,9 +10,9 @@ import { BriskTimer, countdownText } from '../../brisk/brisk_timer';
 import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { unfocusScreen } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../brisk/theme';
-import { useLive } from '../../pages/order/order_common';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { PleaseWaitDeliveredModel, markDelivered } from './please_wait_delivered_model';
+import { useLive } from '../../backend/util/use_live';
 
 export interface PleaseWaitDeliveredWidgetProps {
   order: OrdersRecord;
@@ -60,7 +60,7 @@ export function PleaseWaitDeliveredWidget({ order, onClose }: PleaseWaitDelivere
   };
 
   const text = (size: number, weight = 400) =>
-    css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: size, fontWeight: weight, color: '#000000' }));
+    css(condensed(theme.bodyLarge, { fontSize: size, fontWeight: weight, color: '#000000' }));
 
   return (
     <Box
@@ -105,7 +105,7 @@ export function PleaseWaitDeliveredWidget({ order, onClose }: PleaseWaitDelivere
                 updateStateInterval={1000}
                 onEnded={() => void ended()}
                 textAlign="center"
-                style={override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 40 })}
+                style={condensed(theme.headlineSmall, { fontSize: 40 })}
               />
             </Box>
           </Box>
@@ -122,7 +122,7 @@ export function PleaseWaitDeliveredWidget({ order, onClose }: PleaseWaitDelivere
                 height: 55,
                 color: theme.primary,
                 borderRadius: 30,
-                textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }),
+                textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }),
               }}
             />
           </Box>

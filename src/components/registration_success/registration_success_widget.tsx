@@ -7,7 +7,7 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { useSheet, type OpenSheet } from '../../brisk/bottom_sheet';
 import { useBKNavigator } from '../../brisk/nav/nav';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { RegistrationSuccessModel } from './registration_success_model';
 
 export const APPROVAL_BADGE_IMAGE = '/assets/images/approval_badge.svg';
@@ -34,7 +34,7 @@ export function RegistrationSuccessWidget(): ReactNode {
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
         <img src={APPROVAL_BADGE_IMAGE} alt="Approved" width={100} height={100} />
       </Box>
-      <div style={{ ...css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 })), marginBottom: 12 }}>
+      <div style={{ ...css(condensed(theme.titleLarge, { fontWeight: 700 })), marginBottom: 12 }}>
         CONGRATULATION!
       </div>
       <div style={{ ...css(theme.bodyLarge), whiteSpace: 'pre-line', marginBottom: 24 }}>{REGISTRATION_FINISHED_TEXT}</div>
@@ -45,7 +45,7 @@ export function RegistrationSuccessWidget(): ReactNode {
           width: Infinity,
           height: 50,
           color: theme.secondaryBackground,
-          textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }),
+          textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }),
           borderRadius: 8,
         }}
       />

@@ -1,20 +1,12 @@
 // The footer's middle tab: a bell with the number of orders that currently
 // offer work to the driver. The footer's tap area around it opens the list.
 import type { ReactNode } from 'react';
-import { query, where, type Query } from '../../backend/cloud';
 import { queryOrdersRecordCount } from '../../backend/backend';
-import { currentUserReference } from '../../auth/auth_util';
+import { pendingForDriverQuery } from '../../backend/util/driver_queries';
 import { useCreateModel } from '../../brisk/brisk_model';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { CountBadge } from './count_badge';
 import { createRequestsButtonModel } from './requests_button_model';
-
-/** Orders whose "pendingDrivers" names the signed-in driver, whatever their state. */
-export function pendingForDriverQuery(q: Query): Query {
-  const ref = currentUserReference();
-  // Signed out: match nothing (no array sorts before the empty text).
-  return ref ? query(q, where('pendingDrivers', 'array-contains', ref)) : query(q, where('pendingDrivers', '<', ''));
-}
 
 export function countNewRequests(): Promise<number> {
   return queryOrdersRecordCount({ queryBuilder: pendingForDriverQuery });
@@ -33,7 +25,7 @@ export function RequestsButtonWidget(): ReactNode {
       >
         <img src="assets/images/bell.svg" alt="" width={30} height={30} />
       </CountBadge>
-      <span style={css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }))}>
+      <span style={css(condensed(theme.bodyMedium, { color: '#FFFFFF' }))}>
         New Requests
       </span>
     </span>

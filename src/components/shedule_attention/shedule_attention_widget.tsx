@@ -4,8 +4,8 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useSheet } from '../../brisk/bottom_sheet';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
-import { useBriskTheme } from '../../brisk/theme';
-import { AttentionCard, restyle } from '../../pages/discover/discover_common';
+import { useBriskTheme, condensed } from '../../brisk/theme';
+import { AttentionCard } from '../attention_card/attention_card';
 
 export const SCHEDULE_NOTICE_TEXT =
   'Since you have not scheduled any location for today, please specify the city region where you would like to work.';
@@ -14,7 +14,7 @@ export function SheduleAttentionWidget(): ReactNode {
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const sheet = useSheet();
-  const label = restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
+  const label = condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
   return (
     <div style={{ paddingBottom: 120 }}>
       <AttentionCard text={SCHEDULE_NOTICE_TEXT}>

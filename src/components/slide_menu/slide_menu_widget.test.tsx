@@ -4,7 +4,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CloudError, doc, setDoc, setFirestore, type DocumentReference, type Firestore } from '../../backend/cloud';
 import { fakeFirestore, type FakeBackend } from '../../backend/util/fake_backend';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { ChromeNavigatorContext, type ChromeNavigator } from './chrome_navigation';
+import { ChromeNavigatorContext, type ChromeNavigator } from '../../brisk/nav/chrome_navigation';
 import { createSlideMenuModel } from './slide_menu_model';
 
 // The signed-in driver as the auth layer gives it, with a change event that

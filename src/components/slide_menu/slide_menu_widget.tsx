@@ -23,9 +23,9 @@ import {
 import { useCreateModel, wrapWithModel } from '../../brisk/brisk_model';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { CountBadge } from '../requests_button/count_badge';
-import { useChromeNavigator } from './chrome_navigation';
+import { useChromeNavigator } from '../../brisk/nav/chrome_navigation';
 import { createSlideMenuModel, type SlideMenuModel } from './slide_menu_model';
 import { signOutToHome } from './sign_out_to_home';
 
@@ -119,8 +119,8 @@ export function SlideMenuWidget(): ReactNode {
   const frame = useContext(DrawerControlContext);
   const isMounted = useMounted();
 
-  const labelStyle = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: WHITE, fontSize: 18 }));
-  const linkStyle = css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: WHITE, fontSize: 14 }));
+  const labelStyle = css(condensed(theme.bodyLarge, { color: WHITE, fontSize: 18 }));
+  const linkStyle = css(condensed(theme.bodyMedium, { color: WHITE, fontSize: 14 }));
 
   const open = (entry: Entry) => {
     closeOpenDrawer(frame);

@@ -1,17 +1,16 @@
 // "Tell Us Why?": follows every refused offer. Opening it takes the driver off
 // the offer; SUBMIT files the reasons.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUserReference } from '../../auth/auth_util';
 import type { OrdersRecord } from '../../backend/schema';
 import { useSheet } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { BriskCheckboxGroup } from '../../brisk/brisk_checkbox_group';
-import { restyle } from '../../pages/discover/discover_common';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { FormFieldController } from '../../brisk/form_field_controller';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
-import { css, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { DECLINE_REASONS, TellUsWhyModel, fileDecline, leaveOffer } from './tell_us_why_model';
 
 const TEAL = '#00897B';
@@ -24,11 +23,12 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
   const [, rebuild] = useState(0);
   model.checkboxGroupValueController ??= new FormFieldController<string[] | null | undefined>([]);
 
+  // Once per opening, for the order it was opened with.
+  const openedFor = useRef(order);
   useEffect(() => {
     const driver = currentUserReference();
     if (!driver) return;
-    leaveOffer(order, driver).catch((e) => console.error(`Error leaving the offer: ${e}`));
-    // Once per opening, for the order it was opened with.
+    leaveOffer(openedFor.current, driver).catch((e) => console.error(`Error leaving the offer: ${e}`));
   }, []);
 
   const submit = async () => {
@@ -56,7 +56,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
           gap: 12,
         }}
       >
-        <span style={css(restyle(theme.titleLarge, { fontSize: 26, fontWeight: 700 }))}>Tell Us Why?</span>
+        <span style={css(condensed(theme.titleLarge, { fontSize: 26, fontWeight: 700 }))}>Tell Us Why?</span>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <BriskCheckboxGroup
             options={DECLINE_REASONS}
@@ -65,7 +65,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
               model.checkboxGroupValues = values;
               rebuild((n) => n + 1);
             }}
-            textStyle={restyle(theme.bodyLarge, { fontSize: 17 })}
+            textStyle={condensed(theme.bodyLarge, { fontSize: 17 })}
             activeColor={TEAL}
             checkColor="#FFFFFF"
             checkboxBorderColor={theme.secondaryText}
@@ -75,7 +75,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
         <BKButtonWidget
           text="SUBMIT"
           onPressed={submit}
-          options={{ width: Infinity, height: 60, color: theme.error, borderRadius: 30, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+          options={{ width: Infinity, height: 60, color: theme.error, borderRadius: 30, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
         />
       </div>
     </div>

@@ -6,8 +6,8 @@ import { useCreateModel } from '../../brisk/brisk_model';
 import { useSafeSetState } from '../../brisk/brisk_util';
 import { BriskTimer, countdownText } from '../../brisk/brisk_timer';
 import { useSheetHost } from '../../brisk/bottom_sheet';
-import { override, useBriskTheme } from '../../brisk/theme';
-import { openDeclineSheet } from '../../pages/discover/all_requests/decline_sheet';
+import { useBriskTheme, condensed } from '../../brisk/theme';
+import { openDeclineSheet } from '../tell_us_why/decline_sheet';
 import { TimerModel } from './timer_model';
 
 export interface TimerWidgetProps {
@@ -49,7 +49,7 @@ export function TimerWidget({ order }: TimerWidgetProps): ReactNode {
         updateStateInterval={1000}
         onEnded={() => void onEnded()}
         textAlign="start"
-        style={override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 })}
+        style={condensed(theme.titleLarge, { fontWeight: 700 })}
       />
     </div>
   );

@@ -4,14 +4,14 @@ import type { MouseEvent, ReactNode, RefObject } from 'react';
 import Link from '@mui/material/Link';
 import type { BKButtonOptions } from '../../brisk/brisk_button';
 import { unfocusScreen } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme, type BriskTheme } from '../../brisk/theme';
-import { FIELD_MARK } from './auth_text_field';
+import { css, useBriskTheme, type BriskTheme, condensed } from '../../brisk/theme';
+import { FIELD_MARK } from '../../brisk/form/text_fields';
 
 export const AUTH_HELP_TEXT = 'If you already registered, please use your username and password and click login button.';
 
 export function AuthTitle({ text }: { text: string }): ReactNode {
   const theme = useBriskTheme();
-  const style = override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700, color: theme.primaryText });
+  const style = condensed(theme.headlineSmall, { fontWeight: 700, color: theme.primaryText });
   return <h1 style={{ ...css(style), textAlign: 'center', margin: '16px 0 8px' }}>{text}</h1>;
 }
 
@@ -51,7 +51,7 @@ export function darkButtonOptions(theme: BriskTheme): BKButtonOptions {
     width: Infinity,
     height: 50,
     color: theme.secondaryBackground,
-    textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0.5, fontWeight: 500, color: '#FFFFFF' }),
+    textStyle: condensed(theme.titleSmall, { letterSpacing: 0.5, fontWeight: 500, color: '#FFFFFF' }),
     borderRadius: 8,
   };
 }
@@ -61,7 +61,7 @@ export function lightButtonOptions(theme: BriskTheme): BKButtonOptions {
     width: Infinity,
     height: 50,
     color: theme.accent4,
-    textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0.5, fontWeight: 500, color: '#000000' }),
+    textStyle: condensed(theme.titleSmall, { letterSpacing: 0.5, fontWeight: 500, color: '#000000' }),
     borderRadius: 8,
   };
 }

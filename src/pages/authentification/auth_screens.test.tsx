@@ -10,7 +10,7 @@ import { EMAIL_IN_USE_TEXT, REFUSED_CREDENTIAL_TEXT, RESET_SENT_TEXT } from '../
 import { existingAccount, renderScreens, settle, snackText, startLocalCloud, stopLocalCloud, topRoute } from './auth_screens_test_support';
 import { BlackLogoModel } from '../../components/black_logo/black_logo_model';
 import { LoginModel } from './login/login_model';
-import { PASSWORDS_DIFFER_TEXT } from './registration/registration_widget';
+import { PASSWORDS_DIFFER_TEXT } from './registration/registration_model';
 import { EMAIL_REQUIRED_TEXT } from './forgot_password/forgot_password_widget';
 
 const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };

@@ -1,6 +1,6 @@
 // A sample screen with one text field, whose controller and focus node the
 // model owns.
-import { FocusNode, TextController } from '../authentification/field_controllers';
+import { FocusNode, TextController } from '../../brisk/form/text_controller';
 import { SampleScreenModel } from './sample_model';
 
 export abstract class SampleFormModel extends SampleScreenModel {

@@ -1,8 +1,7 @@
 // Pieces the sample shop screens share: their frame, the invoice parts, the
 // item cards, the sample reviews, the shop's tab bar and the balance figures.
 // Every text and figure here is fixed sample content.
-import { useReducer, type CSSProperties, type ReactNode } from 'react';
-import InputBase from '@mui/material/InputBase';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,9 +14,10 @@ import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition'
 import { BKButtonWidget, type BKButtonOptions } from '../../brisk/brisk_button';
 import { BriskRatingBar } from '../../brisk/brisk_rating_bar';
 import { logButtonPressed, safePop } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme, type BriskTheme, type TextStyle } from '../../brisk/theme';
+import { condensed, css, override, useBriskTheme, type BriskTheme, type TextStyle } from '../../brisk/theme';
 import { ChromePage, type ChromePageProps } from '../chrome_page';
-import type { FocusNode, TextController } from '../authentification/field_controllers';
+import type { FocusNode, TextController } from '../../brisk/form/text_controller';
+import { PlainTextField } from '../../brisk/form/text_fields';
 import type { SampleScreenModel } from './sample_model';
 
 const SAMPLE = '/assets/images/sample';
@@ -69,7 +69,7 @@ export function pushFade(nav: BKNavigator, name: RouteName): void {
 
 /** A style in "Roboto Condensed" with no letter spacing. */
 export function cond(base: TextStyle, o: { color?: string; fontSize?: number; fontWeight?: number; decoration?: string } = {}): TextStyle {
-  return override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0, ...o });
+  return condensed(base, o);
 }
 
 /** A style in "Roboto" with no letter spacing. */
@@ -458,53 +458,6 @@ export function BalanceFigures({ second }: { second: string }): ReactNode {
   );
 }
 
-// ---------------------------------------------------------------- fields
-
-export interface SampleTextFieldProps {
-  controller: TextController;
-  focusNode: FocusNode;
-  hint: string;
-  label: string;
-  /** Lines of a multi-line field; one line when absent. */
-  lines?: number;
-  /** Outlined with this radius; no visible border when absent. */
-  outline?: { radius: number | string; color: string; width?: number };
-  textStyle: CSSProperties;
-  onChanged?: () => void;
-}
-
-/** A field of a sample form: keeps what is typed, validates nothing. */
-export function SampleTextField(props: SampleTextFieldProps): ReactNode {
-  const { controller, focusNode, outline } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return (
-    <InputBase
-      fullWidth
-      value={controller.text}
-      placeholder={props.hint}
-      multiline={props.lines !== undefined}
-      minRows={props.lines}
-      maxRows={props.lines}
-      inputRef={(el: HTMLElement | null) => focusNode.attach(el)}
-      inputProps={{ 'aria-label': props.label }}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        redraw();
-        props.onChanged?.();
-      }}
-      sx={{
-        ...props.textStyle,
-        px: outline ? '12px' : 0,
-        py: outline ? '8px' : 0,
-        borderRadius: outline?.radius,
-        border: outline ? `${outline.width ?? 0.5}px solid ${outline.color}` : 'none',
-        // The outline goes while the field has the focus.
-        '&.Mui-focused': { borderColor: 'transparent' },
-      }}
-    />
-  );
-}
-
 /** A full-width light button with a thin grey border. */
 export function lightButtonOptions(theme: BriskTheme): BKButtonOptions {
   return {
@@ -537,11 +490,10 @@ export function AddReviewForm({ rating, onRating, color, controller, focusNode }
       </Box>
       <div style={{ ...css(cond(theme.bodyMedium, { fontSize: 14, fontWeight: 400 })), margin: '8px 0' }}>* Comments</div>
       <form noValidate onSubmit={(e) => e.preventDefault()}>
-        <SampleTextField
+        <PlainTextField
           controller={controller}
           focusNode={focusNode}
           hint="[Some hint text...]"
-          label="Comments"
           lines={10}
           outline={{ radius: 8, color: '#B3B3B3' }}
           textStyle={css(cond(theme.bodyMedium, { fontSize: 14, fontWeight: 400 }))}

@@ -211,7 +211,7 @@ describe('the sample controls keep their values for the visit', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       f.render('/soppingCart', SCREENS);
-      const promo = await screen.findByRole('textbox', { name: 'Promo code' });
+      const promo = await screen.findByRole('textbox', { name: 'Add Your Promo Code' });
       fireEvent.change(promo, { target: { value: 'SPRING5' } });
       for (const name of ['Apply', 'Delivery', 'Takeway', 'Checkout $210.95']) {
         // The footer has a "Delivery" tab of its own.
@@ -245,7 +245,7 @@ describe('the sample controls keep their values for the visit', () => {
 describe('the referral-code field', () => {
   it('is empty with its hint on every visit', async () => {
     f.render('/shareEarn', SCREENS);
-    const field = await screen.findByRole('textbox', { name: 'Referral code' });
+    const field = await screen.findByRole('textbox', { name: 'K7PW9QMX2DHB8' });
     expect(field).toHaveValue('');
     expect(field).toHaveAttribute('placeholder', 'K7PW9QMX2DHB8');
   });

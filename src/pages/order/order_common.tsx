@@ -6,16 +6,9 @@ import Box from '@mui/material/Box';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { unfocusScreen } from '../../brisk/screen_handlers';
 import { SpinnerBox } from '../../brisk/nav/loading_spinner';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
 import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
-
-export { useLive, type Live } from '../../backend/util/use_live';
-
-/** The spinner in the primary colour, centred in its place. */
-export function InlineSpinner({ size = 50 }: { size?: number }): ReactNode {
-  return <SpinnerBox size={size} sx={{ py: 1 }} />;
-}
 
 /** A page with only the loading spinner. */
 export function SpinnerPage(): ReactNode {
@@ -28,7 +21,7 @@ function HelpLabel(): ReactNode {
   return (
     <span
       style={{
-        ...css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF', fontWeight: 600 })),
+        ...css(condensed(theme.bodyMedium, { color: '#FFFFFF', fontWeight: 600 })),
         background: theme.alternate,
         borderRadius: 4,
         padding: '2px 8px',
@@ -58,7 +51,7 @@ function PhoneAppBar({ title }: { title: string }): ReactNode {
         borderBottom: `1px solid ${theme.lineColor}`,
       }}
     >
-      <h1 style={{ ...css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 20 })), margin: 0 }}>
+      <h1 style={{ ...css(condensed(theme.titleLarge, { fontSize: 20 })), margin: 0 }}>
         {title}
       </h1>
       <Box sx={{ position: 'absolute', right: 16 }}>
@@ -155,10 +148,10 @@ export function SignatureBox({ src, show, label }: { src: string; show: boolean;
 /** The certificate's heading, place and date, divider and body. */
 export function CertificateHead({ number, place, date }: { number: string; place: string; date: string }): ReactNode {
   const theme = useBriskTheme();
-  const text = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = css(condensed(theme.bodyLarge));
   return (
     <>
-      <div style={{ ...css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), marginBottom: 8 }}>
+      <div style={{ ...css(condensed(theme.titleLarge)), marginBottom: 8 }}>
         {certificateNumberLine(number)}
       </div>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>

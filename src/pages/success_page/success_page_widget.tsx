@@ -7,7 +7,7 @@ import { useCreateModel } from '../../brisk/brisk_model';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { unfocusScreen } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { SuccessAnimation } from './success_animation';
 import { SuccessPageModel } from './success_page_model';
 
@@ -16,7 +16,7 @@ export function SuccessPageWidget(): ReactNode {
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const screenRef = useRef<HTMLDivElement>(null);
-  const headline = override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700, fontSize: 32, color: theme.primaryText });
+  const headline = condensed(theme.headlineSmall, { fontWeight: 700, fontSize: 32, color: theme.primaryText });
 
   return (
     <Box
@@ -47,7 +47,7 @@ export function SuccessPageWidget(): ReactNode {
             width: Infinity,
             height: 50,
             color: theme.secondaryBackground,
-            textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0.5, color: '#FFFFFF' }),
+            textStyle: condensed(theme.titleSmall, { letterSpacing: 0.5, color: '#FFFFFF' }),
             borderRadius: 8,
           }}
         />

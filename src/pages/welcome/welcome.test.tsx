@@ -81,16 +81,17 @@ describe('onboarding', () => {
     renderScreens('/onboard');
     const view = screen.getByTestId('onboard-slides');
     Object.defineProperty(view, 'clientWidth', { value: 400, configurable: true });
-    const swipe = async (dx: number) => {
+    const swipe = (dx: number) => {
       fireEvent.pointerDown(view, { pointerId: 1, clientX: 300 });
       fireEvent.pointerMove(view, { pointerId: 1, clientX: 300 + dx });
       fireEvent.pointerUp(view, { pointerId: 1, clientX: 300 + dx });
-      await act(async () => new Promise((r) => setTimeout(r, 400)));
     };
-    await swipe(150);
+    swipe(150);
+    // Longer than a slide change takes: nothing moved.
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
     expect(shownSlide().dataset.slide).toBe('0');
-    await swipe(-150);
-    expect(shownSlide().dataset.slide).toBe('1');
+    swipe(-150);
+    await waitFor(() => expect(shownSlide().dataset.slide).toBe('1'));
     expect(mark(1).getAttribute('aria-current')).toBe('true');
   });
 

@@ -1,23 +1,13 @@
-// Pieces the four wizard steps share: text and focus holders that live in the
-// models, following a live query, the page frame, the photo box with its pick
-// and upload sequence, the action buttons and the registration-finished sheet.
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+// Pieces the four wizard steps share: the page frame, the caption row, the
+// action buttons and their images.
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
-import TextField from '@mui/material/TextField';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
-import { SpinnerBox } from '../../brisk/nav/loading_spinner';
 import { unfocusScreen } from '../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../brisk/theme';
-import {
-  selectMediaWithSourceBottomSheet,
-  uploadSelectedFiles,
-  validateSelectedFiles,
-  type SheetOptions,
-  type UploadContext,
-} from '../../brisk/upload_data';
+import { condensed, css, useBriskTheme } from '../../brisk/theme';
+import { PHOTO_CAMERA, PHOTO_PLACEHOLDER } from '../../components/photo_tile/photo_tile';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
 import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
 
@@ -25,153 +15,17 @@ import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
 
 export const IMAGES = {
   defaultAvatar: '/assets/images/wizard_avatar.svg',
-  placeholder: '/assets/images/wizard_placeholder.svg',
+  placeholder: PHOTO_PLACEHOLDER,
   divider: '/assets/images/wizard_divider.svg',
-  camera: '/assets/images/wizard_camera.svg',
+  camera: PHOTO_CAMERA,
   license: '/assets/images/wizard_license.svg',
   mobility: '/assets/images/mobility.svg',
 } as const;
 
 export const LIVE_RED = '#FF5252';
 
-// ------------------------------------------------------------ text and focus
-
-/** The text of one field, kept by the screen's model so it outlives a rebuild. */
-export class TextController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
-  disposed = false;
-
-  constructor(text = '') {
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-}
-
-/** The keyboard focus of one field. */
-export class FocusNode {
-  element: HTMLElement | null = null;
-  disposed = false;
-
-  get hasFocus(): boolean {
-    return this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element;
-  }
-
-  requestFocus(): void {
-    this.element?.focus();
-  }
-
-  unfocus(): void {
-    if (this.hasFocus) this.element?.blur();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.element = null;
-  }
-}
-
-function useControllerText(controller: TextController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
-  return controller.text;
-}
-
-export interface WizardTextFieldProps {
-  controller: TextController;
-  focusNode?: FocusNode;
-  /** Shown inside the empty field. */
-  hint?: string;
-  /** A floating label instead of a hint. */
-  label?: string;
-  /** The accessible name when neither hint nor label says it. */
-  name?: string;
-  autoFocus?: boolean;
-  inputMode?: 'text' | 'tel' | 'email';
-  autoComplete?: string;
-  outlined?: boolean;
-  inputRef?: RefObject<HTMLInputElement | null>;
-  onChange?: (text: string) => void;
-  onKeyDown?: (e: React.KeyboardEvent) => void;
-}
-
-/** A single-line, unvalidated field over a model's controller. */
-export function WizardTextField(props: WizardTextFieldProps): ReactNode {
-  const theme = useBriskTheme();
-  const text = useControllerText(props.controller);
-  const style = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
-  const setRef = (el: HTMLInputElement | null) => {
-    if (props.focusNode) props.focusNode.element = el;
-    if (props.inputRef) props.inputRef.current = el;
-  };
-  const change = (value: string) => {
-    props.controller.text = value;
-    props.onChange?.(value);
-  };
-  const common = {
-    value: text,
-    autoFocus: props.autoFocus,
-    autoComplete: props.autoComplete ?? 'off',
-    onKeyDown: props.onKeyDown,
-  };
-  if (props.label !== undefined) {
-    return (
-      <TextField
-        {...common}
-        label={props.label}
-        variant="standard"
-        fullWidth
-        inputRef={setRef}
-        onChange={(e) => change(e.target.value)}
-        slotProps={{ input: { disableUnderline: true, style }, htmlInput: { inputMode: props.inputMode } }}
-        sx={{ px: 2, py: 0.5 }}
-      />
-    );
-  }
-  return (
-    <InputBase
-      {...common}
-      fullWidth
-      placeholder={props.hint}
-      inputRef={setRef}
-      onChange={(e) => change(e.target.value)}
-      inputProps={{ 'aria-label': props.hint ?? props.name, inputMode: props.inputMode }}
-      sx={{
-        px: 2,
-        height: 50,
-        ...(props.outlined ? { border: `1px solid ${theme.accent3}`, borderRadius: '5px' } : {}),
-      }}
-      style={style}
-    />
-  );
-}
-
 // ------------------------------------------------------------ live queries
 
-export { useLive, type Live } from '../../backend/util/use_live';
-
-export function Spinner({ fullPage = false }: { fullPage?: boolean }): ReactNode {
-  return <SpinnerBox sx={{ py: 1, ...(fullPage ? { minHeight: '100vh' } : {}) }} />;
-}
 
 // ------------------------------------------------------------ frame
 
@@ -236,7 +90,7 @@ export function WizardFrame(props: WizardFrameProps): ReactNode {
           component="header"
           sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', background: theme.primaryBackground, flex: 'none' }}
         >
-          <h1 style={{ ...css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), margin: 0 }}>{props.title}</h1>
+          <h1 style={{ ...css(condensed(theme.titleLarge)), margin: 0 }}>{props.title}</h1>
         </Box>
       )}
       {props.slideMenuModel && (
@@ -270,91 +124,16 @@ export function CaptionRow(props: { caption: string; link: string; onLink: () =>
   const theme = useBriskTheme();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 0 8px' }}>
-      <span style={css(override(theme.labelLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}>{props.caption}</span>
+      <span style={css(condensed(theme.labelLarge))}>{props.caption}</span>
       <ButtonBase
         onClick={props.onLink}
         aria-label={props.linkLabel}
-        style={css(override(theme.labelLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.alternate }))}
+        style={css(condensed(theme.labelLarge, { color: theme.alternate }))}
       >
         {props.link}
       </ButtonBase>
     </div>
   );
-}
-
-// ------------------------------------------------------------ photo box
-
-export interface PhotoBoxProps {
-  /** The box's accessible name. */
-  name: string;
-  caption: string;
-  /** Lies under the picture (the driver's identity card in most boxes). */
-  background?: string;
-  /** The picture; the placeholder while empty. */
-  image: string;
-  height?: number;
-  /** A camera drawn as an icon instead of the camera picture. */
-  cameraIcon?: ReactNode;
-  onTap: () => void;
-}
-
-export function PhotoBox(props: PhotoBoxProps): ReactNode {
-  const theme = useBriskTheme();
-  const height = props.height ?? 225;
-  const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
-  return (
-    <ButtonBase
-      aria-label={props.name}
-      onClick={props.onTap}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height,
-        borderRadius: '10px',
-        overflow: 'hidden',
-        border: `1px solid ${theme.accent3}`,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
-        background: '#FFFFFF',
-      }}
-    >
-      {props.background ? <img src={props.background} alt="" style={layer} /> : null}
-      <img src={props.image || IMAGES.placeholder} alt="" data-testid={`${props.name} picture`} style={layer} />
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          ...css(override(theme.titleMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 500, color: '#000000' })),
-        }}
-      >
-        {props.caption}
-        {props.cameraIcon ?? <img src={IMAGES.camera} alt="" width={24} height={24} />}
-      </span>
-    </ButtonBase>
-  );
-}
-
-/**
- * The shared upload sequence: pick through the source sheet, check every
- * file, upload them all at once. The first address, or undefined when the
- * pick was dismissed, a file was refused or an upload gave no address.
- */
-export async function pickAndUploadPhoto(
-  context: UploadContext,
-  options: SheetOptions,
-  onUploadStarted?: () => void,
-): Promise<string | undefined> {
-  const files = await selectMediaWithSourceBottomSheet(context, options);
-  if (!files || files.length === 0) return undefined;
-  if (!validateSelectedFiles(files, context)) return undefined;
-  onUploadStarted?.();
-  const urls = await uploadSelectedFiles(files, context);
-  if (urls.length < files.length) return undefined;
-  return urls[0];
 }
 
 // ------------------------------------------------------------ buttons
@@ -382,7 +161,7 @@ export function WizardButton(props: WizardButtonProps): ReactNode {
         width: Infinity,
         height: 50,
         color: props.color,
-        textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: textColor, fontWeight: 500 }),
+        textStyle: condensed(theme.titleSmall, { color: textColor, fontWeight: 500 }),
         borderRadius: 5,
         borderSide: props.outlined || props.borderColor ? { color: props.borderColor ?? '#333333', width: 1 } : undefined,
       }}

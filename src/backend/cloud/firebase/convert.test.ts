@@ -14,6 +14,9 @@ import {
 import { afterAll, describe, expect, it } from 'vitest';
 import { CloudError, DocumentReference, Firestore, GeoPoint, Timestamp, arrayUnion, doc, increment, serverTimestamp, deleteField, arrayRemove } from '..';
 import { asCloudError, fromSdkValue, toCloudError, toSdkValue } from './convert';
+import { withoutIndexedDB } from './without_indexeddb';
+
+withoutIndexedDB();
 
 // No network: building SDK values and references needs an instance, not a server.
 const app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-convert' }, 'convert-test');

@@ -3,6 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { CloudError, Firestore, collection, onSnapshot, query, where } from '..';
 import { createFirebaseBackend } from './firestore';
+import { withoutIndexedDB } from './without_indexeddb';
+
+withoutIndexedDB();
 
 describe('firebase adapter', () => {
   it.each(['localhost', 'localhost:', ':8080', 'host:99999'])('refuses the emulator address "%s"', async (address) => {

@@ -100,7 +100,7 @@ export class FirebaseMessagingBackend implements MessagingBackend {
       if (text === null) return null;
       url.searchParams.delete(OPENED_MESSAGE_PARAM);
       window.history.replaceState(window.history.state, '', url.toString());
-      let message: RemoteMessage | null = null;
+      let message: RemoteMessage | null;
       try {
         message = parseOpenedMessage(JSON.parse(text));
       } catch {
@@ -129,7 +129,7 @@ export class FirebaseMessagingBackend implements MessagingBackend {
 }
 
 export async function createFirebaseMessagingBackend(app: FirebaseApp, options: FirebaseMessagingOptions = {}): Promise<FirebaseMessagingBackend> {
-  let supported = false;
+  let supported: boolean;
   try {
     supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator && (await isSupported());
   } catch {

@@ -136,7 +136,7 @@ export abstract class FirestoreRecord {
       try {
         v = read(raw);
       } catch (e) {
-        throw new TypeError(`${recordTypeName} ${reference.path}: "${key}": ${(e as Error).message}`);
+        throw new TypeError(`${recordTypeName} ${reference.path}: "${key}": ${(e as Error).message}`, { cause: e });
       }
       if (v !== undefined) this.fields[name] = v;
     }

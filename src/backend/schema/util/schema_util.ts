@@ -11,7 +11,7 @@ export function getDataList<T>(value: unknown, kind: CastKind, isKind?: (v: unkn
     try {
       return castToType<T>(e, kind, isKind) as T;
     } catch (err) {
-      throw new TypeError(`List element ${i}: ${(err as Error).message}`);
+      throw new TypeError(`List element ${i}: ${(err as Error).message}`, { cause: err });
     }
   });
 }

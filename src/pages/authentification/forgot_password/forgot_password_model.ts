@@ -1,5 +1,5 @@
 import { BriskModel } from '../../../brisk/brisk_model';
-import type { FocusNode, TextController } from '../field_controllers';
+import type { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export class ForgotPasswordModel extends BriskModel {
   emailFocusNode: FocusNode | undefined;

@@ -11,8 +11,8 @@ import { popScreen } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { useBriskTheme } from '../../../brisk/theme';
 import { AuthHelpText, AuthTitle, ShortRule, darkButtonOptions, lightButtonOptions, unfocusOutsideFields } from '../auth_layout';
-import { AuthTextField } from '../auth_text_field';
-import { FocusNode, TextController } from '../field_controllers';
+import { OutlinedTextField } from '../../../brisk/form/text_fields';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { ForgotPasswordModel } from './forgot_password_model';
 
 export const EMAIL_REQUIRED_TEXT = 'Email required!';
@@ -49,7 +49,7 @@ export function ForgotPasswordWidget(): ReactNode {
       <AuthTitle text="FORGOT PASSWORD" />
       <AuthHelpText />
       <ShortRule side="start" />
-      <AuthTextField controller={model.emailController} focusNode={model.emailFocusNode} hint="Email Address" keyboard="email" autoComplete="email" autoFocus />
+      <OutlinedTextField controller={model.emailController} focusNode={model.emailFocusNode} hint="Email Address" keyboard="email" autoComplete="email" autoFocus />
       <ShortRule side="end" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1 }}>

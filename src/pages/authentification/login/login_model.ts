@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import { BlackLogoModel, createBlackLogoModel } from '../../../components/black_logo/black_logo_model';
-import type { FocusNode, TextController } from '../field_controllers';
+import type { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export class LoginModel extends BriskModel {
   /** The sign-in form; it is never validated. */

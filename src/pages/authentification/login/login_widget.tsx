@@ -12,8 +12,8 @@ import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../brisk/nav/transiti
 import { useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
 import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../auth_layout';
-import { AuthTextField } from '../auth_text_field';
-import { FocusNode, TextController } from '../field_controllers';
+import { OutlinedTextField } from '../../../brisk/form/text_fields';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { LoginModel } from './login_model';
 
 function useMounted() {
@@ -61,7 +61,7 @@ export function LoginWidget(): ReactNode {
       <Card elevation={2} sx={{ width: '100%', borderRadius: '12px', p: 2, boxSizing: 'border-box' }}>
         <form ref={model.formKey} noValidate onSubmit={(e) => e.preventDefault()}>
           <Stack spacing={2}>
-            <AuthTextField
+            <OutlinedTextField
               controller={model.emailController}
               focusNode={model.emailFocusNode}
               hint="Email Address"
@@ -69,7 +69,7 @@ export function LoginWidget(): ReactNode {
               autoComplete="email"
               autoFocus
             />
-            <AuthTextField
+            <OutlinedTextField
               controller={model.passwordController}
               focusNode={model.passwordFocusNode}
               hint="Password"

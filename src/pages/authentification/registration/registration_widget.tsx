@@ -4,22 +4,16 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
-import { authManager } from '../../../auth/auth_util';
-import { doc, getFirestore, updateDoc } from '../../../backend/cloud';
-import { createDriversRecordData } from '../../../backend/schema/drivers_record';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel, wrapWithModel } from '../../../brisk/brisk_model';
-import { goNamedAuth, prepareAuthEvent, useBKNavigator } from '../../../brisk/nav/nav';
+import { goNamedAuth, useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { showSnackBar } from '../../../brisk/snackbar';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
 import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../auth_layout';
-import { AuthTextField } from '../auth_text_field';
-import { FocusNode, TextController } from '../field_controllers';
-import { RegistrationModel } from './registration_model';
-
-export const PASSWORDS_DIFFER_TEXT = "Passwords don't match!";
+import { OutlinedTextField } from '../../../brisk/form/text_fields';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { registerDriver, RegistrationModel } from './registration_model';
 
 function fill(model: RegistrationModel): void {
   model.emailController ??= new TextController();
@@ -34,36 +28,6 @@ function fill(model: RegistrationModel): void {
   model.passwordFocusNode ??= new FocusNode();
   model.confirmPasswordController ??= new TextController();
   model.confirmPasswordFocusNode ??= new FocusNode();
-}
-
-/**
- * Creates the account and fills the driver's document. The e-mail is trimmed
- * once and that address goes both to the account and into the document, so
- * the two agree (a password reset sends the stored address).
- */
-export async function registerDriver(model: RegistrationModel): Promise<boolean> {
-  prepareAuthEvent();
-  const password = model.passwordController?.text ?? '';
-  if (password !== (model.confirmPasswordController?.text ?? '')) {
-    showSnackBar(PASSWORDS_DIFFER_TEXT);
-    return false;
-  }
-  const email = (model.emailController?.text ?? '').trim();
-  const user = await authManager.createAccountWithEmail(model, email, password);
-  if (!user?.uid) return false;
-  // Read after the account exists: a field edited meanwhile is written as it now stands.
-  await updateDoc(
-    doc(getFirestore(), 'drivers', user.uid),
-    createDriversRecordData({
-      email,
-      displayName: model.nameController?.text ?? '',
-      lastName: model.lastNameController?.text ?? '',
-      phoneNumber: model.phoneController?.text ?? '',
-      photoUrl: '',
-      driver: true,
-    }),
-  );
-  return true;
 }
 
 export function RegistrationWidget(): ReactNode {
@@ -103,11 +67,11 @@ export function RegistrationWidget(): ReactNode {
       <ShortRule side="end" />
       <Card elevation={2} sx={{ width: '100%', borderRadius: '12px', p: 2, boxSizing: 'border-box' }}>
         <Stack spacing={2}>
-          <AuthTextField controller={model.emailController!} focusNode={model.emailFocusNode!} label="Email Address" keyboard="email" autoComplete="email" autoFocus />
-          <AuthTextField controller={model.nameController!} focusNode={model.nameFocusNode!} label="Name" keyboard="name" autoComplete="given-name" />
-          <AuthTextField controller={model.lastNameController!} focusNode={model.lastNameFocusNode!} label="Lastname" keyboard="name" autoComplete="family-name" />
-          <AuthTextField controller={model.phoneController!} focusNode={model.phoneFocusNode!} label="Phone" keyboard="phone" autoComplete="tel" />
-          <AuthTextField
+          <OutlinedTextField controller={model.emailController!} focusNode={model.emailFocusNode!} label="Email Address" keyboard="email" autoComplete="email" autoFocus />
+          <OutlinedTextField controller={model.nameController!} focusNode={model.nameFocusNode!} label="Name" keyboard="name" autoComplete="given-name" />
+          <OutlinedTextField controller={model.lastNameController!} focusNode={model.lastNameFocusNode!} label="Lastname" keyboard="name" autoComplete="family-name" />
+          <OutlinedTextField controller={model.phoneController!} focusNode={model.phoneFocusNode!} label="Phone" keyboard="phone" autoComplete="tel" />
+          <OutlinedTextField
             controller={model.passwordController!}
             focusNode={model.passwordFocusNode!}
             label="Password"
@@ -116,7 +80,7 @@ export function RegistrationWidget(): ReactNode {
             visible={model.passwordVisibility}
             onToggleVisibility={toggle('passwordVisibility')}
           />
-          <AuthTextField
+          <OutlinedTextField
             controller={model.confirmPasswordController!}
             focusNode={model.confirmPasswordFocusNode!}
             label="Password"

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
 import { GeneralRatingsModel } from './general_ratings_model';
 
 export function GeneralRatingsWidget(): ReactNode {

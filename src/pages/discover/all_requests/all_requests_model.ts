@@ -1,11 +1,11 @@
-import { query, where, type Query } from '../../../backend/cloud';
+import type { Query } from '../../../backend/cloud';
 import { BriskDynamicModels, BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import { FormatType, formatNumber } from '../../../brisk/brisk_util';
 import type { CityRegionsRecord, OrdersRecord } from '../../../backend/schema';
 import type { DocumentReference } from '../../../backend/cloud';
-import { currentDriverRecord } from '../../../auth/auth_util';
+import { currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
+import { currentOffersFor } from '../../../backend/util/driver_queries';
 import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { pendingForDriverQuery } from '../../../components/requests_button/requests_button_widget';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 import { TimerModel } from '../../../components/timer/timer_model';
 
@@ -28,8 +28,7 @@ export class AllRequestsModel extends BriskModel {
 
 /** The orders that offer work to the driver now; none without a driver. */
 export function requestsQuery(driver: DocumentReference | undefined): (q: Query) => Query {
-  return (q) =>
-    query(driver ? query(q, where('pendingDrivers', 'array-contains', driver)) : pendingForDriverQuery(q), where('currentOrder', '==', true));
+  return currentOffersFor(driver ?? currentUserReference());
 }
 
 /** The driver's region name, "" when there is none. */

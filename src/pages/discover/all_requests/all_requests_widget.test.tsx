@@ -148,17 +148,17 @@ describe('AllRequestsWidget: card countdowns', () => {
     await offer('a1', { orderID: 'SAME' });
     await offer('a2', { orderID: 'SAME' });
     await offer('a3', { orderID: 'OTHER' });
-    let model: AllRequestsModel | undefined;
+    const made: AllRequestsModel[] = [];
     const init = AllRequestsModel.prototype.initState;
     vi.spyOn(AllRequestsModel.prototype, 'initState').mockImplementation(function (this: AllRequestsModel, c) {
-      model = this;
+      made.push(this);
       init.call(this, c);
     });
     const app = f.render('/allRequests', { AllRequests: AllRequestsWidget });
     await waitFor(async () => expect(await cards()).toHaveLength(3));
     for (const c of await cards()) expect(within(c).getByTestId('request-countdown')).toHaveTextContent('45');
-    await waitFor(() => expect([...model!.timerModels.childrenModels.keys()].sort()).toEqual(['OTHER', 'SAME']));
-    const kept = [...model!.timerModels.childrenModels.values()];
+    await waitFor(() => expect([...made[0]!.timerModels.childrenModels.keys()].sort()).toEqual(['OTHER', 'SAME']));
+    const kept = [...made[0]!.timerModels.childrenModels.values()];
     expect(kept.every((m) => m instanceof TimerModel && !m.countdown.timer.isRunning)).toBe(true);
     const disposed = kept.map((m) => vi.spyOn(m.countdown, 'dispose'));
     app.unmount();

@@ -14,13 +14,13 @@ import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { popScreen } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { TimerWidget } from '../../../components/timer/timer_widget';
 import { acceptOffer } from '../../../custom_code/actions/accept_offer';
 import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
-import { useLive } from '../../order/order_common';
 import { AllRequestsModel, itemsLine, listsDriver, ownRegionName, payLine, requestsQuery } from './all_requests_model';
-import { openDeclineSheet } from './decline_sheet';
+import { openDeclineSheet } from '../../../components/tell_us_why/decline_sheet';
+import { useLive } from '../../../backend/util/use_live';
 
 const FADE_300 = TransitionInfo.fade(300);
 
@@ -39,7 +39,7 @@ function OrderBlock({ order }: { order: OrdersRecord }): ReactNode {
   const theme = useBriskTheme();
   const ref = order.restaurantRef;
   const live = useLive(ref?.path, () => RestaurantsRecord.getDocument(ref!));
-  const text = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = css(condensed(theme.bodyLarge));
   // An order without a restaurant shows its other lines with an empty name.
   if (ref && !live.value) return <CentredSpinner size={30} />;
   return (
@@ -61,14 +61,14 @@ function OfferBlock({ order, host }: { order: OrdersRecord; host: SheetHost }): 
   const region = live.value?.[0];
   if (!region) return null;
   const driver = currentUserReference();
-  const body = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
-  const label = (color: string) => override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color, fontWeight: 600 });
+  const body = css(condensed(theme.bodyLarge));
+  const label = (color: string) => condensed(theme.titleSmall, { color, fontWeight: 600 });
   return (
     <Box sx={{ px: '25px', py: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }} data-testid="request-offer-block">
       <span
         data-testid="request-pay"
         data-bonus={listsDriver(region, driver) ? 'yes' : 'no'}
-        style={css(override(theme.displaySmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700, fontSize: 30 }))}
+        style={css(condensed(theme.displaySmall, { fontWeight: 700, fontSize: 30 }))}
       >
         {payLine(order, region, driver)}
       </span>

@@ -1,6 +1,6 @@
 // The first screen of a signed-in driver: the account gate, today's date and
 // the way online.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthUserStreamWidget, authManager, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
 import { query, where } from '../../../backend/cloud';
@@ -16,13 +16,12 @@ import { LatLng } from '../../../brisk/lat_lng';
 import { CenteredSpinner, goNamedAuth, useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
 import { latLngToString } from '../../../brisk/nav/serialization';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { useBriskTheme } from '../../../brisk/theme';
+import { useBriskTheme, condensed } from '../../../brisk/theme';
 import { BeforeWidget } from '../../../components/before/before_widget';
 import { PausedWidget } from '../../../components/paused/paused_widget';
 import { signOutToHome } from '../../../components/slide_menu/sign_out_to_home';
 import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_widget';
 import type { BookScheduleRecord } from '../../../backend/schema';
-import { AttentionCard, ShortcutRow, Spinner, UNDER_REVIEW_TEXT, restyle, useLiveValue } from '../discover_common';
 import {
   AccountStage,
   StartModel,
@@ -32,6 +31,10 @@ import {
   loadDriverRecord,
   runStartSequence,
 } from './start_model';
+import { AttentionCard, UNDER_REVIEW_TEXT } from '../../../components/attention_card/attention_card';
+import { ShortcutRow } from '../../../components/shortcut_row/shortcut_row';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
 
 const UNCONFIRMED_TEXT =
   'Since you have not been confirmed as a driver in our system, please follow the provided wizards to confirm your identity.';
@@ -45,10 +48,10 @@ function BottomButton(props: { bookings: readonly BookScheduleRecord[]; model: S
   const theme = useBriskTheme();
   const driver = currentUserReference();
   const hasToday = compireDate(props.bookings.map((b) => b.dateExtract), appState.shiftDateExtract) === 'Yes';
-  const today = useLiveValue(hasToday && driver ? `${driver.path}|${appState.shiftDateExtract}` : undefined, () =>
+  const today = useLive(hasToday && driver ? `${driver.path}|${appState.shiftDateExtract}` : undefined, () =>
     todaysBookingStream(driver, appState.shiftDateExtract),
   );
-  const label = restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
+  const label = condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
   const frame = (child: ReactNode) => <div style={{ position: 'absolute', left: 25, right: 25, bottom: 50, zIndex: 2 }}>{child}</div>;
   if (!hasToday) {
     return frame(
@@ -59,7 +62,7 @@ function BottomButton(props: { bookings: readonly BookScheduleRecord[]; model: S
       />,
     );
   }
-  if (!today.loaded) return frame(<Spinner />);
+  if (!today.loaded) return frame(<InlineSpinner />);
   const booking = today.value;
   if (!booking) return null;
   return frame(
@@ -89,7 +92,7 @@ export function StartWidget(): ReactNode {
   const [, setLastFix] = useState<LatLng | undefined>();
   const started = useRef(false);
   const driver = currentUserReference();
-  const rebuild = () => safeSetState();
+  const rebuild = useCallback(() => safeSetState(), [safeSetState]);
 
   useEffect(() => {
     if (started.current) return;
@@ -108,12 +111,12 @@ export function StartWidget(): ReactNode {
     // Once per visit of the screen.
   }, [model, appState, nav, sheets, rebuild]);
 
-  const bookings = useLiveValue(driver?.path, () => queryBookScheduleRecord({ queryBuilder: ownRecordsQuery }));
+  const bookings = useLive(driver?.path, () => queryBookScheduleRecord({ queryBuilder: ownRecordsQuery }));
   const visible = useResponsiveVisibility({ desktop: false });
-  const cities = useLiveValue('cities', () =>
+  const cities = useLive('cities', () =>
     queryGeneralCitiesRecord({ queryBuilder: (q) => query(q, where('status', '==', true)), singleRecord: true }),
   );
-  const own = useLiveValue(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const own = useLive(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
 
   if (!bookings.loaded) return <CenteredSpinner />;
 
@@ -151,7 +154,7 @@ export function StartWidget(): ReactNode {
                 <BKButtonWidget
                   text="GO"
                   onPressed={() => nav.pushNamed('Wizard1')}
-                  options={{ width: Infinity, height: 50, color: theme.primary, borderRadius: 25, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+                  options={{ width: Infinity, height: 50, color: theme.primary, borderRadius: 25, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
                 />
               </AttentionCard>
             </div>

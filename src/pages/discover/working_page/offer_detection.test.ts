@@ -12,7 +12,9 @@ function deferred() {
   return { promise, resolve };
 }
 
+// A short quiet spell, for checks that something did not happen.
 const settle = () => new Promise((r) => setTimeout(r, 20));
+const loaded = (detector: OfferDetector) => vi.waitFor(() => expect(detector.loaded).toBe(true));
 
 function makeDetector(online = true, onDecision?: OfferDetectionHooks['onDecision']) {
   const sheets: ReturnType<typeof deferred>[] = [];
@@ -50,18 +52,17 @@ describe('offer detection', () => {
   it('takes the first list as the baseline, even when it already holds an offer', async () => {
     await setDoc(doc(db, 'orders', 'o1'), { currentOrder: true, outgoingOrder: true, pendingDrivers: [me] });
     const { detector, hooks } = makeDetector();
+    await loaded(detector);
     await settle();
-    expect(detector.loaded).toBe(true);
     expect(hooks.openOfferSheet).not.toHaveBeenCalled();
     detector.dispose();
   });
 
   it('opens the sheet once for an outgoing offer, skips while it is open, and sounds the alert after it closed', async () => {
     const { detector, hooks, sheets } = makeDetector();
-    await settle();
+    await loaded(detector);
     await setDoc(doc(db, 'orders', 'o1'), { currentOrder: true, outgoingOrder: true, pendingDrivers: [me] });
-    await settle();
-    expect(hooks.openOfferSheet).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(hooks.openOfferSheet).toHaveBeenCalledTimes(1));
     expect(detector.offeredOrder?.reference.id).toBe('o1');
 
     // More changes while the sheet is open: the same offer, another order.
@@ -72,25 +73,24 @@ describe('offer detection', () => {
     expect(hooks.playAlert).not.toHaveBeenCalled();
 
     sheets[0].resolve();
-    await settle();
-    expect(hooks.playAlert).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(hooks.playAlert).toHaveBeenCalledTimes(1));
     expect(detector.isSheetOpen).toBe(false);
 
     // Closed by a tap outside, the offer stands: the next change finds it again.
     await updateDoc(doc(db, 'orders', 'old'), { status: 'Success' });
-    await settle();
-    expect(hooks.openOfferSheet).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(hooks.openOfferSheet).toHaveBeenCalledTimes(2));
     detector.dispose();
   });
 
   it('does not stack sheets when several changes arrive before the first lookup answers', async () => {
     const { detector, hooks } = makeDetector();
-    await settle();
+    await loaded(detector);
     await Promise.all([
       setDoc(doc(db, 'orders', 'o1'), { currentOrder: true, outgoingOrder: true, pendingDrivers: [me] }),
       updateDoc(doc(db, 'orders', 'old'), { status: 'x' }),
       updateDoc(doc(db, 'orders', 'old'), { status: 'y' }),
     ]);
+    await vi.waitFor(() => expect(hooks.openOfferSheet).toHaveBeenCalledTimes(1));
     await settle();
     expect(hooks.openOfferSheet).toHaveBeenCalledTimes(1);
     detector.dispose();
@@ -101,8 +101,9 @@ describe('offer detection', () => {
     ['an offline driver', false, 1],
   ])('opens no offer sheet for an offer that is not outgoing; %s gets %i schedule notices', async (_, online, notices) => {
     const { detector, hooks } = makeDetector(online);
-    await settle();
+    await loaded(detector);
     await setDoc(doc(db, 'orders', 'o2'), { currentOrder: true, outgoingOrder: false, pendingDrivers: [me] });
+    await vi.waitFor(() => expect(hooks.openScheduleNotice).toHaveBeenCalledTimes(notices));
     await settle();
     expect(hooks.openOfferSheet).not.toHaveBeenCalled();
     expect(hooks.openScheduleNotice).toHaveBeenCalledTimes(notices);
@@ -111,7 +112,7 @@ describe('offer detection', () => {
 
   it('does nothing for changes that offer the driver nothing, online or not', async () => {
     const { detector, hooks } = makeDetector(false);
-    await settle();
+    await loaded(detector);
     await setDoc(doc(db, 'orders', 'o3'), { currentOrder: true, outgoingOrder: true, pendingDrivers: [doc(db, 'drivers', 'x')] });
     await updateDoc(doc(db, 'orders', 'old'), { status: 'Changed' });
     await settle();
@@ -124,13 +125,12 @@ describe('offer detection', () => {
   it('ignores a write that leaves every order field as it was', async () => {
     const onDecision = vi.fn();
     const { detector } = makeDetector(true, onDecision);
-    await settle();
+    await loaded(detector);
     await updateDoc(doc(db, 'orders', 'old'), { notAnOrderField: 1 });
     await settle();
     expect(onDecision).not.toHaveBeenCalled();
     await updateDoc(doc(db, 'orders', 'old'), { status: 'Other' });
-    await settle();
-    expect(onDecision).toHaveBeenCalledWith('none', undefined);
+    await vi.waitFor(() => expect(onDecision).toHaveBeenCalledWith('none', undefined));
     detector.dispose();
   });
 });

@@ -4,10 +4,7 @@
 // in the collection.
 import {
   collection,
-  limit,
   onSnapshot,
-  query,
-  where,
   type DocumentChange,
   type DocumentReference,
   type Firestore,
@@ -16,6 +13,7 @@ import {
 import { queryOrdersRecordOnce } from '../../../backend/backend';
 import { OrdersRecord, OrdersRecordDocumentEquality } from '../../../backend/schema';
 import { isOfferedTo, opensOfferSheet } from '../../../backend/util/order_stage';
+import { firstOfferFor } from '../../../backend/util/driver_queries';
 
 export type DetectionDecision = 'offer' | 'notice' | 'none';
 
@@ -132,7 +130,7 @@ export class OfferDetector {
     let found: OrdersRecord | undefined;
     try {
       const list = await queryOrdersRecordOnce({
-        queryBuilder: (q) => query(q, where('currentOrder', '==', true), where('pendingDrivers', 'array-contains', driver), limit(1)),
+        queryBuilder: firstOfferFor(driver),
       });
       found = list[0];
     } catch (e) {

@@ -12,20 +12,22 @@ import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useSafeSetState } from '../../../brisk/brisk_util';
 import { InstantTimer } from '../../../brisk/instant_timer';
-import { LoadingSpinner } from '../../../brisk/nav/loading_spinner';
+import { LoadingSpinner, InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { CenteredSpinner, useBKNavigator } from '../../../brisk/nav/nav';
 import { latLngToString } from '../../../brisk/nav/serialization';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { useBriskTheme } from '../../../brisk/theme';
+import { useBriskTheme, condensed } from '../../../brisk/theme';
 import { NewOfferWidget } from '../../../components/new_offer/new_offer_widget';
 import { PausedWidget } from '../../../components/paused/paused_widget';
 import { SheduleAttentionWidget } from '../../../components/shedule_attention/shedule_attention_widget';
 import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_widget';
-import { AttentionCard, ShortcutRow, Spinner, UNDER_REVIEW_TEXT, restyle, useLiveValue } from '../discover_common';
 import { UNCONFIRMED_MAP_CENTER } from '../start/start_model';
 import { OfferDetector } from './offer_detection';
 import { ShiftEndCheck } from './shift_end_check';
 import { WorkingPageModel } from './working_page_model';
+import { AttentionCard, UNDER_REVIEW_TEXT } from '../../../components/attention_card/attention_card';
+import { ShortcutRow } from '../../../components/shortcut_row/shortcut_row';
+import { useLive } from '../../../backend/util/use_live';
 
 export function WorkingPageWidget(): ReactNode {
   const model = useCreateModel(WorkingPageModel);
@@ -86,8 +88,8 @@ export function WorkingPageWidget(): ReactNode {
     })().catch((e) => console.error(`Error reading today's booking: ${e}`));
   }, [model, appState, safeSetState]);
 
-  const own = useLiveValue(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
-  const current = useLiveValue(driver ? `current|${driver.path}` : undefined, () =>
+  const own = useLive(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const current = useLive(driver ? `current|${driver.path}` : undefined, () =>
     queryOrdersRecord({ queryBuilder: (q) => query(q, where('driverRef', '==', driver), where('currentOrder', '==', true), limit(1)), singleRecord: true }),
   );
 
@@ -158,14 +160,14 @@ export function WorkingPageWidget(): ReactNode {
         />
         <div style={{ position: 'absolute', left: 25, right: 25, bottom: 50, zIndex: 2 }}>
           {!current.loaded ? (
-            <Spinner />
+            <InlineSpinner />
           ) : currentOrder ? (
             <BKButtonWidget
               text="GO TO THE CURRENT ORDER"
               onPressed={() =>
                 nav.goNamed('NewOrderPage', { params: { currentOrder: currentOrder.reference }, transition: TransitionInfo.fade(300) })
               }
-              options={{ width: Infinity, height: 60, color: theme.primary, borderRadius: 30, textStyle: restyle(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+              options={{ width: Infinity, height: 60, color: theme.primary, borderRadius: 30, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
             />
           ) : null}
         </div>

@@ -3,9 +3,10 @@
 import { useReducer, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { argbToCss, css, useBriskTheme } from '../../../brisk/theme';
-import { BalanceFigures, IMG, SampleCard, SampleFrame, SampleTextField, cond, pushFade, roboto } from '../sample_parts';
+import { BalanceFigures, IMG, SampleCard, SampleFrame, cond, pushFade, roboto } from '../sample_parts';
 import { REFERRAL_FIELD_KEY, REFERRAL_PAUSE_MS, ShareEarnModel } from './share_earn_model';
 
 export const OFFER_TEXT =
@@ -46,13 +47,12 @@ export function ShareEarnWidget(): ReactNode {
             background: argbToCss(0x79ffffff),
           }}
         >
-          <SampleTextField
+          <PlainTextField
             controller={field.controller}
             focusNode={field.focusNode}
             hint="K7PW9QMX2DHB8"
-            label="Referral code"
             textStyle={css(roboto(theme.headlineMedium))}
-            onChanged={() => model.debouncer.run(REFERRAL_FIELD_KEY, REFERRAL_PAUSE_MS, rebuild)}
+            onChange={() => model.debouncer.run(REFERRAL_FIELD_KEY, REFERRAL_PAUSE_MS, rebuild)}
           />
           <img src={IMG.share} alt="" style={{ width: 16, height: 18 }} />
         </Box>

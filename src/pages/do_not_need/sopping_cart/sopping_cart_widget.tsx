@@ -7,9 +7,10 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme } from '../../../brisk/theme';
-import { BlueDivider, DELIVERY_ADDRESS, INVOICE_ITEMS, ItemCard, Price, SampleFrame, SampleTextField, cond } from '../sample_parts';
+import { BlueDivider, DELIVERY_ADDRESS, INVOICE_ITEMS, ItemCard, Price, SampleFrame, cond } from '../sample_parts';
 import { SoppingCartModel } from './sopping_cart_model';
 
 export const CART_TEXT = 'Lorem ipsum dolor sit amet concateur non troppo di sarono lacrimos del puo.';
@@ -86,11 +87,10 @@ export function SoppingCartWidget(): ReactNode {
         </Box>
         <form noValidate onSubmit={(e) => e.preventDefault()}>
           <Box sx={{ position: 'relative', height: 60, display: 'flex', alignItems: 'center', mt: 2 }}>
-            <SampleTextField
+            <PlainTextField
               controller={field.controller}
               focusNode={field.focusNode}
               hint="Add Your Promo Code"
-              label="Promo code"
               outline={{ radius: 30, color: '#BDBDBD', width: 1 }}
               textStyle={text(16)}
             />

@@ -14,20 +14,9 @@ import type { LatLng } from '../../../brisk/lat_lng';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { PleaseWaitDeliveredWidget } from '../../../components/please_wait_delivered/please_wait_delivered_widget';
-import {
-  CERTIFICATE_TITLE,
-  CertificateHead,
-  ConfirmedStamp,
-  InlineSpinner,
-  OrderFrame,
-  SignatureBox,
-  SpinnerPage,
-  placeLine,
-  useLive,
-} from '../order_common';
 import {
   CustTakOverCertModel,
   confirmHandover,
@@ -36,12 +25,15 @@ import {
   showsConfirm,
   takeProofPhoto,
 } from './cust_tak_over_cert_model';
+import { CERTIFICATE_TITLE, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, SpinnerPage, placeLine } from '../order_common';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
 
 export type CustTakOverCertWidgetProps = RouteScreenProps['CustTakOverCert'];
 
 function useCertText() {
   const theme = useBriskTheme();
-  return { theme, text: css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })) };
+  return { theme, text: css(condensed(theme.bodyLarge)) };
 }
 
 function BuyerSide(props: { userRef: DocumentReference | undefined; confirmed: boolean }): ReactNode {
@@ -112,7 +104,7 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
   const safeSetState = useSafeSetState();
   const finishPosition = useRef<LatLng | undefined>(undefined);
   const [sheet, setSheet] = useState<{ close: () => void } | undefined>(undefined);
-  const label = override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' });
+  const label = condensed(theme.titleSmall, { color: '#FFFFFF' });
 
   const takePhoto = async () => {
     try {
@@ -171,7 +163,7 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
         <BKButtonWidget
           text="FINISH DELIVERY"
           onPressed={finish}
-          options={{ width: Infinity, height: 60, color: theme.primaryText, textStyle: override(label, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.primaryBackground }), borderRadius: 30 }}
+          options={{ width: Infinity, height: 60, color: theme.primaryText, textStyle: condensed(label, { color: theme.primaryBackground }), borderRadius: 30 }}
         />
       )}
     </Box>

@@ -8,7 +8,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { DriverSide, ProofPhotoArea } from '../cust_tak_over_cert/cust_tak_over_cert_widget';
 import { CERTIFICATE_TITLE, CertificateHead, ConfirmedStamp, OrderFrame, placeLine } from '../order_common';
 import { CustTakOverCertCopyModel, SAMPLE_BUYER, SAMPLE_CERTIFICATE_NUMBER, SAMPLE_DATE } from './cust_tak_over_cert_copy_model';
@@ -20,8 +20,8 @@ export function CustTakOverCertCopyWidget(props: CustTakOverCertCopyWidgetProps)
   const theme = useBriskTheme();
   const appState = useBKAppState();
   const order = props.currentOrder;
-  const text = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
-  const label = override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' });
+  const text = css(condensed(theme.bodyLarge));
+  const label = condensed(theme.titleSmall, { color: '#FFFFFF' });
   const showStamp = !order || order.customerDriverTOC;
   return (
     <OrderFrame
@@ -38,7 +38,7 @@ export function CustTakOverCertCopyWidget(props: CustTakOverCertCopyWidgetProps)
               height: 60,
               color: theme.primaryText,
               borderRadius: 30,
-              textStyle: override(label, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.primaryBackground }),
+              textStyle: condensed(label, { color: theme.primaryBackground }),
             }}
           />
         </Box>

@@ -13,10 +13,10 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useResponsiveVisibility } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop, unfocusScreen } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { CentredSpinner, useDriverRef } from '../../chrome_page';
-import { useLive } from '../order_common';
 import { InvoiceModel, invoiceFromLine, invoiceToLine } from './invoice_model';
+import { useLive } from '../../../backend/util/use_live';
 
 const SAMPLE_CUSTOMER_ADDRESS = 'Lena Fischer, Gartenstraße 12, Apt. 4, Berlin, Germany';
 const SAMPLE_DELIVERY_ADDRESS = 'Gartenstraße 12, Apt. 4, Berlin, Berlin, Germany';
@@ -47,8 +47,8 @@ function Money({ label }: { label: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
       <span style={css(theme.titleSmall)}>{label}</span>
-      <span style={css(override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.alternate }))}>$</span>
-      <span style={css(override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.alternate }))}>0.00</span>
+      <span style={css(condensed(theme.titleSmall, { color: theme.alternate }))}>$</span>
+      <span style={css(condensed(theme.titleSmall, { color: theme.alternate }))}>0.00</span>
     </Box>
   );
 }
@@ -60,7 +60,7 @@ export function InvoiceWidget(): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   const body = css(theme.bodyLarge);
-  const strong = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 }));
+  const strong = css(condensed(theme.bodyLarge, { fontWeight: 700 }));
   return (
     <Box
       ref={root}
@@ -109,7 +109,7 @@ export function InvoiceWidget(): ReactNode {
         <Box sx={{ px: '25px', pt: '10px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <span style={strong}>Deliver To:</span>
-            <span style={css(override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.alternate }))}>$0.00</span>
+            <span style={css(condensed(theme.titleSmall, { color: theme.alternate }))}>$0.00</span>
           </Box>
           <div style={body}>{SAMPLE_DELIVERY_ADDRESS}</div>
           <div style={{ ...strong, marginTop: 8 }}>Delivery Date &amp; Time:</div>

@@ -2,7 +2,8 @@ import { useReducer, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { query, where, type DocumentReference } from '../../../backend/cloud';
+import type { DocumentReference } from '../../../backend/cloud';
+import { addressesOf } from '../../../backend/util/driver_queries';
 import { queryAddressRecord, queryOrdersRecord } from '../../../backend/backend';
 import {
   RestMenuProductRecord,
@@ -17,8 +18,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
-import { InlineSpinner, OrderFrame, SpinnerPage, useLive } from '../order_common';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import {
   NewOrderPageModel,
   customerAddressText,
@@ -32,6 +32,9 @@ import {
   subtotalText,
   telHref,
 } from './new_order_page_model';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { OrderFrame, SpinnerPage } from '../order_common';
+import { useLive } from '../../../backend/util/use_live';
 
 export type NewOrderPageWidgetProps = RouteScreenProps['NewOrderPage'];
 
@@ -41,9 +44,9 @@ function useText() {
   const theme = useBriskTheme();
   return {
     theme,
-    body: css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })),
-    strong: css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 600 })),
-    heading: css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })),
+    body: css(condensed(theme.bodyLarge)),
+    strong: css(condensed(theme.bodyLarge, { fontWeight: 600 })),
+    heading: css(condensed(theme.titleLarge)),
   };
 }
 
@@ -124,7 +127,7 @@ function CustomerAddress(props: { customer: UsersRecord }): ReactNode {
   const { body, strong } = useText();
   const customerRef = props.customer.reference;
   const live = useLive(`address:${customerRef.path}`, () =>
-    queryAddressRecord({ queryBuilder: (q) => query(q, where('userRef', '==', customerRef)) }),
+    queryAddressRecord({ queryBuilder: addressesOf(customerRef) }),
   );
   if (!live.loaded) return <InlineSpinner />;
   const a = live.value?.[0];
@@ -186,7 +189,7 @@ function OrderContent(props: { order: OrdersRecord; currentOrder: DocumentRefere
   const nav = useBKNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [menuOpen, setMenuOpen] = useState(false);
-  const buttonText = override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF', fontWeight: 500 });
+  const buttonText = condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 500 });
 
   const arrival = async () => {
     // The certificate gets the order as held here, before the new code.

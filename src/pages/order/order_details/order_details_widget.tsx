@@ -8,8 +8,7 @@ import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
-import { InlineSpinner, OrderFrame, SpinnerPage, useLive } from '../order_common';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import {
   OrderDetailsModel,
   PICKUP_NOTE,
@@ -18,6 +17,9 @@ import {
   productPriceText,
   quantityText,
 } from './order_details_model';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { OrderFrame, SpinnerPage } from '../order_common';
+import { useLive } from '../../../backend/util/use_live';
 
 export type OrderDetailsWidgetProps = RouteScreenProps['OrderDetails'];
 
@@ -32,8 +34,8 @@ function ProductCard(props: {
   const live = useLive(props.productRef.path, () => RestMenuProductRecord.getDocument(props.productRef));
   const p = live.value;
   if (!p) return <InlineSpinner />;
-  const text = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
-  const small = css(override(theme.bodyMedium, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontSize: 14 }));
+  const text = css(condensed(theme.bodyLarge));
+  const small = css(condensed(theme.bodyMedium, { fontSize: 14 }));
   const ticked = props.model.tickOf(p.reference);
   return (
     <Box
@@ -69,8 +71,8 @@ function Content(props: { order: OrdersRecord; model: OrderDetailsModel }): Reac
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const heading = css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
-  const body = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const heading = css(condensed(theme.titleLarge));
+  const body = css(condensed(theme.bodyLarge));
   return (
     <OrderFrame
       title="Pick up by 11:59 AM"
@@ -87,7 +89,7 @@ function Content(props: { order: OrdersRecord; model: OrderDetailsModel }): Reac
               height: 60,
               color: theme.primary,
               borderRadius: 30,
-              textStyle: override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' }),
+              textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }),
             }}
           />
         </Box>

@@ -12,10 +12,10 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useScreenWidth } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, SpinnerScreen, useDriverRef } from '../../chrome_page';
-import { useLive } from '../order_common';
 import { OrderHistoryModel, historyAmount, historyDate, historyQuery } from './order_history_model';
+import { useLive } from '../../../backend/util/use_live';
 
 const TEAL = '#00897B';
 const LIGHT_BLUE_TINT = '#F2F8FE';
@@ -91,7 +91,7 @@ export function OrderHistoryWidget(): ReactNode {
   const driver = useDriverRef();
   const live = useLive(`history:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: historyQuery(driver) }));
   if (!live.loaded) return <SpinnerScreen testId="screen-OrderHistory-loading" />;
-  const heading = css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const heading = css(condensed(theme.titleLarge));
   return (
     <ChromePage
       title="Order History"

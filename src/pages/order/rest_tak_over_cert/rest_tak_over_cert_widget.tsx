@@ -9,20 +9,11 @@ import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
-import {
-  CERTIFICATE_TITLE,
-  CertificateDivider,
-  CertificateHead,
-  ConfirmedStamp,
-  InlineSpinner,
-  OrderFrame,
-  SignatureBox,
-  SpinnerPage,
-  placeLine,
-  useLive,
-} from '../order_common';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { RestTakOverCertModel, confirmPickup } from './rest_tak_over_cert_model';
+import { CERTIFICATE_TITLE, CertificateDivider, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, SpinnerPage, placeLine } from '../order_common';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
 
 export type RestTakOverCertWidgetProps = RouteScreenProps['RestTakOverCert'];
 
@@ -31,7 +22,7 @@ function RestaurantSide(props: { restaurantRef: DocumentReference; confirmed: bo
   const live = useLive(props.restaurantRef.path, () => RestaurantsRecord.getDocument(props.restaurantRef));
   const r = live.value;
   if (!r) return <InlineSpinner />;
-  const text = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = css(condensed(theme.bodyLarge));
   return (
     <Box data-testid="restaurant-side">
       <div style={{ ...text, fontWeight: 600 }}>Restaurant:</div>
@@ -43,7 +34,7 @@ function RestaurantSide(props: { restaurantRef: DocumentReference; confirmed: bo
 
 function DriverSide(props: { confirmed: boolean }): ReactNode {
   const theme = useBriskTheme();
-  const text = css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = css(condensed(theme.bodyLarge));
   return (
     <Box sx={{ textAlign: 'end', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <div style={{ ...text, fontWeight: 600 }}>Driver:</div>
@@ -65,7 +56,7 @@ function Content(props: { handed: OrdersRecord; order: OrdersRecord; model: Rest
   const appState = useBKAppState();
   const nav = useBKNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
-  const label = override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: '#FFFFFF' });
+  const label = condensed(theme.titleSmall, { color: '#FFFFFF' });
 
   const confirm = async () => {
     await confirmPickup(order.reference);

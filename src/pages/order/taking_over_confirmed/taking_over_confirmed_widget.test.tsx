@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Timestamp, doc } from '../../../backend/cloud';
 import { ORDER_LOAD_PATIENCE_MS, TakingOverConfirmedWidget } from './taking_over_confirmed_widget';
 import { makeFixture, tearDownFixture, type Fixture } from '../test_support/screen_fixture';

@@ -6,15 +6,16 @@ import Box from '@mui/material/Box';
 import { query, where } from '../../../backend/cloud';
 import { queryAddressRecord, queryDriversRecord, queryUsersRecord } from '../../../backend/backend';
 import type { DocumentReference } from '../../../backend/cloud';
+import { addressesOf } from '../../../backend/util/driver_queries';
 import type { DriversRecord, OrdersRecord, UsersRecord } from '../../../backend/schema';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, SpinnerScreen } from '../../chrome_page';
-import { useLive } from '../order_common';
 import { TakingOverConfirmedModel, byUidOf, certificateNumber, declaration, handoverTime, personName } from './taking_over_confirmed_model';
+import { useLive } from '../../../backend/util/use_live';
 
 export type TakingOverConfirmedWidgetProps = RouteScreenProps['TakingOverConfirmed'];
 
@@ -22,8 +23,8 @@ function useText() {
   const theme = useBriskTheme();
   return {
     theme,
-    body: css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })),
-    strong: css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 })),
+    body: css(condensed(theme.bodyLarge)),
+    strong: css(condensed(theme.bodyLarge, { fontWeight: 700 })),
   };
 }
 
@@ -39,7 +40,7 @@ function DriverView({ driverRef, children }: { driverRef: DocumentReference | un
 
 function AddressLine({ userRef }: { userRef: DocumentReference }): ReactNode {
   const { body } = useText();
-  const live = useLive(`address:${userRef.path}`, () => queryAddressRecord({ queryBuilder: (q) => query(q, where('userRef', '==', userRef)) }));
+  const live = useLive(`address:${userRef.path}`, () => queryAddressRecord({ queryBuilder: addressesOf(userRef) }));
   if (!live.loaded) return <CentredSpinner size={24} />;
   const a = live.value?.[0];
   return <span style={body}>{a ? `${a.city}, ${a.country}` : ''}</span>;
@@ -70,7 +71,7 @@ function Certificate({ order, customer }: { order: OrdersRecord; customer: Users
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
       <ConfirmedBackground />
       <Box sx={{ position: 'relative', px: 3, py: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <span style={css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))} data-testid="certificate-number">
+        <span style={css(condensed(theme.titleLarge))} data-testid="certificate-number">
           {certificateNumber(order)}
         </span>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

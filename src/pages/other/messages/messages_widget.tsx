@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
 import { MessagesModel } from './messages_model';
 
 export type MessagesWidgetProps = RouteScreenProps['Messages'];

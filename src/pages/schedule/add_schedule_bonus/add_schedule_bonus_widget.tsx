@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
 import { AddScheduleBonusModel } from './add_schedule_bonus_model';
 
 export type AddScheduleBonusWidgetProps = RouteScreenProps['addScheduleBonus'];

@@ -6,7 +6,7 @@ import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { OnboardModel } from './onboard_model';
 import { PageController } from './page_controller';
 
@@ -96,9 +96,9 @@ export function OnboardWidget(): ReactNode {
   };
 
   const current = controller.page;
-  const title = override(theme.headlineSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700, color: theme.primaryText });
-  const body = override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, color: theme.accent1, lineHeight: 1.35 });
-  const buttonLabel = override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0.5, fontWeight: 500 });
+  const title = condensed(theme.headlineSmall, { fontWeight: 700, color: theme.primaryText });
+  const body = condensed(theme.bodyLarge, { color: theme.accent1, lineHeight: 1.35 });
+  const buttonLabel = condensed(theme.titleSmall, { letterSpacing: 0.5, fontWeight: 500 });
 
   return (
     <Box

@@ -1,10 +1,10 @@
 import { createModel, BriskModel, type BriskContext } from '../../../brisk/brisk_model';
 import type { FormFieldController } from '../../../brisk/form_field_controller';
 import { createDriversRecordData, type DriversRecord } from '../../../backend/schema/drivers_record';
-import type { DocumentData } from '../../../backend/cloud';
+import { updateDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
-import { FocusNode, TextController } from '../wizard_common';
-import type { SignaturePadController } from './signature_pad';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import type { SignaturePadController } from '../../../components/signature_pad/signature_pad';
 
 /** The single fixed suggestion of the phone field. */
 export const PHONE_OPTION = 'Option 1';
@@ -92,6 +92,15 @@ export class Wizard1Model extends BriskModel {
       zipCode: text(this.zipCodeController),
       workingCity: this.workingCityValue,
     });
+  }
+
+  /** Stores the newly uploaded avatar or identity card on the driver's document. */
+  async savePhoto(driverRef: DocumentReference, kind: 'avatar' | 'idCard'): Promise<void> {
+    await updateDoc(driverRef, createDriversRecordData(kind === 'avatar' ? { photoUrl: this.avatarUrl } : { personalIdCard: this.idCardUrl }));
+  }
+
+  async saveContinue(driverRef: DocumentReference): Promise<void> {
+    await updateDoc(driverRef, this.continueData());
   }
 
   override dispose(): void {

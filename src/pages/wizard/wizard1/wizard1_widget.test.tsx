@@ -112,8 +112,8 @@ describe('wizard step 1: the form', () => {
     expect(screen.getByTestId('full-name').textContent).toBe('Dana ');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.click(continueButton());
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Button pressed ...'));
     await settle();
-    expect(log).toHaveBeenCalledWith('Button pressed ...');
     expect(topRoute()).toBe('Wizard1');
     expect(await read(me)).not.toHaveProperty('country');
   });

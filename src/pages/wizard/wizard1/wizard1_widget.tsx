@@ -4,9 +4,8 @@ import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { updateDoc } from '../../../backend/cloud';
 import { ownDriverQuery, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
-import { createDriversRecordData } from '../../../backend/schema/drivers_record';
+import { uploadSignature } from '../../../custom_code/actions/upload_signature';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserPhoto, currentUserReference } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { AutocompleteOptionsList } from '../../../brisk/brisk_autocomplete_options_list';
@@ -15,68 +14,19 @@ import { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed, recordLabel } from '../../../brisk/screen_handlers';
-import { hideCurrentSnackBar } from '../../../brisk/snackbar';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
-import { getSignatureStoragePath, showUploadMessage, uploadData, useUploadContext, type UploadContext } from '../../../brisk/upload_data';
-import {
-  ButtonRow,
-  CaptionRow,
-  DividerImage,
-  FocusNode,
-  IMAGES,
-  LIVE_RED,
-  PhotoBox,
-  pickAndUploadPhoto,
-  Spinner,
-  WizardButton,
-  WizardFrame,
-  WizardTextField,
-  useLive,
-} from '../wizard_common';
-import { SignaturePadController, SignaturePadView } from './signature_pad';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
+import { useUploadContext } from '../../../brisk/upload_data';
+import { FocusNode } from '../../../brisk/form/text_controller';
+import { PlainTextField } from '../../../brisk/form/text_fields';
+import { SignaturePadController, SignaturePadView } from '../../../components/signature_pad/signature_pad';
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
-import type { DocumentReference } from '../../../backend/cloud';
-
-export const SIGNATURE_EMPTY_TEXT = 'Signature is empty.';
-export const SIGNATURE_UPLOADING_TEXT = 'Uploading signature...';
-export const SIGNATURE_FAILED_TEXT = 'Failed to upload signature.';
-export const SIGNATURE_SUCCESS_TEXT = 'Success!';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
+import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
+import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 export const WIZARD1_INTRO =
   'Ensure all fields are filled on your profile page for seamless identification. Your detailed info helps us serve you better.';
-
-/**
- * Uploads the pad's strokes and stores the address on the driver's document.
- * "Success!" is shown only once the document holds the new signature; a
- * failed upload or write takes the progress message down and says so.
- */
-export async function uploadSignature(
-  context: UploadContext,
-  pad: SignaturePadController | undefined,
-  target: DocumentReference,
-  onUploaded: (url: string) => void,
-): Promise<boolean> {
-  const bytes = pad?.toPngBytes();
-  if (!bytes) {
-    showUploadMessage(context, SIGNATURE_EMPTY_TEXT);
-    return false;
-  }
-  showUploadMessage(context, SIGNATURE_UPLOADING_TEXT, { showLoading: true });
-  try {
-    const url = await uploadData(getSignatureStoragePath(), bytes);
-    if (!url) throw new Error('no download address');
-    await updateDoc(target, createDriversRecordData({ signature: url }));
-    hideCurrentSnackBar();
-    onUploaded(url);
-    showUploadMessage(context, SIGNATURE_SUCCESS_TEXT);
-    return true;
-  } catch (e) {
-    console.error(`Error uploading signature: ${e}`);
-    hideCurrentSnackBar();
-    showUploadMessage(context, SIGNATURE_FAILED_TEXT);
-    return false;
-  }
-}
 
 export function Wizard1Widget(): ReactNode {
   const model = useCreateModel(Wizard1Model);
@@ -88,7 +38,7 @@ export function Wizard1Widget(): ReactNode {
   const me = currentUserReference();
   const driver = useLive(me?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
 
-  if (!driver.loaded) return <Spinner fullPage />;
+  if (!driver.loaded) return <InlineSpinner fullPage />;
   const record = driver.value?.[0];
   if (!record) return <div data-testid="screen-Wizard1" />;
   model.fillFromRecord(record);
@@ -106,17 +56,14 @@ export function Wizard1Widget(): ReactNode {
     if (kind === 'avatar') model.avatarUrl = url;
     else model.idCardUrl = url;
     rebuild();
-    await updateDoc(
-      record.reference,
-      createDriversRecordData(kind === 'avatar' ? { photoUrl: model.avatarUrl } : { personalIdCard: model.idCardUrl }),
-    );
+    await model.savePhoto(record.reference, kind);
   };
 
   const continueLive = (record.personalIdCard ?? '') !== '';
   const onContinue = async () => {
     const ref = currentUserReference();
     if (!ref) return;
-    await updateDoc(ref, model.continueData());
+    await model.saveContinue(ref);
     nav.pushNamed('Wizard2', { transition: TransitionInfo.fade(300) });
   };
 
@@ -193,10 +140,10 @@ function Header(props: { model: Wizard1Model; fullName: string; onAvatar: () => 
           </ButtonBase>
         )}
       />
-      <span data-testid="full-name" style={css(override(theme.titleLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}>
+      <span data-testid="full-name" style={css(condensed(theme.titleLarge))}>
         {props.fullName}
       </span>
-      <span style={{ ...css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), textAlign: 'center' }}>
+      <span style={{ ...css(condensed(theme.bodyLarge)), textAlign: 'center' }}>
         {WIZARD1_INTRO}
       </span>
     </div>
@@ -224,7 +171,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
       onFocus={() => setPhoneFocused(true)}
       onBlur={() => setPhoneFocused(false)}
     >
-      <WizardTextField
+      <PlainTextField
         controller={model.phoneController!}
         focusNode={model.phoneFocusNode}
         hint="Phone"
@@ -244,15 +191,15 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
             setPhoneFocused(false);
           }}
           optionBackgroundColor={theme.primaryBackground}
-          textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
-          textHighlightStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 700 })}
+          textStyle={condensed(theme.bodyLarge)}
+          textHighlightStyle={condensed(theme.bodyLarge, { fontWeight: 700 })}
           optionsMaxHeight={200}
         />
       )}
     </div>,
-    <WizardTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="name" />,
-    <WizardTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last Name" />,
-    <WizardTextField
+    <PlainTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="name" />,
+    <PlainTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last Name" />,
+    <PlainTextField
       key="email"
       controller={model.emailController!}
       focusNode={model.emailFocusNode}
@@ -260,9 +207,9 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
       inputMode="email"
       autoComplete="email"
     />,
-    <WizardTextField key="country" controller={model.countryController!} focusNode={model.countryFocusNode} hint="Country" />,
-    <WizardTextField key="city" controller={model.cityController!} focusNode={model.cityFocusNode} hint="City" />,
-    <WizardTextField key="address" controller={model.addressController!} focusNode={model.addressFocusNode} hint="Address" />,
+    <PlainTextField key="country" controller={model.countryController!} focusNode={model.countryFocusNode} hint="Country" />,
+    <PlainTextField key="city" controller={model.cityController!} focusNode={model.cityFocusNode} hint="City" />,
+    <PlainTextField key="address" controller={model.addressController!} focusNode={model.addressFocusNode} hint="Address" />,
     cityOptions && model.workingCityValueController ? (
       <div key="workingCity" style={{ padding: '0 8px' }}>
         <BriskDropDown<string>
@@ -277,7 +224,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
           width="100%"
           height={50}
           fillColor="#FFFFFF"
-          textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+          textStyle={condensed(theme.bodyLarge)}
           elevation={2}
           borderWidth={0}
           borderColor="transparent"
@@ -286,10 +233,10 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
         />
       </div>
     ) : (
-      <Spinner key="workingCity" />
+      <InlineSpinner key="workingCity" />
     ),
-    <WizardTextField key="zipCode" controller={model.zipCodeController!} focusNode={model.zipCodeFocusNode} hint="Zip Code" />,
-    <WizardTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,
+    <PlainTextField key="zipCode" controller={model.zipCodeController!} focusNode={model.zipCodeFocusNode} hint="Zip Code" />,
+    <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,
   ];
 
   return (

@@ -44,8 +44,8 @@ describe('wizard step 2', () => {
     openStep2(await location());
     await settle(80);
     fireEvent.click(await screen.findByRole('button', { name: 'CONTINUE' }));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Button pressed ...'));
     await settle();
-    expect(log).toHaveBeenCalledWith('Button pressed ...');
     expect(topRoute()).toBe('Wizard2');
   });
 

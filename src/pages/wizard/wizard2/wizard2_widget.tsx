@@ -8,9 +8,9 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed, safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
-import { ButtonRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { isOwnVehicle, Wizard2Model } from './wizard2_model';
+import { ButtonRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
 
 export type Wizard2WidgetProps = RouteScreenProps['Wizard2'];
 
@@ -37,7 +37,7 @@ export function Wizard2Widget(props: Wizard2WidgetProps): ReactNode {
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const own = isOwnVehicle(props.vehicle, currentUserReference());
-  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = (base = theme.bodyLarge) => css(condensed(base));
 
   return (
     <WizardFrame route="Wizard2" title="Step 2" slideMenuModel={model.slideMenuModel} onMenuUpdate={rebuild} phoneOnlyBody>

@@ -1,9 +1,9 @@
 import { BriskModel } from '../../../brisk/brisk_model';
 import type { DateTime } from '../../../brisk/date_time';
 import type { FormFieldController } from '../../../brisk/form_field_controller';
-import { getDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
-import { createVehiclesRecordData, type VehiclesRecord } from '../../../backend/schema/vehicles_record';
-import { FocusNode, TextController } from '../wizard_common';
+import { deleteDoc, doc, getDoc, setDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
+import { createVehiclesRecordData, VehiclesRecord } from '../../../backend/schema/vehicles_record';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 /** The form the vehicle step shows. */
 export type VehicleKind = 'bicycle' | 'scooter' | 'car';
@@ -34,6 +34,11 @@ export async function isDeletableStub(stub: VehiclesRecord, me: DocumentReferenc
   const owner = data.driverRef as DocumentReference | undefined;
   if (!owner || typeof owner !== 'object' || owner.path !== me.path) return false;
   return Object.keys(data).every((k) => STUB_KEYS.has(k));
+}
+
+/** BACK's clean-up: removes the stub when it is still deletable. */
+export async function deleteVehicleStub(stub: VehiclesRecord, me: DocumentReference | undefined): Promise<void> {
+  if (await isDeletableStub(stub, me)) await deleteDoc(stub.reference);
 }
 
 type Text = TextController | undefined;
@@ -139,6 +144,14 @@ export class Wizard3Model extends BriskModel {
       case 'car':
         return this.carManufacturePicked !== undefined || this.carRegistrationPicked !== undefined;
     }
+  }
+
+  /** Writes the form's new "vehicles" document; the record as stored. */
+  async saveVehicle(kind: VehicleKind, driverRef: DocumentReference | undefined): Promise<VehiclesRecord> {
+    const data = this.vehicleData(kind, driverRef);
+    const ref = doc(VehiclesRecord.collection);
+    await setDoc(ref, data);
+    return VehiclesRecord.getDocumentFromData(data, ref);
   }
 
   /** The new "vehicles" document of the form; absent values are left out. */

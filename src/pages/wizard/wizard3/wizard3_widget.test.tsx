@@ -4,7 +4,7 @@ import { collection, getDocs, getFirestore, query, where, type DocumentData, typ
 import { DateTime } from '../../../brisk/date_time';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
-import { turn } from './date_wheel';
+import { turn } from '../../../components/date_wheel/date_wheel';
 
 vi.mock('../../../brisk/snackbar', () => ({ showSnackBar: () => {}, hideCurrentSnackBar: () => {} }));
 

@@ -4,10 +4,8 @@ import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { deleteDoc, doc, setDoc, updateDoc } from '../../../backend/cloud';
 import { queryVehicleTypeRecord } from '../../../backend/backend';
-import { createDriversRecordData } from '../../../backend/schema/drivers_record';
-import { VehiclesRecord } from '../../../backend/schema/vehicles_record';
+import { finishRegistration } from '../../../custom_code/actions/finish_registration';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -18,23 +16,16 @@ import { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { recordLabel, safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
-import {
-  ButtonRow,
-  CaptionRow,
-  DividerImage,
-  PhotoBox,
-  pickAndUploadPhoto,
-  Spinner,
-  useLive,
-  WizardButton,
-  WizardFrame,
-  WizardTextField,
-} from '../wizard_common';
-import { DateWheel } from './date_wheel';
-import { FUEL_TYPES, isDeletableStub, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
+import { PlainTextField } from '../../../brisk/form/text_fields';
+import { DateWheel } from '../../../components/date_wheel/date_wheel';
+import { deleteVehicleStub, FUEL_TYPES, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
+import { ButtonRow, CaptionRow, DividerImage, WizardButton, WizardFrame } from '../wizard_common';
+import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 export type Wizard3WidgetProps = RouteScreenProps['Wizard3'];
 
@@ -126,7 +117,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   };
 
   const typeDropDown = (form: VehicleKind) => {
-    if (!types.loaded) return <Spinner />;
+    if (!types.loaded) return <InlineSpinner />;
     const valueKey = `${form === 'bicycle' ? 'bike' : form}TypeDropDownValue` as 'bikeTypeDropDownValue' | 'scooterTypeDropDownValue' | 'carTypeDropDownValue';
     const controllerKey = `${valueKey}Controller` as const;
     if (!model[controllerKey]) {
@@ -147,7 +138,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
         width="100%"
         height={50}
         fillColor="#FFFFFF"
-        textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+        textStyle={condensed(theme.bodyLarge)}
         elevation={2}
         borderWidth={0}
         borderColor="transparent"
@@ -173,7 +164,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
         width="min(300px, 100%)"
         height={50}
         fillColor="#FFFFFF"
-        textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+        textStyle={condensed(theme.bodyLarge)}
         elevation={2}
         borderWidth={1}
         borderColor={theme.accent3}
@@ -183,7 +174,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   };
 
   const label = (text: string) => (
-    <div style={{ ...css(override(theme.labelLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), padding: '12px 0 6px' }}>{text}</div>
+    <div style={{ ...css(condensed(theme.labelLarge)), padding: '12px 0 6px' }}>{text}</div>
   );
 
   const dateBox = (form: 'scooter' | 'car', box: DateBox) => (
@@ -202,7 +193,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
       <ButtonBase
         data-testid={`${box} text`}
         onClick={() => void pickDate(form, box)}
-        style={css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }))}
+        style={css(condensed(theme.bodyLarge))}
       >
         {dateTimeFormat('yMd', model[box], 'en')}
       </ButtonBase>
@@ -213,7 +204,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
     const fields = model.textFields(form);
     const asHint = form === 'car';
     const field = (what: 'model' | 'color', text: string) => (
-      <WizardTextField
+      <PlainTextField
         controller={fields[what][0]!}
         focusNode={fields[what][1]}
         {...(asHint ? { hint: text } : { label: text })}
@@ -234,16 +225,13 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   const active = model.saveActive(kind);
   const save = async () => {
     const me = currentUserReference();
-    const data = model.vehicleData(kind, me);
-    const ref = doc(VehiclesRecord.collection);
-    await setDoc(ref, data);
+    const record = await model.saveVehicle(kind, me);
     if (kind === 'bicycle') {
-      if (me) await updateDoc(me, createDriversRecordData({ confirmed: true, pending: true }));
+      if (me) await finishRegistration(me);
       await showRegistrationSuccessSheet(sheets.openSheet);
       safeSetState();
       return;
     }
-    const record = VehiclesRecord.getDocumentFromData(data, ref);
     if (kind === 'car') model.carSavedVehicle = record;
     else model.scooterSavedVehicle = record;
     nav.pushNamed('Wizard2', { params: { vehicle: record } });
@@ -255,7 +243,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
     const stub = kind === 'bicycle' ? props.biceDoc : kind === 'scooter' ? props.motorDoc : props.carDoc;
     if (!stub) return;
     try {
-      if (await isDeletableStub(stub, currentUserReference())) await deleteDoc(stub.reference);
+      await deleteVehicleStub(stub, currentUserReference());
     } catch (e) {
       console.error(`Error deleting vehicle stub ${stub.reference.path}: ${e}`);
     }
@@ -268,7 +256,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
           <div>
             {label('Regitration Number')}
-            <WizardTextField
+            <PlainTextField
               controller={regNumber!}
               focusNode={regNumberFocus}
               name="Regitration Number"
@@ -292,7 +280,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
         </div>
         <div
           style={{
-            ...css(override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })),
+            ...css(condensed(theme.titleSmall)),
             textAlign: 'center',
             whiteSpace: 'pre-line',
             padding: '16px 0 0',

@@ -1,5 +1,7 @@
+import { updateDoc, type DocumentReference } from '../../../backend/cloud';
+import { createVehiclesRecordData } from '../../../backend/schema/vehicles_record';
 import { BriskModel } from '../../../brisk/brisk_model';
-import { FocusNode, TextController } from '../wizard_common';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export class Wizard4Model extends BriskModel {
   licenseNumberFocusNode?: FocusNode;
@@ -10,6 +12,14 @@ export class Wizard4Model extends BriskModel {
   makeFieldHolders(): void {
     this.licenseNumberController ??= new TextController();
     this.licenseNumberFocusNode ??= new FocusNode();
+  }
+
+  async saveLicensePhoto(vehicleRef: DocumentReference): Promise<void> {
+    await updateDoc(vehicleRef, createVehiclesRecordData({ driverLicenseFront: this.licensePhotoUrl }));
+  }
+
+  async saveLicenseNumber(vehicleRef: DocumentReference): Promise<void> {
+    await updateDoc(vehicleRef, createVehiclesRecordData({ driverLicenseNumber: this.licenseNumberController?.text ?? '' }));
   }
 
   override dispose(): void {

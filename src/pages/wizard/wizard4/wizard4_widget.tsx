@@ -1,32 +1,22 @@
 // Wizard step 4: the driving licence, then the account goes under review.
 import { useReducer, useState, type ReactNode } from 'react';
-import { updateDoc } from '../../../backend/cloud';
+import { finishRegistration } from '../../../custom_code/actions/finish_registration';
 import { ownRecordsQuery, queryVehiclesRecord } from '../../../backend/backend';
-import { createDriversRecordData } from '../../../backend/schema/drivers_record';
-import { createVehiclesRecordData } from '../../../backend/schema/vehicles_record';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
-import {
-  ButtonRow,
-  CaptionRow,
-  IMAGES,
-  LIVE_RED,
-  PhotoBox,
-  pickAndUploadPhoto,
-  Spinner,
-  useLive,
-  WizardButton,
-  WizardFrame,
-  WizardTextField,
-} from '../wizard_common';
+import { PlainTextField } from '../../../brisk/form/text_fields';
 import { Wizard4Model } from './wizard4_model';
+import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { useLive } from '../../../backend/util/use_live';
+import { ButtonRow, CaptionRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
+import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.';
 
@@ -46,7 +36,7 @@ export function Wizard4Widget(): ReactNode {
   const me = currentUserReference();
   const vehicles = useLive(me?.path, () => queryVehiclesRecord({ queryBuilder: ownRecordsQuery }));
 
-  if (!vehicles.loaded) return <Spinner fullPage />;
+  if (!vehicles.loaded) return <InlineSpinner fullPage />;
   const vehicle = vehicles.value?.[0];
   if (!vehicle) return <div data-testid="screen-Wizard4" />;
 
@@ -59,19 +49,19 @@ export function Wizard4Widget(): ReactNode {
     safeSetState(() => {
       model.licensePhotoUrl = url;
     });
-    await updateDoc(vehicle.reference, createVehiclesRecordData({ driverLicenseFront: model.licensePhotoUrl }));
+    await model.saveLicensePhoto(vehicle.reference);
   };
 
   const onContinue = async () => {
-    await updateDoc(vehicle.reference, createVehiclesRecordData({ driverLicenseNumber: model.licenseNumberController?.text ?? '' }));
+    await model.saveLicenseNumber(vehicle.reference);
     const ref = currentUserReference();
     if (!ref) return;
-    await updateDoc(ref, createDriversRecordData({ confirmed: true, pending: true }));
+    await finishRegistration(ref);
     await showRegistrationSuccessSheet(sheets.openSheet);
     safeSetState();
   };
 
-  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = (base = theme.bodyLarge) => css(condensed(base));
 
   return (
     <WizardFrame route="Wizard4" title="Step 3" sheets={sheets.host}>
@@ -82,7 +72,7 @@ export function Wizard4Widget(): ReactNode {
       <p style={{ ...text(), whiteSpace: 'pre-line' }}>{`${LICENSE_TEXT}\n`}</p>
       <ShortDivider />
       <div style={{ ...text(theme.labelLarge), padding: '8px 0' }}>License Number</div>
-      <WizardTextField
+      <PlainTextField
         controller={model.licenseNumberController!}
         focusNode={model.licenseNumberFocusNode}
         name="License Number"

@@ -1,6 +1,6 @@
-// What the side menu and the footer need of the router.
+// What the app's chrome (side menu, footer) needs of the router.
 import { createContext, useContext } from 'react';
-import type { RouteName } from '../../brisk/nav/route_list';
+import type { RouteName } from './route_list';
 
 export interface ChromeNavigator {
   /** Opens the route on top of the current screen; extra data carries the transition. */

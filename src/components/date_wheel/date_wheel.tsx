@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 
 export const WHEEL_MIN = () => new Date(1900, 0, 1);
 export const WHEEL_MAX = () => new Date(2050, 0, 1);
@@ -46,7 +46,7 @@ export function turn(date: Date, column: Column, step: number): Date {
 export function DateWheel(props: { onChanged: (date: Date) => void; height?: number }): ReactNode {
   const theme = useBriskTheme();
   const [date, setDate] = useState(() => clamp(new Date()));
-  const style = css(override(theme.titleSmall, { fontFamily: 'Roboto Condensed', letterSpacing: 0, fontWeight: 500 }));
+  const style = css(condensed(theme.titleSmall, { fontWeight: 500 }));
 
   const step = (column: Column, by: number) => {
     const next = turn(date, column, by);

@@ -2,9 +2,9 @@
 // arguments it was made with.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { DocumentReference } from '../backend/cloud';
-import { DateTime } from '../brisk/date_time';
-import { css, useBriskTheme } from '../brisk/theme';
+import { DocumentReference } from '../../backend/cloud';
+import { DateTime } from '../date_time';
+import { css, useBriskTheme } from '../theme';
 
 /** A short, stable text for one argument value. */
 export function describeArg(value: unknown): string {

@@ -1,10 +1,10 @@
 // The decline-reason sheet as the request list and its card countdowns open
 // it: a tap on the sheet outside a control takes the keyboard focus away.
 import { useRef, type ReactNode } from 'react';
-import type { OrdersRecord } from '../../../backend/schema';
-import type { SheetHost } from '../../../brisk/bottom_sheet';
-import { unfocusScreen } from '../../../brisk/screen_handlers';
-import { TellUsWhyWidget } from '../../../components/tell_us_why/tell_us_why_widget';
+import type { OrdersRecord } from '../../backend/schema';
+import type { SheetHost } from '../../brisk/bottom_sheet';
+import { unfocusScreen } from '../../brisk/screen_handlers';
+import { TellUsWhyWidget } from './tell_us_why_widget';
 
 function Unfocusing({ children }: { children?: ReactNode }): ReactNode {
   const root = useRef<HTMLDivElement>(null);

@@ -1,0 +1,85 @@
+// The text and focus of one form field, held by a screen's model so the text
+// survives rebuilds and the model decides when both are released.
+import { useEffect, useReducer } from 'react';
+
+/** The text of one field; listeners hear every change. */
+export class TextController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+  private released = false;
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Returns the function that removes the listener. */
+  addListener(l: () => void): () => void {
+    if (this.released) return () => {};
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  }
+
+  get disposed(): boolean {
+    return this.released;
+  }
+
+  dispose(): void {
+    this.released = true;
+    this.listeners.clear();
+  }
+}
+
+/** Where the keyboard focus of one field goes. */
+export class FocusNode {
+  private node: HTMLElement | null = null;
+  private released = false;
+
+  /** The field's input element, attached by the view while it is shown. */
+  attach(element: HTMLElement | null): void {
+    this.node = this.released ? null : element;
+  }
+
+  get element(): HTMLElement | null {
+    return this.node;
+  }
+
+  get hasFocus(): boolean {
+    return this.node !== null && typeof document !== 'undefined' && document.activeElement === this.node;
+  }
+
+  requestFocus(): void {
+    this.node?.focus();
+  }
+
+  unfocus(): void {
+    if (this.hasFocus) this.node?.blur();
+  }
+
+  get disposed(): boolean {
+    return this.released;
+  }
+
+  dispose(): void {
+    this.released = true;
+    this.node = null;
+  }
+}
+
+/** The controller's text, redrawn on each change. */
+export function useControllerText(controller: TextController): string {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(redraw), [controller]);
+  return controller.text;
+}
