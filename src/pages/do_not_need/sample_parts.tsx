@@ -383,11 +383,11 @@ export function SampleReviewList({ loadMoreArrow }: { loadMoreArrow?: boolean })
 // ---------------------------------------------------------------- shop tab bar
 
 export interface ShopTabBarProps {
-  onFeatures?: () => void;
-  onCart?: () => void;
+  /** The fixed badge on the cart. */
+  cartBadge?: string;
 }
 
-function ShopTab(props: { label: string; icon: string; weight?: number; onTap?: () => void; badge?: string }): ReactNode {
+function ShopTab(props: { label: string; icon: string; weight?: number; onTap: () => void; badge?: string }): ReactNode {
   const theme = useBriskTheme();
   const icon = <img src={props.icon} alt="" style={{ width: 25, height: 25 }} />;
   return (
@@ -395,7 +395,7 @@ function ShopTab(props: { label: string; icon: string; weight?: number; onTap?: 
       disableRipple
       aria-label={props.label.trim()}
       onClick={props.onTap}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 1, cursor: props.onTap ? 'pointer' : 'default' }}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 1 }}
     >
       {props.badge ? (
         <Badge badgeContent={props.badge} color="error">
@@ -412,7 +412,7 @@ function ShopTab(props: { label: string; icon: string; weight?: number; onTap?: 
 }
 
 /** The product and favourites screens' own bar: Discover, Order History, Features, Cart. */
-export function ShopTabBar({ onFeatures, onCart }: ShopTabBarProps): ReactNode {
+export function ShopTabBar({ cartBadge }: ShopTabBarProps): ReactNode {
   const nav = useBKNavigator();
   return (
     <Box
@@ -430,8 +430,8 @@ export function ShopTabBar({ onFeatures, onCart }: ShopTabBarProps): ReactNode {
     >
       <ShopTab label="Discover" icon="/assets/images/overviews.svg" onTap={() => pushFade(nav, 'Start')} />
       <ShopTab label="Order History" icon={IMG.orderHistory} onTap={() => pushFade(nav, 'OrderHistory')} />
-      <ShopTab label="Features" icon="/assets/images/features.svg" weight={300} onTap={onFeatures} />
-      <ShopTab label=" Cart" icon={IMG.cart} onTap={onCart} badge={onCart ? '2' : undefined} />
+      <ShopTab label="Features" icon="/assets/images/features.svg" weight={300} onTap={() => pushFade(nav, 'FavoriteCopy')} />
+      <ShopTab label=" Cart" icon={IMG.cart} onTap={() => pushFade(nav, 'SoppingCart')} badge={cartBadge} />
     </Box>
   );
 }

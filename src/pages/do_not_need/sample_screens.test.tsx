@@ -128,6 +128,8 @@ describe('links within the group', () => {
     ['/favoriteCopy', 'Discover', 'Start'],
     ['/favoriteCopy', 'Order History', 'OrderHistory'],
     ['/favoriteCopy', 'Features', 'FavoriteCopy'],
+    ['/favoriteCopy', 'Cart', 'SoppingCart'],
+    ['/productDetailsReview', 'Features', 'FavoriteCopy'],
   ])('%s: the tab "%s" opens %s over it', async (from, tab, expected) => {
     await tapOpens(from, () => screen.findByRole('button', { name: tab }), expected);
     expect(document.querySelectorAll('[data-route]').length).toBe(2);

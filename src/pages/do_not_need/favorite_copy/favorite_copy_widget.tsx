@@ -4,9 +4,8 @@ import { useReducer, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BriskRatingBar } from '../../../brisk/brisk_rating_bar';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { useBKNavigator } from '../../../brisk/nav/nav';
 import { css, useBriskTheme } from '../../../brisk/theme';
-import { BlueDivider, IMG, RoundPicture, SampleCard, SampleFrame, ShopTabBar, cond, pushFade } from '../sample_parts';
+import { BlueDivider, IMG, RoundPicture, SampleCard, SampleFrame, ShopTabBar, cond } from '../sample_parts';
 import { FavoriteCopyModel } from './favorite_copy_model';
 
 const FILLER = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';
@@ -27,10 +26,9 @@ export const FAVORITES: readonly { picture: string; title: string }[] = [
 export function FavoriteCopyWidget(): ReactNode {
   const model = useCreateModel(FavoriteCopyModel);
   const theme = useBriskTheme();
-  const nav = useBKNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
-    <SampleFrame route="FavoriteCopy" model={model} title="Favorites" badge="2" bottom={<ShopTabBar onFeatures={() => pushFade(nav, 'FavoriteCopy')} />}>
+    <SampleFrame route="FavoriteCopy" model={model} title="Favorites" badge="2" bottom={<ShopTabBar />}>
       <Box sx={{ px: '25px', pt: '10px', pb: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <img src={IMG.favorite} alt="" style={{ width: 18, height: 21 }} />

@@ -12,7 +12,6 @@ import { BriskExpandablePanel, type ExpandableController } from '../../../brisk/
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { BriskRadioButton } from '../../../brisk/brisk_radio_button';
 import { BriskRatingBar } from '../../../brisk/brisk_rating_bar';
-import { useBKNavigator } from '../../../brisk/nav/nav';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { argbToCss, css, useBriskTheme } from '../../../brisk/theme';
 import {
@@ -26,7 +25,6 @@ import {
   ShopTabBar,
   cond,
   lightButtonOptions,
-  pushFade,
 } from '../sample_parts';
 import { ProductDetailsReviewModel, type CheckboxField, type CountField, type RadioField } from './product_details_review_model';
 
@@ -93,7 +91,6 @@ export function ProductDetailsReviewWidget(): ReactNode {
   model.makePanels();
   const field = model.ensureField();
   const theme = useBriskTheme();
-  const nav = useBKNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const text = (size: number, weight = 400) => css(cond(theme.bodyMedium, { fontSize: size, fontWeight: weight }));
   const setCount = (f: CountField) => (n: number) => {
@@ -108,7 +105,7 @@ export function ProductDetailsReviewWidget(): ReactNode {
       model={model}
       title="Product Details"
       badge="2"
-      bottom={<ShopTabBar onCart={() => pushFade(nav, 'SoppingCart')} />}
+      bottom={<ShopTabBar cartBadge="2" />}
     >
       <Box sx={{ px: '25px', pt: '10px', pb: 2 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
