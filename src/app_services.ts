@@ -18,8 +18,7 @@ import {
 } from './backend/cloud';
 import type { PushMessageSource } from './backend/push_notifications/push_notifications_handler';
 import { refreshDemoBooking, seedDemoData } from './demo/demo_data';
-import { payAfterStart, startDemoScript } from './backend/cloud/local/service';
-import { DEMO_INVOICE_PATH } from './demo/demo_invoice';
+import { startDemoScript } from './backend/cloud/local/service';
 import {
   authenticatedUserStream,
   authManager,
@@ -27,6 +26,8 @@ import {
   pelmoraFirebaseUserStream,
 } from './auth/auth_util';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications';
+import { payAfterStart } from './backend/cloud/local/service/payments';
+import { DEMO_INVOICE_PATH } from './demo/demo_invoice';
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
 /** The messages the driver opens, from the messaging service. */
@@ -83,9 +84,10 @@ export async function prepareLocalDemo(): Promise<void> {
   // tests drive them step by step instead.
   if (driverRef && import.meta.env.MODE !== 'e2e') {
     startDemoScript(db, { driverRef });
-    payAfterStart(db, doc(db, DEMO_INVOICE_PATH));
   }
   window.courierLocal = {
     deliverPushMessage: (data, messageId) => void deliverPushMessage(getMessaging(), data, { messageId }),
   };
+  // The customer pays the sample invoice a little after start.
+  if (import.meta.env.MODE !== 'e2e') payAfterStart(db, doc(db, DEMO_INVOICE_PATH));
 }

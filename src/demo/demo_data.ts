@@ -17,8 +17,8 @@ import {
   type DocumentData,
   type Firestore,
 } from '../backend/cloud';
-import { dateTimeFormat } from '../brisk/brisk_util';
 import { demoInvoiceDocuments } from './demo_invoice';
+import { dateTimeFormat } from '../brisk/brisk_util';
 
 export interface DemoAccount {
   readonly email: string;
@@ -79,6 +79,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
 
   put('generalCities/berlin', { country: COUNTRY, city: CITY, latlng: new GeoPoint(52.52, 13.405), status: true });
   put('generalCities/hamburg', { country: COUNTRY, city: 'Hamburg', latlng: new GeoPoint(53.5511, 9.9937), status: true });
+  for (const [path, data] of demoInvoiceDocuments(day)) put(path, data);
 
   for (const r of REGIONS) {
     put(`cityRegions/${r.id}`, {
@@ -204,7 +205,6 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     // Yesterday: the first schedule screen of the day resets the region counters.
     currentDate: Timestamp.fromDate(yesterday),
   });
-  for (const [path, data] of demoInvoiceDocuments(day)) put(path, data);
   return docs;
 }
 

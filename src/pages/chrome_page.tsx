@@ -26,21 +26,21 @@ export interface ChromePageProps {
   title: string;
   testId: string;
   onBack: () => void;
-  /** The bell with its fixed badge "8", which does nothing. */
+  /** The bell with its fixed badge, which does nothing. */
   showBell?: boolean;
-  /** The bell with this fixed badge text instead. */
-  badge?: string;
+  /** The bell with this badge instead of the fixed one. */
+  badge?: ReactNode;
+  slideMenuModel: SlideMenuModel;
+  /** Absent on screens without the footer. */
+  footerModel?: FooterModel;
+  /** In place of the theme's background. */
+  background?: string;
   /** False: no app bar at any width (the drawer opens by the edge swipe only). */
   appBar?: boolean;
   /** False: a tap outside a field leaves the focus where it is. */
   unfocusOnTap?: boolean;
-  /** The page colour in place of the theme's background. */
-  background?: string;
   /** False: the content is not one scroll area; it scrolls its own parts. */
   scroll?: boolean;
-  slideMenuModel: SlideMenuModel;
-  /** Absent: no footer. */
-  footerModel?: FooterModel;
   /** A bar of the screen's own in place of the footer. */
   bottom?: ReactNode;
   /** Floats over the bottom of the content, above the footer. */
@@ -74,7 +74,16 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }): ReactNode {
   );
 }
 
-function AppBar(props: { title: string; onBack: () => void; badge?: string; onMenu: () => void }): ReactNode {
+/** The frame's bell; its badge is the screen's own. */
+function Bell({ badge }: { badge: ReactNode }): ReactNode {
+  return (
+    <Badge badgeContent={badge} color="error" overlap="circular" sx={{ mr: 1 }}>
+      <NotificationsNoneIcon aria-label="Notifications" sx={{ color: '#000000' }} />
+    </Badge>
+  );
+}
+
+function AppBar(props: { title: string; onBack: () => void; badge: ReactNode; onMenu: () => void }): ReactNode {
   const theme = useBriskTheme();
   const shown = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   if (!shown) return null;
@@ -96,11 +105,7 @@ function AppBar(props: { title: string; onBack: () => void; badge?: string; onMe
       >
         {props.title}
       </h1>
-      {props.badge !== undefined && (
-        <Badge badgeContent={props.badge} color="error" overlap="circular" sx={{ mr: 1 }}>
-          <NotificationsNoneIcon aria-label="Notifications" sx={{ color: '#000000' }} />
-        </Badge>
-      )}
+      {props.badge !== undefined && <Bell badge={props.badge} />}
       <IconButton aria-label="Menu" onClick={props.onMenu}>
         <MenuIcon sx={{ color: '#000000' }} />
       </IconButton>
@@ -112,24 +117,22 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const theme = useBriskTheme();
   const root = useRef<HTMLDivElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const badge = props.badge ?? (props.showBell ? '8' : undefined);
-  const unfocus = props.unfocusOnTap ?? true;
   return (
     <Box
       ref={root}
       data-testid={props.testId}
       onClick={(e) => {
-        if (unfocus && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
+        if ((props.unfocusOnTap ?? true) && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100vh', background: props.background ?? theme.primaryBackground }}
     >
       <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
       <EdgeSwipe onOpen={() => setMenuOpen(true)} />
-      {(props.appBar ?? true) && <AppBar title={props.title} onBack={props.onBack} badge={badge} onMenu={() => setMenuOpen(true)} />}
+      {(props.appBar ?? true) && (
+        <AppBar title={props.title} onBack={props.onBack} badge={props.badge ?? (props.showBell ? '8' : undefined)} onMenu={() => setMenuOpen(true)} />
+      )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: (props.scroll ?? true) ? 'auto' : 'hidden' }}>
-          {props.children}
-        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: (props.scroll ?? true) ? 'auto' : 'hidden' }}>{props.children}</Box>
         {props.floating}
       </Box>
       {props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}

@@ -1,4 +1,4 @@
-import { ExpandableController } from '../../../brisk/brisk_expandable';
+import { ExpandableController } from '../../../brisk/expandable_panel';
 import { FormFieldController } from '../../../brisk/form_field_controller';
 import { SampleFormModel } from '../sample_form_model';
 

@@ -8,7 +8,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { BriskCheckboxGroup } from '../../../brisk/brisk_checkbox_group';
 import { BriskCountController } from '../../../brisk/brisk_count_controller';
-import { BriskExpandablePanel, type ExpandableController } from '../../../brisk/brisk_expandable';
+import { ExpandablePanel, type ExpandableController } from '../../../brisk/expandable_panel';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { BriskRadioButton } from '../../../brisk/brisk_radio_button';
 import { BriskRatingBar } from '../../../brisk/brisk_rating_bar';
@@ -72,8 +72,9 @@ function Panel(props: { controller: ExpandableController; title: string; summary
   const theme = useBriskTheme();
   return (
     <Box sx={{ background: theme.accent4, borderRadius: '8px', p: '8px', mt: 1 }}>
-      <BriskExpandablePanel
+      <ExpandablePanel
         controller={props.controller}
+        label={props.title}
         header={<span style={css(cond(theme.bodyMedium, { fontSize: 17, fontWeight: 400 }))}>{props.title}</span>}
         collapsed={
           <Box sx={{ background: '#FFFFFF', height: 40, display: 'flex', alignItems: 'center', px: 1, overflow: 'hidden' }}>

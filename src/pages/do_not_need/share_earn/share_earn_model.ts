@@ -1,4 +1,4 @@
-import { KeyedDebouncer } from '../../../brisk/debouncer';
+import { KeyedDebouncer } from '../../../brisk/keyed_debouncer';
 import { SampleFormModel } from '../sample_form_model';
 
 /** The debouncer's key of the referral-code field. */
@@ -11,7 +11,7 @@ export class ShareEarnModel extends SampleFormModel {
 
   override dispose(): void {
     // A rebuild still pending must not reach the closed screen.
-    this.debouncer.dispose();
+    this.debouncer.cancelAll();
     super.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyedDebouncer } from './debouncer';
+import { KeyedDebouncer } from './keyed_debouncer';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,12 +35,12 @@ describe('KeyedDebouncer', () => {
     expect(b).toHaveBeenCalledTimes(1);
   });
 
-  it('drops what is pending on dispose and ignores later calls', () => {
+  it('drops everything pending on cancelAll', () => {
     const d = new KeyedDebouncer();
     const action = vi.fn();
-    d.run('k', 100, action);
-    d.dispose();
-    d.run('k', 100, action);
+    d.run('a', 100, action);
+    d.run('b', 100, action);
+    d.cancelAll();
     vi.advanceTimersByTime(1000);
     expect(action).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);

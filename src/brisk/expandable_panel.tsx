@@ -1,12 +1,12 @@
-// A panel that shows a one-line summary while collapsed and its content while
-// expanded; a tap on the header toggles it. The state lives in a controller
-// that the screen's model owns.
+// A panel with a header that opens and closes it; its state lives in a
+// controller the screen's model keeps, so it survives rebuilds.
 import { useEffect, useReducer, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import ArrowDropDownSharpIcon from '@mui/icons-material/ArrowDropDownSharp';
-import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 
+/** Expanded or collapsed; listeners hear each change. */
 export class ExpandableController {
   private open: boolean;
   private readonly listeners = new Set<() => void>();
@@ -41,32 +41,32 @@ export class ExpandableController {
   }
 }
 
-export interface BriskExpandablePanelProps {
+export interface ExpandablePanelProps {
   controller: ExpandableController;
   header: ReactNode;
   collapsed: ReactNode;
   expanded: ReactNode;
-  iconColor?: string;
+  /** The accessible name of the header. */
+  label: string;
 }
 
-export function BriskExpandablePanel(props: BriskExpandablePanelProps): ReactNode {
+export function ExpandablePanel(props: ExpandablePanelProps): ReactNode {
   const { controller } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(redraw), [controller]);
   const open = controller.expanded;
-  const Arrow = open ? ArrowDropUpIcon : ArrowDropDownSharpIcon;
   return (
-    <Box data-expanded={open}>
+    <Box>
       <ButtonBase
-        disableRipple
+        aria-label={props.label}
         aria-expanded={open}
         onClick={() => controller.toggle()}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', textAlign: 'start' }}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 1 }}
       >
-        {props.header}
-        <Arrow sx={{ color: props.iconColor }} />
+        <Box sx={{ flex: 1, textAlign: 'start' }}>{props.header}</Box>
+        {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ButtonBase>
-      {open ? props.expanded : props.collapsed}
+      <Box data-expanded={open ? 'true' : 'false'}>{open ? props.expanded : props.collapsed}</Box>
     </Box>
   );
 }
