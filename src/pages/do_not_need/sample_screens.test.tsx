@@ -244,6 +244,24 @@ describe('the sample controls keep their values for the visit', () => {
   });
 });
 
+describe('a tap outside the field', () => {
+  it('takes the focus away on the referral screen', async () => {
+    f.render('/shareEarn', SCREENS);
+    const field = await screen.findByRole('textbox', { name: 'K7PW9QMX2DHB8' });
+    field.focus();
+    fireEvent.click(screen.getByText('TOTAL PAID'));
+    expect(field).not.toHaveFocus();
+  });
+
+  it('leaves it in the promo-code field of the cart', async () => {
+    f.render('/soppingCart', SCREENS);
+    const field = await screen.findByRole('textbox', { name: 'Add Your Promo Code' });
+    field.focus();
+    fireEvent.click(screen.getByText('Delivery Date & Time:'));
+    expect(field).toHaveFocus();
+  });
+});
+
 describe('the referral-code field', () => {
   it('is empty with its hint on every visit', async () => {
     f.render('/shareEarn', SCREENS);
