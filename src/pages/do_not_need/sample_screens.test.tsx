@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { navigate } from '../../brisk/nav/nav_test_support';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 import { makeFixture, tearDownFixture, type Fixture } from '../order/test_support/screen_fixture';
 import { ProductsAllReviewsWidget } from '../reviews/products_all_reviews/products_all_reviews_widget';
@@ -264,9 +265,14 @@ describe('a tap outside the field', () => {
 
 describe('the referral-code field', () => {
   it('is empty with its hint on every visit', async () => {
-    f.render('/shareEarn', SCREENS);
+    const app = f.render('/shareEarn', SCREENS);
     const field = await screen.findByRole('textbox', { name: 'K7PW9QMX2DHB8' });
-    expect(field).toHaveValue('');
-    expect(field).toHaveAttribute('placeholder', 'K7PW9QMX2DHB8');
+    fireEvent.change(field, { target: { value: 'QR25D5GF2R' } });
+    expect(field).toHaveValue('QR25D5GF2R');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(topRoute()).toBe('_initialize'));
+    await navigate(() => app.nav().pushNamed('ShareEarn'));
+    const again = await within(await waitFor(() => top('ShareEarn'))).findByRole('textbox', { name: 'K7PW9QMX2DHB8' });
+    expect(again).toHaveValue('');
   });
 });
