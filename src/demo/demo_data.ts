@@ -186,6 +186,8 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     color: 'Blue',
     fuelType: 'Petrol',
     registrationNumber: 'B-DR 1234',
+    dateManufacture: Timestamp.fromDate(new Date(2018, 5, 1)),
+    dateRegistration: Timestamp.fromDate(new Date(2018, 6, 15)),
     driverLicenseNumber: 'B072RRE2I55',
     car: true,
     bicycle: false,

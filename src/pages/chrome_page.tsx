@@ -30,14 +30,15 @@ export interface ChromePageProps {
   showBell?: boolean;
   /** The bell with this badge instead of the fixed one. */
   badge?: ReactNode;
-  slideMenuModel: SlideMenuModel;
+  /** Absent: the page has no side menu and its app bar no menu button. */
+  slideMenuModel?: SlideMenuModel;
   /** Absent on screens without the footer. */
   footerModel?: FooterModel;
   /** In place of the theme's background. */
   background?: string;
   /** False: no app bar at any width (the drawer opens by the edge swipe only). */
   appBar?: boolean;
-  /** False: a tap outside a field leaves the focus where it is. */
+  /** False: a tap outside a control leaves the keyboard focus where it is. */
   unfocusOnTap?: boolean;
   /** False: the content is not one scroll area; it scrolls its own parts. */
   scroll?: boolean;
@@ -83,7 +84,7 @@ function Bell({ badge }: { badge: ReactNode }): ReactNode {
   );
 }
 
-function AppBar(props: { title: string; onBack: () => void; badge: ReactNode; onMenu: () => void }): ReactNode {
+function AppBar(props: { title: string; onBack: () => void; badge: ReactNode; onMenu?: () => void }): ReactNode {
   const theme = useBriskTheme();
   const shown = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   if (!shown) return null;
@@ -106,9 +107,13 @@ function AppBar(props: { title: string; onBack: () => void; badge: ReactNode; on
         {props.title}
       </h1>
       {props.badge !== undefined && <Bell badge={props.badge} />}
-      <IconButton aria-label="Menu" onClick={props.onMenu}>
-        <MenuIcon sx={{ color: '#000000' }} />
-      </IconButton>
+      {props.onMenu ? (
+        <IconButton aria-label="Menu" onClick={props.onMenu}>
+          <MenuIcon sx={{ color: '#000000' }} />
+        </IconButton>
+      ) : (
+        <Box sx={{ width: 40 }} />
+      )}
     </Box>
   );
 }
@@ -122,14 +127,21 @@ export function ChromePage(props: ChromePageProps): ReactNode {
       ref={root}
       data-testid={props.testId}
       onClick={(e) => {
-        if ((props.unfocusOnTap ?? true) && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
+        if (props.unfocusOnTap !== false && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100vh', background: props.background ?? theme.primaryBackground }}
     >
-      <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
-      <EdgeSwipe onOpen={() => setMenuOpen(true)} />
+      {props.slideMenuModel && (
+        <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
+      )}
+      {props.slideMenuModel && <EdgeSwipe onOpen={() => setMenuOpen(true)} />}
       {(props.appBar ?? true) && (
-        <AppBar title={props.title} onBack={props.onBack} badge={props.badge ?? (props.showBell ? '8' : undefined)} onMenu={() => setMenuOpen(true)} />
+        <AppBar
+          title={props.title}
+          onBack={props.onBack}
+          badge={props.badge ?? (props.showBell ? '8' : undefined)}
+          onMenu={props.slideMenuModel ? () => setMenuOpen(true) : undefined}
+        />
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: (props.scroll ?? true) ? 'auto' : 'hidden' }}>{props.children}</Box>

@@ -71,10 +71,13 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('offer sheet', () => {
   it('shows the offer with the bonus, plays the alert, and ACCEPT assigns the order and opens it', async () => {
+    // The countdown reads the monotonic clock; held still, a slow run cannot tick it below 45.
+    vi.spyOn(performance, 'now').mockReturnValue(1_000);
     await setup({ bonus: 2, driversBonusedList: [me] });
     let closed = false;
     act(() => void openSheet(<NewOfferWidget />).then(() => (closed = true)));
@@ -83,7 +86,7 @@ describe('offer sheet', () => {
     // The pay uses an empty pattern: whole dollars.
     expect(await screen.findByText('$7 + $2.00 Bonus')).toBeInTheDocument();
     expect(screen.getByText('false')).toBeInTheDocument();
-    expect(screen.getByText(/^4[45]$/)).toBeInTheDocument();
+    expect(screen.getByText('45')).toBeInTheDocument();
     expect(played.count).toBe(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));

@@ -1,3 +1,54 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { updateDoc } from '../../../backend/cloud';
+import { createVehiclesRecordData, type VehiclesRecord } from '../../../backend/schema/vehicles_record';
+import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import type { UploadContext } from '../../../brisk/upload_data';
+import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
+import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { runPhotoTile } from '../profile_photo';
 
-export class DriveLicenseModel extends BriskModel {}
+export class DriveLicenseModel extends BriskModel {
+  slideMenuModel!: SlideMenuModel;
+  licenseNumberFocusNode?: FocusNode;
+  licenseNumberController?: TextController;
+  licensePhotoUrl = '';
+  footerModel!: FooterModel;
+
+  override initState(context: BriskContext): void {
+    this.slideMenuModel = createModel(context, createSlideMenuModel);
+    this.footerModel = createModel(context, createFooterModel);
+  }
+
+  makeFocusNode(): void {
+    this.licenseNumberFocusNode ??= new FocusNode();
+  }
+
+  /** The field takes the stored number once; later changes leave the typing alone. */
+  fillFromRecord(vehicle: VehiclesRecord): void {
+    this.licenseNumberController ??= new TextController(vehicle.driverLicenseNumber ?? '');
+  }
+
+  /** The licence photo tile: the front side goes to the vehicle document at once. */
+  uploadPhoto(vehicle: VehiclesRecord, context: UploadContext, rebuild: () => void): Promise<void> {
+    return runPhotoTile(
+      context,
+      {
+        options: { imageQuality: 100 },
+        keep: (url) => (this.licensePhotoUrl = url),
+        write: (url) => updateDoc(vehicle.reference, createVehiclesRecordData({ driverLicenseFront: url })),
+      },
+      rebuild,
+    );
+  }
+
+  /** SAVE: the number exactly as typed. */
+  save(vehicle: VehiclesRecord): Promise<void> {
+    return updateDoc(vehicle.reference, createVehiclesRecordData({ driverLicenseNumber: this.licenseNumberController?.text ?? '' }));
+  }
+
+  override dispose(): void {
+    this.licenseNumberFocusNode?.dispose();
+    this.licenseNumberController?.dispose();
+    this.footerModel?.dispose();
+  }
+}

@@ -1,3 +1,139 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { deleteField, updateDoc, type DocumentData } from '../../../backend/cloud';
+import { createDriversRecordData, type DriversRecord } from '../../../backend/schema/drivers_record';
+import { currentUserReference } from '../../../auth/auth_util';
+import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import type { UploadContext } from '../../../brisk/upload_data';
+import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
+import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { SignaturePadController } from '../../../components/signature_pad/signature_pad';
+import { uploadSignature } from '../../../custom_code/actions/upload_signature';
+import { runPhotoTile } from '../profile_photo';
 
-export class PersonalInformationPageModel extends BriskModel {}
+export type PersonalPhoto = 'avatar' | 'idCard';
+
+export class PersonalInformationPageModel extends BriskModel {
+  slideMenuModel!: SlideMenuModel;
+  avatarUrl = '';
+  phoneFocusNode?: FocusNode;
+  phoneController?: TextController;
+  nameFocusNode?: FocusNode;
+  nameController?: TextController;
+  lastNameFocusNode?: FocusNode;
+  lastNameController?: TextController;
+  emailFocusNode?: FocusNode;
+  emailController?: TextController;
+  personalIdFocusNode?: FocusNode;
+  personalIdController?: TextController;
+  idCardUrl = '';
+  signatureController?: SignaturePadController;
+  signatureUrl = '';
+  footerModel!: FooterModel;
+
+  override initState(context: BriskContext): void {
+    this.slideMenuModel = createModel(context, createSlideMenuModel);
+    this.footerModel = createModel(context, createFooterModel);
+  }
+
+  /** What the view's state makes when it starts. */
+  makeFocusNodes(): void {
+    this.phoneFocusNode ??= new FocusNode();
+    this.nameFocusNode ??= new FocusNode();
+    this.lastNameFocusNode ??= new FocusNode();
+    this.emailFocusNode ??= new FocusNode();
+    this.personalIdFocusNode ??= new FocusNode();
+  }
+
+  /** The first build with the page's record fills the fields; later changes leave the typing alone. */
+  fillFromRecord(record: DriversRecord): void {
+    this.phoneController ??= new TextController(record.phoneNumber ?? '');
+    this.nameController ??= new TextController(record.displayName ?? '');
+    this.lastNameController ??= new TextController(record.lastName ?? '');
+    this.emailController ??= new TextController(record.email ?? '');
+    this.personalIdController ??= new TextController(record.personalID ?? '');
+  }
+
+  padController(): SignaturePadController {
+    return (this.signatureController ??= new SignaturePadController());
+  }
+
+  /** A photo tile's tap: the avatar writes "photo_url", the identity card "personalIdCard". */
+  async uploadPhoto(kind: PersonalPhoto, context: UploadContext, rebuild: () => void): Promise<void> {
+    const me = currentUserReference();
+    if (!me) return;
+    await runPhotoTile(
+      context,
+      kind === 'avatar'
+        ? {
+            options: { maxWidth: 200, maxHeight: 200, imageQuality: 100 },
+            keep: (url) => (this.avatarUrl = url),
+            write: (url) => updateDoc(me, createDriversRecordData({ photoUrl: url })),
+          }
+        : {
+            options: {},
+            keep: (url) => (this.idCardUrl = url),
+            write: (url) => updateDoc(me, createDriversRecordData({ personalIdCard: url })),
+          },
+      rebuild,
+    );
+  }
+
+  /** "Upload & Save": the pad's strokes become the driver's stored signature. */
+  async uploadSignature(context: UploadContext, rebuild: () => void): Promise<void> {
+    const me = currentUserReference();
+    if (!me) return;
+    await uploadSignature(context, this.signatureController, me, (url) => {
+      this.signatureUrl = url;
+      rebuild();
+    });
+  }
+
+  /**
+   * "DELETE SIGNATURE" removes the stored signature; this visit's address goes
+   * too, so a later SAVE does not bring the deleted signature back.
+   */
+  async deleteSignature(): Promise<void> {
+    const me = currentUserReference();
+    if (!me) return;
+    await updateDoc(me, { signature: deleteField() });
+    this.signatureUrl = '';
+  }
+
+  /** What SAVE writes: the texts as typed, and a signature uploaded in this visit. */
+  saveData(): DocumentData {
+    const text = (c: TextController | undefined) => c?.text ?? '';
+    return createDriversRecordData({
+      phoneNumber: text(this.phoneController),
+      displayName: text(this.nameController),
+      lastName: text(this.lastNameController),
+      email: text(this.emailController),
+      personalID: text(this.personalIdController),
+      signature: this.signatureUrl === '' ? undefined : this.signatureUrl,
+    });
+  }
+
+  async save(): Promise<void> {
+    const me = currentUserReference();
+    if (!me) return;
+    await updateDoc(me, this.saveData());
+  }
+
+  override dispose(): void {
+    for (const holder of [
+      this.phoneFocusNode,
+      this.phoneController,
+      this.nameFocusNode,
+      this.nameController,
+      this.lastNameFocusNode,
+      this.lastNameController,
+      this.emailFocusNode,
+      this.emailController,
+      this.personalIdFocusNode,
+      this.personalIdController,
+    ]) {
+      holder?.dispose();
+    }
+    this.signatureController?.dispose();
+    this.footerModel?.dispose();
+  }
+}

@@ -1,9 +1,120 @@
-import type { ReactNode } from 'react';
+// Personal information: the driver's contact data, avatar, identity card and
+// signature. Photos and the signature are stored at once, the texts by SAVE.
+import { Fragment, useReducer, useState, type ReactNode } from 'react';
+import Divider from '@mui/material/Divider';
+import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
+import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
+import { useBKNavigator } from '../../../brisk/nav/nav';
+import { popScreen, safePop } from '../../../brisk/screen_handlers';
+import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { useUploadContext } from '../../../brisk/upload_data';
+import { ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
+import { SignaturePadView } from '../../../components/signature_pad/signature_pad';
+import { WIZARD1_INTRO } from '../../wizard/wizard1/wizard1_widget';
+import { useLive } from '../../../backend/util/use_live';
+import { PlainTextField } from '../../../brisk/form/text_fields';
+import { ButtonRow, DividerImage, WizardButton } from '../../wizard/wizard_common';
+import { ActionRow, FullName, ProfileAvatar, ProfilePhotoTile } from '../profile_common';
 import { PersonalInformationPageModel } from './personal_information_page_model';
 
 export function PersonalInformationPageWidget(): ReactNode {
-  useCreateModel(PersonalInformationPageModel);
-  return <PlaceholderScreen route="PersonalInformationPage" />;
+  const model = useCreateModel(PersonalInformationPageModel);
+  useState(() => model.makeFocusNodes());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const nav = useBKNavigator();
+  const theme = useBriskTheme();
+  const uploadContext = useUploadContext();
+  const me = useDriverRef();
+  const driver = useLive(me?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+
+  if (!driver.loaded) return <SpinnerScreen testId="screen-PersonalInformationPage" />;
+  const record = driver.value?.[0];
+  if (!record) return <div data-testid="screen-PersonalInformationPage" />;
+  model.fillFromRecord(record);
+  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+
+  const fields: ReactNode[] = [
+    <PlainTextField
+      key="phone"
+      controller={model.phoneController!}
+      focusNode={model.phoneFocusNode}
+      hint="Phone"
+      inputMode="tel"
+      autoComplete="tel"
+    />,
+    <PlainTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="given-name" />,
+    <PlainTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last name" autoComplete="family-name" />,
+    <PlainTextField
+      key="email"
+      controller={model.emailController!}
+      focusNode={model.emailFocusNode}
+      hint="Email Address"
+      inputMode="email"
+      autoComplete="email"
+    />,
+    <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} hint="Personal ID" />,
+  ];
+
+  return (
+    <ChromePage
+      title="Personal Information"
+      testId="screen-PersonalInformationPage"
+      onBack={() => safePop(nav)}
+      slideMenuModel={model.slideMenuModel}
+      footerModel={model.footerModel}
+    >
+      <div style={{ padding: '12px 20px 24px', maxWidth: 600, margin: '0 auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+          <ProfileAvatar photo={record.photoUrl ?? ''} onTap={() => void model.uploadPhoto('avatar', uploadContext, rebuild)} />
+          <FullName />
+          <span style={{ ...text(), textAlign: 'center' }}>{WIZARD1_INTRO}</span>
+        </div>
+        <DividerImage />
+        <div style={{ background: '#FFFFFF', borderRadius: 5, boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
+          {fields.map((field, i) => (
+            <Fragment key={i}>
+              {i > 0 && <Divider />}
+              {field}
+            </Fragment>
+          ))}
+        </div>
+        <div style={{ ...text(theme.labelLarge), padding: '16px 0 8px' }}>Personal ID Card (Front)</div>
+        <ProfilePhotoTile
+          name="Identity card"
+          caption="Vehicle Photo"
+          image={record.personalIdCard ?? ''}
+          height={220}
+          maxWidth={378}
+          onTap={() => void model.uploadPhoto('idCard', uploadContext, rebuild)}
+        />
+        <ActionRow
+          caption="ADD SIGNATURE"
+          actions={[
+            { text: 'DELETE SIGNATURE', onTap: () => void model.deleteSignature() },
+            {
+              text: 'CLEAR CANVAS',
+              onTap: () => {
+                model.signatureController?.clear();
+                rebuild();
+              },
+            },
+          ]}
+        />
+        <AuthUserStreamWidget
+          builder={() => (
+            <SignaturePadView controller={model.padController()} background={currentDriverRecord()?.signature || undefined} height={220} />
+          )}
+        />
+        <div style={{ paddingTop: 12 }}>
+          <WizardButton text="Upload & Save" color="#333333" onPressed={() => model.uploadSignature(uploadContext, rebuild)} />
+        </div>
+        <DividerImage />
+        <ButtonRow>
+          <WizardButton text="CANCEL" color="#FFFFFF" outlined onPressed={() => popScreen(nav)} />
+          <WizardButton text="SAVE" color={theme.alternate} onPressed={() => model.save()} />
+        </ButtonRow>
+      </div>
+    </ChromePage>
+  );
 }

@@ -1,9 +1,53 @@
-import type { ReactNode } from 'react';
+// A further vehicle from the profile: the kind cards, each starting the
+// wizard's vehicle form with a new vehicle of that kind.
+import { useReducer, type ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
-import { VehicleRegistrationModel } from './vehicle_registration_model';
+import { useBKNavigator } from '../../../brisk/nav/nav';
+import { safePop } from '../../../brisk/screen_handlers';
+import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { ChromePage } from '../../chrome_page';
+import { IMAGES, usePhoneWidth } from '../../wizard/wizard_common';
+import { EntryCard, PROFILE_INTRO, ShortDivider } from '../profile_common';
+import { KIND_CHOICES, VehicleRegistrationModel } from './vehicle_registration_model';
+
+export const KIND_CARD_SUBTITLE = 'By clicking here, you can begin the registration process for your bicycle or motorcycle.';
 
 export function VehicleRegistrationWidget(): ReactNode {
-  useCreateModel(VehicleRegistrationModel);
-  return <PlaceholderScreen route="VehicleRegistration" />;
+  const model = useCreateModel(VehicleRegistrationModel);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const nav = useBKNavigator();
+  const theme = useBriskTheme();
+  const phone = usePhoneWidth();
+  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  return (
+    <ChromePage
+      title="Vehicle Registration"
+      testId="screen-VehicleRegistration"
+      onBack={() => safePop(nav)}
+      slideMenuModel={model.slideMenuModel}
+      footerModel={model.footerModel}
+    >
+      {phone && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 20px 24px', maxWidth: 600, margin: '0 auto' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+            <img src={IMAGES.mobility} alt="" width={80} height={75} style={{ borderRadius: 8 }} />
+            <span style={text(theme.titleLarge)}>Vahicle Registration</span>
+            <span style={{ ...text(), textAlign: 'center' }}>{PROFILE_INTRO}</span>
+          </div>
+          <ShortDivider />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            {KIND_CHOICES.map((choice) => (
+              <EntryCard
+                key={choice.kind}
+                title={choice.title}
+                subtitle={KIND_CARD_SUBTITLE}
+                bar={choice.bar}
+                onTap={() => void model.startVehicle(choice.kind, nav).then(rebuild)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    </ChromePage>
+  );
 }

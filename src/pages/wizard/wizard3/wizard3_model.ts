@@ -3,6 +3,8 @@ import type { DateTime } from '../../../brisk/date_time';
 import type { FormFieldController } from '../../../brisk/form_field_controller';
 import { deleteDoc, doc, getDoc, setDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { createVehiclesRecordData, VehiclesRecord } from '../../../backend/schema/vehicles_record';
+import { isVehicleStub } from '../../../backend/vehicle_queries';
+import { completeVehicleStub } from '../../../custom_code/actions/complete_vehicle_stub';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 /** The form the vehicle step shows. */
@@ -17,11 +19,8 @@ export function vehicleKindOf(vehicleTypes: number | undefined): VehicleKind {
 
 export const FUEL_TYPES = ['Petrol', 'Diesel', 'Electric'] as const;
 
-/** The keys an unsaved stub holds: its kind flags and its driver. */
-const STUB_KEYS = new Set(['car', 'motorcycle', 'bicycle', 'driverRef']);
-
 /**
- * Whether BACK may delete the stub handed in for this form. Only a stub that
+ * Whether BACK may delete (and SAVE complete) the stub handed in for this form. Only a stub that
  * is still what the vehicle registration makes (kind flags and driver, nothing
  * saved into it) and that belongs to the signed-in driver is removed; any other
  * "vehicles" document named by a route or a push message stays.
@@ -33,7 +32,7 @@ export async function isDeletableStub(stub: VehiclesRecord, me: DocumentReferenc
   if (!data) return false;
   const owner = data.driverRef as DocumentReference | undefined;
   if (!owner || typeof owner !== 'object' || owner.path !== me.path) return false;
-  return Object.keys(data).every((k) => STUB_KEYS.has(k));
+  return isVehicleStub(data);
 }
 
 /** BACK's clean-up: removes the stub when it is still deletable. */
@@ -146,9 +145,17 @@ export class Wizard3Model extends BriskModel {
     }
   }
 
-  /** Writes the form's new "vehicles" document; the record as stored. */
-  async saveVehicle(kind: VehicleKind, driverRef: DocumentReference | undefined): Promise<VehiclesRecord> {
+  /**
+   * Writes the form's vehicle; the record as stored. A stub handed in from
+   * the profile becomes the driver's one vehicle instead of a second
+   * document beside it.
+   */
+  async saveVehicle(kind: VehicleKind, driverRef: DocumentReference | undefined, stub?: VehiclesRecord): Promise<VehiclesRecord> {
     const data = this.vehicleData(kind, driverRef);
+    if (stub && driverRef && (await isDeletableStub(stub, driverRef))) {
+      await completeVehicleStub(stub.reference, data, driverRef);
+      return VehiclesRecord.getDocumentFromData(data, stub.reference);
+    }
     const ref = doc(VehiclesRecord.collection);
     await setDoc(ref, data);
     return VehiclesRecord.getDocumentFromData(data, ref);

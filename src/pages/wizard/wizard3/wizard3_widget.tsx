@@ -222,10 +222,11 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
     );
   };
 
+  const stubOf = (form: VehicleKind) => (form === 'bicycle' ? props.biceDoc : form === 'scooter' ? props.motorDoc : props.carDoc);
   const active = model.saveActive(kind);
   const save = async () => {
     const me = currentUserReference();
-    const record = await model.saveVehicle(kind, me);
+    const record = await model.saveVehicle(kind, me, stubOf(kind));
     if (kind === 'bicycle') {
       if (me) await finishRegistration(me);
       await showRegistrationSuccessSheet(sheets.openSheet);
@@ -240,7 +241,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
 
   const back = async () => {
     safePop(nav);
-    const stub = kind === 'bicycle' ? props.biceDoc : kind === 'scooter' ? props.motorDoc : props.carDoc;
+    const stub = stubOf(kind);
     if (!stub) return;
     try {
       await deleteVehicleStub(stub, currentUserReference());

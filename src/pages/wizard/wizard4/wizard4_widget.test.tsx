@@ -55,6 +55,17 @@ describe('driving-licence step', () => {
     await waitFor(() => expect(topRoute()).toBe('Start'));
   });
 
+  it('stores the licence on the real vehicle, not on a stub of the vehicle registration beside it', async () => {
+    const stub = await put('vehicles/a-stub', { car: true, bicycle: false, motorcycle: false, driverRef: me });
+    const car = await put('vehicles/car1', { car: true, driverRef: me, vehicleModel: 'Golf' });
+    await openStep4();
+    fireEvent.change(screen.getByRole('textbox', { name: 'License Number' }), { target: { value: 'B-77' } });
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    await screen.findByTestId('registration-success');
+    expect((await read(car))?.driverLicenseNumber).toBe('B-77');
+    expect(await read(stub)).not.toHaveProperty('driverLicenseNumber');
+  });
+
   it('CONTINUE with an empty field stores an empty number over the old one, without any photo', async () => {
     const car = await put('vehicles/car1', { car: true, driverRef: me, driverLicenseNumber: 'OLD-1' });
     await openStep4();

@@ -1,7 +1,7 @@
 // Wizard step 4: the driving licence, then the account goes under review.
 import { useReducer, useState, type ReactNode } from 'react';
 import { finishRegistration } from '../../../custom_code/actions/finish_registration';
-import { ownRecordsQuery, queryVehiclesRecord } from '../../../backend/backend';
+import { queryCurrentVehicleRecord } from '../../../backend/vehicle_queries';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -34,7 +34,8 @@ export function Wizard4Widget(): ReactNode {
   const uploadContext = useUploadContext();
   const sheets = useBottomSheetHost();
   const me = currentUserReference();
-  const vehicles = useLive(me?.path, () => queryVehiclesRecord({ queryBuilder: ownRecordsQuery }));
+  // The driver's real vehicle, never a stub left by the profile's vehicle registration.
+  const vehicles = useLive(me?.path, () => queryCurrentVehicleRecord());
 
   if (!vehicles.loaded) return <InlineSpinner fullPage />;
   const vehicle = vehicles.value?.[0];

@@ -1,0 +1,162 @@
+// The demo driver keeps the profile up to date in chromium on the local
+// engine: name and phone, a new avatar, a signature, the vehicle's
+// registration number and date, and the licence number; after a reload the
+// documents hold every change and the screens show it again.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
+// A 1 × 1 PNG, the new avatar.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+type Doc = Record<string, unknown>;
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+function top(page: Page) {
+  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
+}
+
+async function onScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => top(page).getAttribute('data-route'), { timeout }).toBe(name);
+}
+
+function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, list]) => {
+      const s = (window as unknown as { __service?: Record<string, (...a: unknown[]) => Promise<unknown>> }).__service;
+      if (!s) throw new Error('no service hook in this build');
+      return s[name as string](...(list as unknown[]));
+    },
+    [call, args] as const,
+  ) as Promise<T>;
+}
+
+async function vehicleOf(page: Page, driver: string): Promise<Doc> {
+  const list = await service<Doc[]>(page, 'byRef', 'vehicles', 'driverRef', driver);
+  expect(list).toHaveLength(1);
+  return list[0];
+}
+
+/** The picker's M/d/yyyy of a day. */
+function shortDate(d: Date): string {
+  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+}
+
+async function openFromProfile(page: Page, entry: string, route: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await onScreen(page, 'Profile');
+  await top(page).getByRole('button', { name: entry }).click();
+  await onScreen(page, route);
+}
+
+describe('profile', () => {
+  it('stores personal data, avatar, signature, vehicle and licence, and shows them again after a reload', async () => {
+    const page = await harness.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+
+    await page.goto(`${harness.origin}/login`);
+    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
+    await service(page, 'prepare');
+    await onScreen(page, 'Login');
+    await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
+    await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await onScreen(page, 'Start');
+    const driver = await service<string>(page, 'approvedDriverPath');
+
+    // The side menu's profile entry, then personal information.
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Profile', { exact: true }).click();
+    await onScreen(page, 'Profile');
+    await top(page).getByRole('button', { name: 'Personal Information' }).click();
+    await onScreen(page, 'PersonalInformationPage');
+    const personal = top(page);
+    await personal.getByRole('textbox', { name: 'Name', exact: true }).fill('Alexa');
+    await personal.getByRole('textbox', { name: 'Phone', exact: true }).fill('+49 170 1112223');
+    await personal.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await expect.poll(() => service<Doc>(page, 'read', driver)).toMatchObject({ display_name: 'Alexa', phone_number: '+49 170 1112223' });
+
+    await personal.getByRole('button', { name: 'Avatar' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(async () => (await service<Doc>(page, 'read', driver)).photo_url).toMatch(/^data:image\/png;base64,/);
+
+    const pad = personal.getByLabel('Signature pad');
+    await pad.scrollIntoViewIfNeeded();
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+    await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
+    await page.mouse.up();
+    await personal.getByRole('button', { name: 'Upload & Save' }).click();
+    await page.getByText('Success!').waitFor();
+    await expect.poll(async () => (await service<Doc>(page, 'read', driver)).signature).toMatch(/^data:image\/png;base64,/);
+
+    // The registered vehicle: a new registration number and registration date.
+    await openFromProfile(page, 'Registered Vehicle', 'RegisteredVehicle');
+    const vehicle = top(page);
+    const regNumber = vehicle.getByRole('textbox', { name: 'Regitration Number', exact: true });
+    await expect.poll(() => regNumber.inputValue()).toBe('B-DR 1234');
+    await regNumber.fill('B-AL 2027');
+    await vehicle.getByTestId('registration date').click();
+    await page.getByRole('button', { name: 'Next day' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('date-wheel').waitFor({ state: 'detached' });
+    await vehicle.getByRole('button', { name: 'SAVE', exact: true }).click();
+    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+    await expect.poll(async () => (await vehicleOf(page, driver)).registrationNumber).toBe('B-AL 2027');
+    await expect.poll(() => vehicle.getByTestId('registration date').textContent()).toBe(shortDate(tomorrow));
+
+    // The licence number.
+    await openFromProfile(page, 'Drive License', 'DriveLicense');
+    const licence = top(page).getByRole('textbox', { name: 'License Number', exact: true });
+    await expect.poll(() => licence.inputValue()).toBe('B072RRE2I55');
+    await licence.fill('DL-E2E-7');
+    await top(page).getByRole('button', { name: 'SAVE', exact: true }).click();
+    await expect.poll(async () => (await vehicleOf(page, driver)).driverLicenseNumber).toBe('DL-E2E-7');
+
+    // After a reload everything is stored and shown again.
+    await page.reload();
+    await page.goto(`${harness.origin}/personalInformationPage`);
+    await onScreen(page, 'PersonalInformationPage');
+    const again = top(page);
+    await expect.poll(() => again.getByRole('textbox', { name: 'Name', exact: true }).inputValue()).toBe('Alexa');
+    expect(await again.getByRole('textbox', { name: 'Phone', exact: true }).inputValue()).toBe('+49 170 1112223');
+    expect(await again.getByRole('img', { name: 'Avatar' }).getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    await expect.poll(() => again.getByTestId('full-name').textContent()).toBe('Alexa Driver');
+    // The stored signature lies under the pad.
+    await expect.poll(() => again.getByTestId('signature-area').locator('img').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    const stored = await service<Doc>(page, 'read', driver);
+    expect(stored).toMatchObject({ display_name: 'Alexa', phone_number: '+49 170 1112223', lastName: 'Driver' });
+    expect(stored.signature).toMatch(/^data:image\/png;base64,/);
+
+    await page.goto(`${harness.origin}/registeredVehicle`);
+    await onScreen(page, 'RegisteredVehicle');
+    await expect.poll(() => top(page).getByRole('textbox', { name: 'Regitration Number', exact: true }).inputValue()).toBe('B-AL 2027');
+    expect(await top(page).getByTestId('registration date').textContent()).toBe(shortDate(tomorrow));
+    expect(await top(page).getByTestId('manufacture date').textContent()).toBe('6/1/2018');
+
+    await page.goto(`${harness.origin}/driveLicense`);
+    await onScreen(page, 'DriveLicense');
+    await expect.poll(() => top(page).getByRole('textbox', { name: 'License Number', exact: true }).inputValue()).toBe('DL-E2E-7');
+    const car = await vehicleOf(page, driver);
+    expect(car).toMatchObject({ registrationNumber: 'B-AL 2027', driverLicenseNumber: 'DL-E2E-7', vehicleModel: 'VW Golf' });
+    expect((car.dateRegistration as { ms: number }).ms).toBeGreaterThan(Date.now());
+
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
