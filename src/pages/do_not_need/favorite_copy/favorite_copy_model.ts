@@ -3,9 +3,20 @@ import { SampleScreenModel } from '../sample_model';
 /** The nine entries' starting ratings, top to bottom. */
 export const STARTING_RATINGS = [3, 4, 2, 5, 4, 3, 4, 4, 3] as const;
 
+type RatingField = `ratingBarValue${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
+
+const field = (index: number) => `ratingBarValue${index + 1}` as RatingField;
+
 export class FavoriteCopyModel extends SampleScreenModel {
-  /** The current rating of each entry; absent until the first build shows it. */
-  ratingBarValues: (number | undefined)[] = STARTING_RATINGS.map(() => undefined);
+  ratingBarValue1: number | undefined;
+  ratingBarValue2: number | undefined;
+  ratingBarValue3: number | undefined;
+  ratingBarValue4: number | undefined;
+  ratingBarValue5: number | undefined;
+  ratingBarValue6: number | undefined;
+  ratingBarValue7: number | undefined;
+  ratingBarValue8: number | undefined;
+  ratingBarValue9: number | undefined;
 
   protected override get hasFooter(): boolean {
     return false;
@@ -13,8 +24,10 @@ export class FavoriteCopyModel extends SampleScreenModel {
 
   /** The entry's rating, its starting one stored first when it has none yet. */
   rating(index: number): number {
-    const value = this.ratingBarValues[index] ?? STARTING_RATINGS[index];
-    this.ratingBarValues[index] = value;
-    return value;
+    return (this[field(index)] ??= STARTING_RATINGS[index]);
+  }
+
+  setRating(index: number, value: number): void {
+    this[field(index)] = value;
   }
 }

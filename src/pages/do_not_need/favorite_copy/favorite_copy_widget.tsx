@@ -47,7 +47,7 @@ export function FavoriteCopyWidget(): ReactNode {
                   label={`Rating of ${entry.title}`}
                   rating={model.rating(i)}
                   onRatingUpdate={(r) => {
-                    model.ratingBarValues[i] = r;
+                    model.setRating(i, r);
                     rebuild();
                   }}
                   itemSize={10}
