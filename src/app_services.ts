@@ -18,7 +18,7 @@ import {
 } from './backend/cloud';
 import type { PushMessageSource } from './backend/push_notifications/push_notifications_handler';
 import { refreshDemoBooking, seedDemoData } from './demo/demo_data';
-import { startDemoScript, startReviewScript } from './backend/cloud/local/service';
+import { startChatReplies, startDemoScript, startReviewScript } from './backend/cloud/local/service';
 import {
   authenticatedUserStream,
   authManager,
@@ -84,6 +84,7 @@ export async function prepareLocalDemo(): Promise<void> {
   // tests drive them step by step instead.
   if (driverRef && import.meta.env.MODE !== 'e2e') {
     startDemoScript(db, { driverRef });
+    startChatReplies(db, { driverRef });
     startReviewScript(db, { driverRef });
   }
   window.courierLocal = {

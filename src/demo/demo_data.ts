@@ -19,6 +19,7 @@ import {
 } from '../backend/cloud';
 import { demoInvoiceDocuments } from './demo_invoice';
 import { dateTimeFormat } from '../brisk/brisk_util';
+import { addMessagesDemo } from './demo_messages';
 
 export interface DemoAccount {
   readonly email: string;
@@ -207,6 +208,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     // Yesterday: the first schedule screen of the day resets the region counters.
     currentDate: Timestamp.fromDate(yesterday),
   });
+  addMessagesDemo(docs, day, uids.approved);
   return docs;
 }
 

@@ -22,7 +22,7 @@ import {
   signOut,
   where,
 } from '../backend/cloud';
-import { confirmReceipt, makeOffer, markReady, type MakeOfferOptions } from '../backend/cloud/local/service';
+import { confirmReceipt, makeOffer, markReady, startChatReplies, type MakeOfferOptions } from '../backend/cloud/local/service';
 import { DEMO_ACCOUNTS, DEMO_MARKER_PATH, refreshDemoBooking, seedDemoData } from '../demo/demo_data';
 
 /** A document as plain JSON: references as their paths, time stamps in ms, positions as pairs. */
@@ -79,6 +79,8 @@ export interface E2eService {
   read(path: string): Promise<unknown>;
   /** Documents of a collection whose field equals a document reference. */
   byRef(collectionName: string, field: string, path: string): Promise<unknown[]>;
+  /** The restaurants and customers answer the driver's messages, as in the demo. */
+  startChatReplies(driverPath: string, replyDelayMs: number): Promise<void>;
 }
 
 const service: E2eService = {
@@ -125,6 +127,9 @@ const service: E2eService = {
   async byRef(collectionName, field, path) {
     const snaps = await getDocs(query(collection(getFirestore(), collectionName), where(field, '==', ref(path))));
     return snaps.docs.map((d) => ({ path: d.ref.path, ...(plain(d.data()) as object) }));
+  },
+  async startChatReplies(driverPath, replyDelayMs) {
+    startChatReplies(getFirestore(), { driverRef: ref(driverPath), replyDelayMs });
   },
 };
 

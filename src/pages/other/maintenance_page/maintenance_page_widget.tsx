@@ -1,9 +1,18 @@
 import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
+import { StatusScreen } from '../status_screen';
 import { MaintenancePageModel } from './maintenance_page_model';
 
 export function MaintenancePageWidget(): ReactNode {
   useCreateModel(MaintenancePageModel);
-  return <PlaceholderScreen route="MaintenancePage" />;
+  return (
+    <StatusScreen
+      testId="screen-MaintenancePage"
+      background="#FCFCFC"
+      picture={{ src: '/assets/images/maintenance.svg', width: 124, height: 108 }}
+      heading="WE ARE WORKING ON IT!"
+      headingSize={18}
+      message={"App under maintenance. Sorry for the inconvenience. \nWe'll be back soon."}
+    />
+  );
 }

@@ -1,3 +1,10 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 
-export class PrivacyPolicyModel extends BriskModel {}
+export class PrivacyPolicyModel extends BriskModel {
+  slideMenuModel!: SlideMenuModel;
+
+  override initState(context: BriskContext): void {
+    this.slideMenuModel = createModel(context, createSlideMenuModel);
+  }
+}

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
-import { PrivacyPolicyModel } from './privacy_policy_model';
+import { LegalScreen } from '../legal_screen';
 
 export function PrivacyPolicyWidget(): ReactNode {
-  useCreateModel(PrivacyPolicyModel);
-  return <PlaceholderScreen route="PrivacyPolicy" />;
+  return <LegalScreen route="PrivacyPolicy" title="Privacy" heading="Privacy Policy" phoneOnly />;
 }

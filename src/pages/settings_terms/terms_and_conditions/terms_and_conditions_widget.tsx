@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
-import { TermsAndConditionsModel } from './terms_and_conditions_model';
+import { LegalScreen } from '../legal_screen';
 
 export function TermsAndConditionsWidget(): ReactNode {
-  useCreateModel(TermsAndConditionsModel);
-  return <PlaceholderScreen route="TermsAndConditions" />;
+  return <LegalScreen route="TermsAndConditions" title="Terms & Conditions" heading="Terms & Conditions" phoneOnly={false} />;
 }

@@ -1,9 +1,16 @@
+// The support screen: its app bar and nothing below it.
 import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
+import { useBKNavigator } from '../../../brisk/nav/nav';
+import { safePop } from '../../../brisk/screen_handlers';
+import { ChromePage } from '../../chrome_page';
 import { SupportPageModel } from './support_page_model';
 
 export function SupportPageWidget(): ReactNode {
-  useCreateModel(SupportPageModel);
-  return <PlaceholderScreen route="SupportPage" />;
+  const model = useCreateModel(SupportPageModel);
+  const nav = useBKNavigator();
+  // Opened first, by a push message, there is nothing to go back to: the start of the app then.
+  return (
+    <ChromePage title="Payout Methods" testId="screen-SupportPage" background="#FCFCFC" onBack={() => safePop(nav)} slideMenuModel={model.slideMenuModel} />
+  );
 }
