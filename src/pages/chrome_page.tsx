@@ -1,7 +1,7 @@
 // The frame of the list screens that carry the side menu and the footer: the
 // phone-only title bar with its back arrow, optional bell and menu button,
 // the scrolling body and the footer. A tap outside a control takes the focus away.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -49,30 +49,30 @@ export interface ChromePageProps {
   children?: ReactNode;
 }
 
-// A drag from the start edge of this width opens the side menu.
+// A drag that starts this close to the start edge and goes this far opens the side menu.
 const EDGE_WIDTH = 20;
 const EDGE_SWIPE = 40;
 
-function EdgeSwipe({ onOpen }: { onOpen: () => void }): ReactNode {
+/** The pointer handlers of the edge swipe; they sit on the page, so nothing is covered. */
+function useEdgeSwipe(onOpen: (() => void) | undefined) {
   const start = useRef<number | undefined>(undefined);
-  return (
-    <Box
-      aria-hidden
-      data-testid="drawer-edge"
-      onPointerDown={(e) => {
-        start.current = e.clientX;
-      }}
-      onPointerMove={(e) => {
-        if (start.current !== undefined && e.clientX - start.current > EDGE_SWIPE) {
-          start.current = undefined;
-          onOpen();
-        }
-      }}
-      onPointerUp={() => (start.current = undefined)}
-      onPointerCancel={() => (start.current = undefined)}
-      sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 2, touchAction: 'pan-y' }}
-    />
-  );
+  if (!onOpen) return {};
+  const reset = () => {
+    start.current = undefined;
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      start.current = e.clientX <= EDGE_WIDTH ? e.clientX : undefined;
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      if (start.current !== undefined && e.clientX - start.current > EDGE_SWIPE) {
+        reset();
+        onOpen();
+      }
+    },
+    onPointerUp: reset,
+    onPointerCancel: reset,
+  };
 }
 
 /** The frame's bell; its badge is the screen's own. */
@@ -122,19 +122,20 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const theme = useBriskTheme();
   const root = useRef<HTMLDivElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const edgeSwipe = useEdgeSwipe(props.slideMenuModel ? () => setMenuOpen(true) : undefined);
   return (
     <Box
       ref={root}
       data-testid={props.testId}
+      {...edgeSwipe}
       onClick={(e) => {
         if (props.unfocusOnTap !== false && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
-      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100vh', background: props.background ?? theme.primaryBackground }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100vh', background: props.background ?? theme.primaryBackground }}
     >
       {props.slideMenuModel && (
         <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
       )}
-      {props.slideMenuModel && <EdgeSwipe onOpen={() => setMenuOpen(true)} />}
       {(props.appBar ?? true) && (
         <AppBar
           title={props.title}

@@ -96,11 +96,19 @@ describe('every sample screen opens by its location', () => {
 
 it('the invoice, which has no app bar, opens its side menu by a swipe from the start edge', async () => {
   f.render('/paymentSuccess', SCREENS);
-  const edge = await screen.findByTestId('drawer-edge');
+  const edge = await screen.findByTestId('screen-PaymentSuccess');
   expect(screen.queryByText('My Wallett')).toBeNull();
   fireEvent.pointerDown(edge, { clientX: 2 });
   fireEvent.pointerMove(edge, { clientX: 60 });
   expect(await screen.findByText('My Wallett')).toBeInTheDocument();
+});
+
+it('a drag that starts away from the edge does not open the side menu', async () => {
+  f.render('/paymentSuccess', SCREENS);
+  const page = await screen.findByTestId('screen-PaymentSuccess');
+  fireEvent.pointerDown(page, { clientX: 100 });
+  fireEvent.pointerMove(page, { clientX: 300 });
+  expect(screen.queryByText('My Wallett')).toBeNull();
 });
 
 describe('the back arrow', () => {
