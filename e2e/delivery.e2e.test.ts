@@ -11,56 +11,20 @@ import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
+import { onScreen, service, signInDemoDriver, top, topRoute } from './app_driver';
 
-const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
 // A 1 × 1 PNG, the proof photo.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 type Doc = Record<string, unknown> & { path?: string };
 
-/** The route of the screen on top of the stack. */
-function topRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const shown = [...document.querySelectorAll('[data-route]:not([hidden]):not([aria-hidden="true"])')];
-    return shown.length ? shown[shown.length - 1].getAttribute('data-route') : null;
-  });
-}
-
-async function onScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout }).toBe(name);
-}
-
-/** The top screen, for scoping look-ups away from the screens beneath it. */
-function top(page: Page) {
-  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
-}
-
-function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([name, list]) => {
-      const s = (window as unknown as { __service?: Record<string, (...a: unknown[]) => Promise<unknown>> }).__service;
-      if (!s) throw new Error('no service hook in this build');
-      return s[name as string](...(list as unknown[]));
-    },
-    [call, args] as const,
-  ) as Promise<T>;
-}
-
 /** The road of one delivery; gives the order's path. */
 async function deliver(page: Page, origin: string): Promise<{ order: string; driver: string }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // One page load for the whole road: the file-store stand-in lives in the page.
-  await page.goto(`${origin}/login`);
-  await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
-  await service(page, 'prepare');
-  await onScreen(page, 'Login');
-  await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await onScreen(page, 'Start');
-  const driver = await service<string>(page, 'approvedDriverPath');
+  const driver = await signInDemoDriver(page, origin);
 
   // Online for today's booking, through the checklist.
   await page.getByRole('button', { name: 'START DELIVERY' }).click({ timeout: 15_000 });

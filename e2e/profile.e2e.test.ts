@@ -5,8 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { onScreen, service, signInDemoDriver, top } from './app_driver';
 
-const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 // A 1 × 1 PNG, the new avatar.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -21,25 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-function top(page: Page) {
-  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
-}
-
-async function onScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout }).toBe(name);
-}
-
-function service<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([name, list]) => {
-      const s = (window as unknown as { __service?: Record<string, (...a: unknown[]) => Promise<unknown>> }).__service;
-      if (!s) throw new Error('no service hook in this build');
-      return s[name as string](...(list as unknown[]));
-    },
-    [call, args] as const,
-  ) as Promise<T>;
-}
 
 async function vehicleOf(page: Page, driver: string): Promise<Doc> {
   const list = await service<Doc[]>(page, 'byRef', 'vehicles', 'driverRef', driver);
@@ -65,15 +46,7 @@ describe('profile', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
 
-    await page.goto(`${harness.origin}/login`);
-    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
-    await service(page, 'prepare');
-    await onScreen(page, 'Login');
-    await page.getByLabel('Email Address', { exact: true }).fill(DRIVER.email);
-    await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await onScreen(page, 'Start');
-    const driver = await service<string>(page, 'approvedDriverPath');
+    const driver = await signInDemoDriver(page, harness.origin);
 
     // The side menu's profile entry, then personal information.
     await top(page).getByRole('button', { name: 'Menu' }).click();

@@ -18,7 +18,7 @@ import {
 } from './backend/cloud';
 import type { PushMessageSource } from './backend/push_notifications/push_notifications_handler';
 import { refreshDemoBooking, seedDemoData } from './demo/demo_data';
-import { startChatReplies, startDemoScript, startReviewScript } from './backend/cloud/local/service';
+import { startAdministrationScript, startChatReplies, startDemoScript, startReviewScript } from './backend/cloud/local/service';
 import {
   authenticatedUserStream,
   authManager,
@@ -86,6 +86,7 @@ export async function prepareLocalDemo(): Promise<void> {
     startDemoScript(db, { driverRef });
     startChatReplies(db, { driverRef });
     startReviewScript(db, { driverRef });
+    startAdministrationScript(db, { driverRef });
   }
   window.courierLocal = {
     deliverPushMessage: (data, messageId) => void deliverPushMessage(getMessaging(), data, { messageId }),

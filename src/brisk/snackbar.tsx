@@ -11,12 +11,15 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** The same as `durationMs`. */
   duration?: number;
+  /** The bar's colour; the toolkit's dark grey when not given. */
+  backgroundColor?: string;
 }
 
 interface Entry {
   readonly id: number;
   readonly content: ReactNode;
   readonly durationMs: number;
+  readonly backgroundColor?: string;
 }
 
 let queue: readonly Entry[] = [];
@@ -31,7 +34,7 @@ function setQueue(next: readonly Entry[]): void {
 /** Queues a snack bar; it shows once those before it have gone. */
 export function showSnackBar(content: ReactNode, options: SnackBarOptions = {}): void {
   const durationMs = options.durationMs ?? options.duration ?? DEFAULT_SNACK_BAR_MS;
-  setQueue([...queue, { id: nextId++, content, durationMs }]);
+  setQueue([...queue, { id: nextId++, content, durationMs, backgroundColor: options.backgroundColor }]);
 }
 
 /** Removes the snack bar on screen now, if any; the next queued one follows. */
@@ -59,7 +62,7 @@ export function SnackbarHost(): ReactNode {
 
   return (
     <Snackbar key={entry?.id} open={entry !== undefined} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-      <SnackbarContent role="status" message={entry?.content} />
+      <SnackbarContent role="status" message={entry?.content} sx={entry?.backgroundColor ? { background: entry.backgroundColor } : undefined} />
     </Snackbar>
   );
 }

@@ -19,6 +19,7 @@ import {
 } from '../backend/cloud';
 import { demoInvoiceDocuments } from './demo_invoice';
 import { dateTimeFormat } from '../brisk/brisk_util';
+import { EARNINGS_DRIVER_FIELDS, putEarningsDemo } from './demo_earnings';
 import { addMessagesDemo } from './demo_messages';
 
 export interface DemoAccount {
@@ -178,7 +179,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     balance: 0,
     ...extra,
   });
-  put(`drivers/${uids.approved}`, driver(uids.approved, DEMO_ACCOUNTS.approved, { confirmed: true, pending: false, balance: 42.5 }));
+  put(`drivers/${uids.approved}`, driver(uids.approved, DEMO_ACCOUNTS.approved, { confirmed: true, pending: false, balance: 42.5, ...EARNINGS_DRIVER_FIELDS }));
   put(`drivers/${uids.underReview}`, driver(uids.underReview, DEMO_ACCOUNTS.underReview, { confirmed: true, pending: true }));
 
   put(`vehicles/${uids.approved}-car`, {
@@ -208,6 +209,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     // Yesterday: the first schedule screen of the day resets the region counters.
     currentDate: Timestamp.fromDate(yesterday),
   });
+  putEarningsDemo(put, day, uids.approved);
   addMessagesDemo(docs, day, uids.approved);
   return docs;
 }

@@ -28,6 +28,8 @@ export interface ChromePageProps {
   onBack: () => void;
   /** The bell with its fixed badge, which does nothing. */
   showBell?: boolean;
+  /** Body and footer at phone width only; wider, the page is empty but for the drawer. */
+  phoneOnly?: boolean;
   /** The bell with this badge instead of the fixed one. */
   badge?: ReactNode;
   /** Absent: the page has no side menu and its app bar no menu button. */
@@ -122,6 +124,8 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const theme = useBriskTheme();
   const root = useRef<HTMLDivElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
+  const shown = phone || !props.phoneOnly;
   const edgeSwipe = useEdgeSwipe(props.slideMenuModel ? () => setMenuOpen(true) : undefined);
   return (
     <Box
@@ -145,11 +149,11 @@ export function ChromePage(props: ChromePageProps): ReactNode {
         />
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: (props.scroll ?? true) ? 'auto' : 'hidden' }}>{props.children}</Box>
-        {props.floating}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: (props.scroll ?? true) ? 'auto' : 'hidden' }}>{shown && props.children}</Box>
+        {shown && props.floating}
       </Box>
-      {props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
-      {props.bottom}
+      {shown && props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
+      {shown && props.bottom}
     </Box>
   );
 }

@@ -98,14 +98,14 @@ export function OutlinedTextField(props: OutlinedTextFieldProps): ReactNode {
 export interface PlainTextFieldProps {
   controller: TextController;
   focusNode?: FocusNode;
-  /** Shown inside the empty field. */
+  /** Shown inside the empty field (under a label: while it is focused). */
   hint?: string;
-  /** A floating label instead of a hint. */
+  /** A floating label. */
   label?: string;
   /** The accessible name when neither hint nor label says it. */
   name?: string;
   autoFocus?: boolean;
-  inputMode?: 'text' | 'tel' | 'email';
+  inputMode?: 'text' | 'tel' | 'email' | 'decimal';
   autoComplete?: string;
   outlined?: boolean;
   /** Its own outline, which goes while the field has the focus. */
@@ -143,6 +143,8 @@ export function PlainTextField(props: PlainTextFieldProps): ReactNode {
       <TextField
         {...common}
         label={props.label}
+        // With a label, the hint shows once the label has moved up.
+        placeholder={props.hint}
         variant="standard"
         fullWidth
         inputRef={setRef}

@@ -1,9 +1,10 @@
 // A count from the server, shown as a round badge. The count is asked for
 // again each time the owner renders; the spinner stands in its place until
 // the first answer arrives, and a failed request leaves the spinner.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { BuildCount } from '../../backend/util/build_count';
 import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
 
 const badgePop = keyframes`
@@ -26,29 +27,11 @@ export interface CountBadgeProps {
 }
 
 export function CountBadge(props: CountBadgeProps): ReactNode {
-  // A fresh request object per render of the owner; the loader's own state
-  // changes do not come through here, so an answer does not ask again.
-  return <CountLoader {...props} request={{ fetch: props.fetchCount }} />;
+  return <BuildCount fetch={props.fetchCount}>{(count) => <Badge {...props} count={count} />}</BuildCount>;
 }
 
-function CountLoader(props: CountBadgeProps & { request: { fetch: () => Promise<number> } }): ReactNode {
-  const [count, setCount] = useState<number | undefined>(undefined);
-  const { request } = props;
-  useEffect(() => {
-    let live = true;
-    request.fetch().then(
-      (n) => {
-        if (live) setCount(n);
-      },
-      () => {
-        // Logged by the query function; the spinner stays.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [request]);
-
+function Badge(props: CountBadgeProps & { count: number | undefined }): ReactNode {
+  const { count } = props;
   if (count === undefined) {
     return (
       <span aria-label={`${props.label} loading`} style={{ display: 'inline-flex', ...props.style }}>

@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { PeriodScreenModel } from '../period_model';
 
-export class DashboardModel extends BriskModel {}
+export class DashboardModel extends PeriodScreenModel {}

@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class RatingsModel extends BriskModel {}
+export class RatingsModel extends ChromeScreenModel {}

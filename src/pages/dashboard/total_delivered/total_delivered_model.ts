@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { PeriodScreenModel } from '../period_model';
 
-export class TotalDeliveredModel extends BriskModel {}
+export class TotalDeliveredModel extends PeriodScreenModel {}

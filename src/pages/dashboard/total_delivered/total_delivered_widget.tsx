@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
+import { DELIVERED, MonthTotalsScreen } from '../month_totals';
 import { TotalDeliveredModel } from './total_delivered_model';
 
 export function TotalDeliveredWidget(): ReactNode {
-  useCreateModel(TotalDeliveredModel);
-  return <PlaceholderScreen route="TotalDelivered" />;
+  const model = useCreateModel(TotalDeliveredModel);
+  return <MonthTotalsScreen kind={DELIVERED} model={model} />;
 }

@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { PeriodScreenModel } from '../period_model';
 
-export class TotalEarnedModel extends BriskModel {}
+export class TotalEarnedModel extends PeriodScreenModel {}

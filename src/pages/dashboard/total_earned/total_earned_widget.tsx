@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
+import { EARNED, MonthTotalsScreen } from '../month_totals';
 import { TotalEarnedModel } from './total_earned_model';
 
 export function TotalEarnedWidget(): ReactNode {
-  useCreateModel(TotalEarnedModel);
-  return <PlaceholderScreen route="TotalEarned" />;
+  const model = useCreateModel(TotalEarnedModel);
+  return <MonthTotalsScreen kind={EARNED} model={model} />;
 }

@@ -2,24 +2,15 @@ import { orderBy, query, where, type DocumentReference, type Query } from '../..
 import { ownRecordsQuery } from '../../../backend/backend';
 import type { OrdersRecord } from '../../../backend/schema';
 import { BriskDataTableController } from '../../../brisk/brisk_data_table';
-import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import { FormatType, dateTimeFormat, formatNumber } from '../../../brisk/brisk_util';
-import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class OrderHistoryModel extends BriskModel {
-  slideMenuModel!: SlideMenuModel;
+export class OrderHistoryModel extends ChromeScreenModel {
   paginatedDataTableController = new BriskDataTableController<OrdersRecord>();
-  footerModel!: FooterModel;
-
-  override initState(context: BriskContext): void {
-    this.slideMenuModel = createModel(context, createSlideMenuModel);
-    this.footerModel = createModel(context, createFooterModel);
-  }
 
   override dispose(): void {
     this.paginatedDataTableController.dispose();
-    this.footerModel?.dispose();
+    super.dispose();
   }
 }
 

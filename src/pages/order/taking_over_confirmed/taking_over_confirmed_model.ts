@@ -1,23 +1,9 @@
 import { query, where, type DocumentReference, type Query } from '../../../backend/cloud';
 import type { DriversRecord, OrdersRecord, UsersRecord } from '../../../backend/schema';
-import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import { FormatType, dateTimeFormat, formatNumber } from '../../../brisk/brisk_util';
-import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class TakingOverConfirmedModel extends BriskModel {
-  slideMenuModel!: SlideMenuModel;
-  footerModel!: FooterModel;
-
-  override initState(context: BriskContext): void {
-    this.slideMenuModel = createModel(context, createSlideMenuModel);
-    this.footerModel = createModel(context, createFooterModel);
-  }
-
-  override dispose(): void {
-    this.footerModel?.dispose();
-  }
-}
+export class TakingOverConfirmedModel extends ChromeScreenModel {}
 
 /** Records whose "uid" is the id of `ref`. */
 export function byUidOf(ref: DocumentReference): (q: Query) => Query {

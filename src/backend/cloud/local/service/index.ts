@@ -3,3 +3,4 @@ export { approveAccount, confirmReceipt, makeOffer, markReady, withdrawOffer, ty
 export { startDemoScript, type DemoScriptOptions, type StopDemoScript } from './demo_script';
 export { startChatReplies, type ChatRepliesOptions, type StopChatReplies } from './chat_replies';
 export { startReviewScript, type ReviewScriptOptions } from './review_script';
+export { grantRedCard, payWithdrawal, startAdministrationScript, type AdministrationScriptOptions } from './administration';

@@ -1,0 +1,98 @@
+// Earnings and wallet as the demo driver uses them, in chromium on the local
+// engine: the dashboard from the footer with its period chart, then a
+// withdrawal filed, seen pending and cancelled in the wallet.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness } from './harness';
+import { onScreen, service, signInDemoDriver, top } from './app_driver';
+
+const NINE_DAYS_MS = 9 * 24 * 3600 * 1000;
+
+type Doc = Record<string, unknown> & { path?: string };
+
+/** The bars of the period chart on top: each one's value and drawn height. */
+function bars(page: Page): Promise<{ value: number; height: number }[]> {
+  return top(page).evaluate((root) =>
+    [...root.querySelectorAll<SVGPathElement>('.brisk-bar-chart path[data-value]')].map((p) => ({
+      value: Number(p.getAttribute('data-value')),
+      height: p.getBBox().height,
+    })),
+  );
+}
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: entry }).last().click();
+}
+
+describe('earnings and wallet on the local engine', () => {
+  let harness: Awaited<ReturnType<typeof startHarness>>;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the period chart from the footer, then files and cancels a withdrawal', async () => {
+    const page = await harness.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const driver = await signInDemoDriver(page, harness.origin);
+
+    // The wallet hub carries the footer; its "Dashboard" tab opens the last nine days.
+    await openMenuEntry(page, 'My Wallett');
+    await onScreen(page, 'MyWallett');
+    const opened = Date.now();
+    await top(page).getByRole('button', { name: 'Dashboard' }).click();
+    await onScreen(page, 'dashboard');
+
+    const days = (await service<Doc[]>(page, 'byRef', 'chartDrivers', 'driverRef', driver)).filter(
+      (d) => (d.dataExtracted as { ms: number }).ms >= opened - NINE_DAYS_MS,
+    );
+    expect(days.length).toBeGreaterThan(1);
+    await expect.poll(async () => (await bars(page)).length, { timeout: 10_000 }).toBe(days.length);
+    const expectedValues = days.map((d) => d.driverAmount as number).sort((a, b) => a - b);
+    // Bars grow over 150 ms; once settled every bar has the same height per unit.
+    await expect
+      .poll(async () => {
+        const drawn = await bars(page);
+        const perUnit = drawn.map((b) => b.height / b.value);
+        return Math.max(...perUnit) - Math.min(...perUnit) < 0.05 && perUnit[0] > 0;
+      }, { timeout: 10_000 })
+      .toBe(true);
+    expect((await bars(page)).map((b) => b.value).sort((a, b) => a - b)).toEqual(expectedValues);
+    await expect.poll(() => top(page).getByTestId('card-TOTAL DELIVERIES').textContent(), { timeout: 10_000 }).toMatch(/TOTAL DELIVERIES\d{2,}/);
+
+    // The wallet: the demo's pending request goes first, so the flag tells about ours alone.
+    await openMenuEntry(page, 'My Wallett');
+    await onScreen(page, 'MyWallett');
+    await top(page).getByRole('button', { name: 'Withdraw History' }).click();
+    await onScreen(page, 'WithdrawHistory');
+    const screen = top(page);
+    await expect.poll(() => screen.getByTestId('balance').textContent(), { timeout: 10_000 }).toMatch(/^\$\d+\.\d\d$/);
+    const pendingCards = screen.locator('[data-testid="withdraw-request"][data-pending="true"]');
+    await expect.poll(() => pendingCards.count()).toBe(1);
+    await pendingCards.first().getByRole('button', { name: 'Cancel request' }).click();
+    await expect.poll(() => pendingCards.count()).toBe(0);
+
+    await screen.getByRole('textbox', { name: 'Amount' }).fill('12.5');
+    await screen.getByRole('button', { name: 'WITHDRAW' }).click();
+    await expect.poll(() => pendingCards.count(), { timeout: 10_000 }).toBe(1);
+    await expect(pendingCards.first().textContent()).resolves.toContain('$12.50');
+    await expect(pendingCards.first().textContent()).resolves.toContain('Withdrawal request is on pending');
+    const filed = (await service<Doc[]>(page, 'byRef', 'withdraw', 'driverRef', driver)).filter((w) => w.status === false);
+    expect(filed).toHaveLength(1);
+    expect(filed[0]).toMatchObject({ amount: 12.5, withdrawMethod: 'Wire Transfer', driver: true });
+    expect(await service<Doc>(page, 'read', driver)).toMatchObject({ withdrawRequest: true });
+
+    await pendingCards.first().getByRole('button', { name: 'Cancel request' }).click();
+    await expect.poll(() => pendingCards.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(async () => (await service<Doc>(page, 'read', driver)).withdrawRequest, { timeout: 10_000 }).toBe(false);
+    expect(await service<Doc | null>(page, 'read', filed[0].path!)).toBeNull();
+    // The paid request stays in the history.
+    expect(await screen.locator('[data-testid="withdraw-request"][data-pending="false"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 120_000);
+});

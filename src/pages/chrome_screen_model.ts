@@ -1,0 +1,25 @@
+// The model of a screen that carries the side menu and the footer and keeps
+// nothing else of its own beyond what a subclass adds.
+import { BriskModel, createModel, type BriskContext } from '../brisk/brisk_model';
+import { safePop, type ScreenNavigator } from '../brisk/screen_handlers';
+import { createFooterModel, type FooterModel } from '../components/footer/footer_model';
+import { createSlideMenuModel, type SlideMenuModel } from '../components/slide_menu/slide_menu_model';
+
+export abstract class ChromeScreenModel extends BriskModel {
+  slideMenuModel!: SlideMenuModel;
+  footerModel!: FooterModel;
+
+  override initState(context: BriskContext): void {
+    this.slideMenuModel = createModel(context, createSlideMenuModel);
+    this.footerModel = createModel(context, createFooterModel);
+  }
+
+  override dispose(): void {
+    this.footerModel?.dispose();
+  }
+}
+
+/** The frame's props that come from the model: the back arrow, the menu and the footer. */
+export function chromeOf(model: ChromeScreenModel, nav: ScreenNavigator) {
+  return { onBack: () => safePop(nav), slideMenuModel: model.slideMenuModel, footerModel: model.footerModel };
+}

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { DocumentSnapshot, Timestamp, collection, doc, getDoc, getDocs, updateDoc } from '../../../backend/cloud';
+import { DeliveryFeeRecord, OrdersRecord, WithdrawRecord } from '../../../backend/schema';
+import { tearDownWallet, walletFixture } from '../wallet_test_support';
+import { TextController } from '../../../brisk/form/text_controller';
+import {
+  AMOUNT_NOT_A_NUMBER,
+  AMOUNT_NOT_POSITIVE,
+  BALANCE_UNKNOWN,
+  REQUEST_PAID_MEANWHILE,
+  WithdrawHistoryModel,
+  amountAboveBalance,
+  balanceFigures,
+  checkAmount,
+  vendorName,
+  withdrawMethodFor,
+} from './withdraw_history_model';
+import { PENDING_TEXT, WithdrawHistoryWidget } from './withdraw_history_widget';
+
+let f: Awaited<ReturnType<typeof walletFixture>>;
+
+beforeEach(async () => {
+  f = await walletFixture();
+});
+afterEach(() => tearDownWallet());
+
+const snap = <T,>(from: (s: DocumentSnapshot) => T, path: string, data: Record<string, unknown>) => from(new DocumentSnapshot(doc(f.db, path), data));
+
+describe('balance and total paid', () => {
+  const orders = (amounts: (number | undefined)[]) => amounts.map((a, i) => snap(OrdersRecord.fromSnapshot, `orders/${i}`, a === undefined ? {} : { deliveryAmount: a }));
+  const paid = (amounts: number[]) => amounts.map((a, i) => snap(WithdrawRecord.fromSnapshot, `withdraw/${i}`, { amount: a, status: true }));
+  const fee = (data: Record<string, unknown>) => [snap(DeliveryFeeRecord.fromSnapshot, 'deliveryFee/f', data)];
+
+  it.each([
+    ['earned 100 at 20 % with 30 paid', [100], [30], { DriverCommissionFee: 20 }, { balance: 50, totalPaid: 30 }],
+    ['no commission set: earned less paid', [60, undefined], [10], {}, { balance: 50, totalPaid: 10 }],
+    ['nothing earned or paid', [], [], { DriverCommissionFee: 10 }, { balance: 0, totalPaid: 0 }],
+    ['paid above the net earnings: negative', [10], [25], { DriverCommissionFee: 50 }, { balance: -20, totalPaid: 25 }],
+  ])('%s', (_name, earned, out, feeData, expected) => {
+    expect(balanceFigures(orders(earned), paid(out), fee(feeData))).toEqual(expected);
+  });
+
+  it('without a fee document there are no figures', () => {
+    expect(balanceFigures(orders([10]), paid([]), [])).toBeUndefined();
+  });
+});
+
+describe('the amount that may be withdrawn', () => {
+  it.each([
+    ['25', 50, { amount: 25 }],
+    ['50.00', 50, { amount: 50 }],
+    [' 12.5 ', 50, { amount: 12.5 }],
+    // The balance as shown, rounded to cents.
+    ['50', 49.999, { amount: 50 }],
+    ['', 50, { refusal: AMOUNT_NOT_A_NUMBER }],
+    ['abc', 50, { refusal: AMOUNT_NOT_A_NUMBER }],
+    ['Infinity', 50, { refusal: AMOUNT_NOT_A_NUMBER }],
+    ['NaN', 50, { refusal: AMOUNT_NOT_A_NUMBER }],
+    ['0', 50, { refusal: AMOUNT_NOT_POSITIVE }],
+    ['-5', 50, { refusal: AMOUNT_NOT_POSITIVE }],
+    ['50.01', 50, { refusal: amountAboveBalance(50) }],
+    ['1', -3, { refusal: amountAboveBalance(-3) }],
+    ['10', undefined, { refusal: BALANCE_UNKNOWN }],
+  ])('"%s" against a balance of %s', (text, balance, expected) => {
+    expect(checkAmount(text, balance)).toEqual(expected);
+  });
+
+  it('names the method and the driver as the request stores them', () => {
+    expect([withdrawMethodFor({ paypal: true, wireTransfer: true }), withdrawMethodFor({ paypal: false, wireTransfer: true }), withdrawMethodFor(undefined)]).toEqual(['PayPal', 'Wire Transfer', 'Empty']);
+    expect([vendorName('Alex', { lastName: 'Driver' }), vendorName('Alex', { lastName: '' }), vendorName('', undefined)]).toEqual(['Alex Driver', 'Alex ', ' ']);
+  });
+});
+
+describe('requests against the local engine', () => {
+  function modelWith(text: string): WithdrawHistoryModel {
+    const m = new WithdrawHistoryModel();
+    m.amountController = new TextController(text);
+    return m;
+  }
+  const requests = async () => (await getDocs(collection(f.db, 'withdraw'))).docs.map((d) => ({ id: d.id, ...d.data() }) as Record<string, unknown> & { id: string });
+  const flag = async () => (await getDoc(f.driver)).get('withdrawRequest');
+
+  it('WITHDRAW files a pending request and sets the flag; a refused amount writes nothing', async () => {
+    expect(await modelWith('80').withdraw(50)).toBe(amountAboveBalance(50));
+    expect(await modelWith('0').withdraw(50)).toBe(AMOUNT_NOT_POSITIVE);
+    expect(await requests()).toEqual([]);
+    expect(await flag()).toBeUndefined();
+
+    expect(await modelWith('20').withdraw(50)).toBeUndefined();
+    const [r] = await requests();
+    expect(r).toMatchObject({ amount: 20, status: false, driver: true, withdrawMethod: 'Empty', vendor_name: 'Alex Driver', driverRef: f.driver });
+    expect(r.created_at).toBeInstanceOf(Timestamp);
+    expect(await flag()).toBe(true);
+  });
+
+  it('cancelling one of two pending requests keeps the flag; cancelling the last clears it', async () => {
+    const m = modelWith('10');
+    await m.withdraw(50);
+    await m.withdraw(50);
+    const [a, b] = (await requests()).map((r) => doc(f.db, `withdraw/${r.id}`));
+    expect(await m.cancel(a)).toBeUndefined();
+    expect(await requests()).toHaveLength(1);
+    expect(await flag()).toBe(true);
+    await m.cancel(b);
+    expect(await requests()).toEqual([]);
+    expect(await flag()).toBe(false);
+  });
+
+  it('a request paid meanwhile is not deleted, and the flag follows what is still pending', async () => {
+    const m = modelWith('10');
+    await m.withdraw(50);
+    const ref = doc(f.db, `withdraw/${(await requests())[0].id}`);
+    await updateDoc(ref, { status: true, transactionNumber: 'TX-1' });
+    expect(await m.cancel(ref)).toBe(REQUEST_PAID_MEANWHILE);
+    expect((await getDoc(ref)).data()).toMatchObject({ status: true, transactionNumber: 'TX-1' });
+    expect(await flag()).toBe(false);
+  });
+});
+
+describe('WithdrawHistoryWidget', () => {
+  it("shows the figures and each request's own method, pending ones with their close icon", async () => {
+    await f.put('deliveryFee/settings', { DriverCommissionFee: 20 });
+    await f.put('orders/o1', { driverRef: f.driver, status: 'Success', deliveryAmount: 100 });
+    await f.put('withdraw/paid', { driverRef: f.driver, status: true, amount: 30, transactionNumber: 'TX-9', withdrawMethod: 'PayPal', created_at: Timestamp.fromDate(new Date(2026, 2, 1)) });
+    await f.put('withdraw/pend', { driverRef: f.driver, status: false, amount: 5, withdrawMethod: 'Wire Transfer', created_at: Timestamp.fromDate(new Date(2026, 2, 2)) });
+    await f.put('withdraw/other', { driverRef: doc(f.db, 'drivers/d2'), status: false, amount: 7, created_at: Timestamp.fromDate(new Date(2026, 2, 3)) });
+    f.show('/withdrawHistory', { WithdrawHistory: WithdrawHistoryWidget });
+    await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('$50.00'));
+    expect(screen.getByTestId('total-paid')).toHaveTextContent('$30.00');
+    const cards = await screen.findAllByTestId('withdraw-request');
+    expect(cards.map((c) => c.textContent)).toEqual([
+      `Wire Transfer$5.00${PENDING_TEXT}Mar 2, 2026`,
+      'PayPal$30.00Transaction: TX-9Mar 1, 2026',
+    ]);
+    expect(within(cards[0]).getByRole('button', { name: 'Cancel request' })).toBeInTheDocument();
+    expect(within(cards[1]).queryByRole('button', { name: 'Cancel request' })).toBeNull();
+  });
+
+  it('says why an amount above the balance is refused, and files nothing', async () => {
+    await f.put('deliveryFee/settings', { DriverCommissionFee: 0 });
+    await f.put('orders/o1', { driverRef: f.driver, status: 'Success', deliveryAmount: 10 });
+    f.show('/withdrawHistory', { WithdrawHistory: WithdrawHistoryWidget });
+    await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('$10.00'));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '11' } });
+    fireEvent.click(screen.getByRole('button', { name: 'WITHDRAW' }));
+    expect(await screen.findByText(amountAboveBalance(10))).toBeInTheDocument();
+    expect(await requests()).toEqual([]);
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('11');
+  });
+
+  it('without a fee document shows the labels without figures and refuses to file', async () => {
+    await f.put('orders/o1', { driverRef: f.driver, status: 'Success', deliveryAmount: 10 });
+    f.show('/withdrawHistory', { WithdrawHistory: WithdrawHistoryWidget });
+    await screen.findByText('BALANCE');
+    expect(screen.getByText('TOTAL PAID')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('balance')).toBeNull());
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'WITHDRAW' }));
+    expect(await screen.findByText(BALANCE_UNKNOWN)).toBeInTheDocument();
+  });
+
+  const requests = async () => (await getDocs(collection(f.db, 'withdraw'))).docs;
+});
