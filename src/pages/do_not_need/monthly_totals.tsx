@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { css, useBriskTheme } from '../../brisk/theme';
-import type { SampleScreenModel } from './sample_model';
+import type { ChromeScreenModel } from '../chrome_screen_model';
 import { SampleFrame, ShortRule, cond } from './sample_parts';
 
 export const MONTHS = [
@@ -17,7 +17,7 @@ export const TOTALS_FILLER = 'Certe, inquam, pertinax non intellegamus, tu paulo
 
 export interface MonthlyTotalsProps {
   route: RouteName;
-  model: SampleScreenModel;
+  model: ChromeScreenModel;
   title: string;
   header: string;
   chart: string;

@@ -1,9 +1,9 @@
 // A sample screen with one text field, whose controller and focus node the
 // model owns.
 import { FocusNode, TextController } from '../../brisk/form/text_controller';
-import { SampleScreenModel } from './sample_model';
+import { ChromeScreenModel } from '../chrome_screen_model';
 
-export abstract class SampleFormModel extends SampleScreenModel {
+export abstract class SampleFormModel extends ChromeScreenModel {
   textFieldFocusNode: FocusNode | undefined;
   textController: TextController | undefined;
 

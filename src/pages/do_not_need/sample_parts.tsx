@@ -13,12 +13,12 @@ import type { RouteName } from '../../brisk/nav/route_list';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
 import { BKButtonWidget, type BKButtonOptions } from '../../brisk/brisk_button';
 import { BriskRatingBar } from '../../brisk/brisk_rating_bar';
-import { logButtonPressed, safePop } from '../../brisk/screen_handlers';
+import { logButtonPressed } from '../../brisk/screen_handlers';
 import { condensed, css, override, useBriskTheme, type BriskTheme, type TextStyle } from '../../brisk/theme';
 import { ChromePage, type ChromePageProps } from '../chrome_page';
 import type { FocusNode, TextController } from '../../brisk/form/text_controller';
 import { PlainTextField } from '../../brisk/form/text_fields';
-import type { SampleScreenModel } from './sample_model';
+import { chromeOf, type ChromeScreenModel } from '../chrome_screen_model';
 
 const SAMPLE = '/assets/images/sample';
 
@@ -79,7 +79,7 @@ export function roboto(base: TextStyle, o: { color?: string; fontSize?: number; 
 
 export interface SampleFrameProps extends Omit<ChromePageProps, 'onBack' | 'slideMenuModel' | 'footerModel' | 'testId'> {
   route: RouteName;
-  model: SampleScreenModel;
+  model: ChromeScreenModel;
 }
 
 /**
@@ -88,15 +88,7 @@ export interface SampleFrameProps extends Omit<ChromePageProps, 'onBack' | 'slid
  */
 export function SampleFrame({ route, model, ...rest }: SampleFrameProps): ReactNode {
   const nav = useBKNavigator();
-  return (
-    <ChromePage
-      {...rest}
-      testId={`screen-${route}`}
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
-    />
-  );
+  return <ChromePage {...rest} testId={`screen-${route}`} {...chromeOf(model, nav)} />;
 }
 
 /** The thin blue divider picture, 100 × 1, at the start or the end side. */

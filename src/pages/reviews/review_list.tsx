@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { css, useBriskTheme } from '../../brisk/theme';
-import type { SampleScreenModel } from '../do_not_need/sample_model';
+import type { ChromeScreenModel } from '../chrome_screen_model';
 import { IMG, ReviewBody, SAMPLE_REVIEWS, SampleFrame, ShortRule, cond, roboto } from '../do_not_need/sample_parts';
 
-export function ReviewList({ route, model, blankLine }: { route: RouteName; model: SampleScreenModel; blankLine: boolean }): ReactNode {
+export function ReviewList({ route, model, blankLine }: { route: RouteName; model: ChromeScreenModel; blankLine: boolean }): ReactNode {
   const theme = useBriskTheme();
   return (
     <SampleFrame route={route} model={model} title="All Comments" badge="2">

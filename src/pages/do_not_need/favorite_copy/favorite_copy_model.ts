@@ -1,4 +1,4 @@
-import { SampleScreenModel } from '../sample_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
 /** The nine entries' starting ratings, top to bottom. */
 export const STARTING_RATINGS = [3, 4, 2, 5, 4, 3, 4, 4, 3] as const;
@@ -7,7 +7,7 @@ type RatingField = `ratingBarValue${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
 
 const field = (index: number) => `ratingBarValue${index + 1}` as RatingField;
 
-export class FavoriteCopyModel extends SampleScreenModel {
+export class FavoriteCopyModel extends ChromeScreenModel {
   ratingBarValue1: number | undefined;
   ratingBarValue2: number | undefined;
   ratingBarValue3: number | undefined;

@@ -1,3 +1,3 @@
-import { SampleScreenModel } from '../sample_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class InvoiceDeniedModel extends SampleScreenModel {}
+export class InvoiceDeniedModel extends ChromeScreenModel {}

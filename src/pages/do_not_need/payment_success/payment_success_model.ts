@@ -1,3 +1,3 @@
-import { SampleScreenModel } from '../sample_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class PaymentSuccessModel extends SampleScreenModel {}
+export class PaymentSuccessModel extends ChromeScreenModel {}

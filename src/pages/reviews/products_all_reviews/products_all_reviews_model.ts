@@ -1,3 +1,3 @@
-import { SampleScreenModel } from '../../do_not_need/sample_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class ProductsAllReviewsModel extends SampleScreenModel {}
+export class ProductsAllReviewsModel extends ChromeScreenModel {}

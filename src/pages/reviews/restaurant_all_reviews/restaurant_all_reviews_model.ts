@@ -1,3 +1,3 @@
-import { SampleScreenModel } from '../../do_not_need/sample_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class RestaurantAllReviewsModel extends SampleScreenModel {}
+export class RestaurantAllReviewsModel extends ChromeScreenModel {}
