@@ -4,9 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROUTE_NAMES, routeLocation } from '../src/brisk/nav/route_list';
+import { signInDemoDriver, topRoute } from './app_driver';
 import { startHarness, type Harness } from './harness';
-
-const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 
 let harness: Harness;
 let page: Page;
@@ -34,18 +33,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-function topPage() {
-  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
-}
-
-/** The route of the page on top, or null when no page is shown. */
-function topRoute(): Promise<string | null> {
-  return page.evaluate(() => {
-    const pages = document.querySelectorAll('[data-route]:not([hidden]):not([aria-hidden="true"])');
-    return pages.length ? pages[pages.length - 1].getAttribute('data-route') : null;
-  });
-}
-
 /**
  * Opens `location` in the running app as a fresh visit (as a link from
  * outside would), without reloading it, and waits until its route is shown
@@ -68,7 +55,7 @@ async function openLocation(location: string, visit: number): Promise<void> {
     { timeout: 15_000 },
   );
   expect(await page.getByText(CRASH_TEXT).count(), `${location} crashed the app`).toBe(0);
-  const shown = await topRoute();
+  const shown = await topRoute(page);
   expect(shown, location).not.toBe('error');
   if (shown === name) landed.add(location);
 }
@@ -95,11 +82,7 @@ describe('every location of the route table', () => {
   it('opens each one signed in without a page error', async () => {
     // A fresh start, so this run does not depend on the one before.
     current = '/login';
-    await page.goto(`${harness.origin}/login`);
-    await page.getByLabel('Email Address').fill(DRIVER.email);
-    await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expect.poll(() => topPage().getAttribute('data-route'), { timeout: 20_000 }).toBe('Start');
+    await signInDemoDriver(page, harness.origin);
     await openAll(2000);
     expect(errors).toEqual([]);
     expect(SAMPLE_LOCATIONS.filter((l) => !landed.has(l))).toEqual([]);
