@@ -48,14 +48,15 @@ describe('seedDemoData', () => {
   it('writes documents that every record type reads', async () => {
     await seedDemoData(db, createAccount, today);
     const read = async <T>(name: string, reader: (s: never) => T) => (await getDocs(collection(db, name))).docs.map((d) => reader(d as never));
-    expect((await read('cityRegions', CityRegionsRecord.fromSnapshot)).map((r) => r.cityName)).toEqual(['Berlin', 'Berlin', 'Berlin']);
+    expect((await read('cityRegions', CityRegionsRecord.fromSnapshot)).map((r) => r.cityName)).toEqual(['Berlin', 'Berlin', 'Berlin', 'Berlin', 'Hamburg']);
     expect(await read('generalCities', GeneralCitiesRecord.fromSnapshot)).toHaveLength(2);
     expect(await read('restaurants', RestaurantsRecord.fromSnapshot)).toHaveLength(2);
     expect(await read('users', UsersRecord.fromSnapshot)).toHaveLength(2);
     const vehicles = await read('vehicles', VehiclesRecord.fromSnapshot);
     expect(vehicles[0].driverRef?.path).toBe('drivers/uid-1');
     const [settings] = await read('generalSettings', GeneralSettingsRecord.fromSnapshot);
-    expect(settings.currentDate!.toDate().getDate()).toBe(13);
+    // The counters count as reset on the day of the demo, so its booking stays counted.
+    expect(settings.currentDate!.toDate().getDate()).toBe(14);
   });
 });
 

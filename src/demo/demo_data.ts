@@ -21,6 +21,7 @@ import { demoInvoiceDocuments } from './demo_invoice';
 import { dateTimeFormat } from '../brisk/brisk_util';
 import { EARNINGS_DRIVER_FIELDS, putEarningsDemo } from './demo_earnings';
 import { addMessagesDemo } from './demo_messages';
+import { addScheduleDemo, refreshScheduleDemo } from './demo_schedule';
 
 export interface DemoAccount {
   readonly email: string;
@@ -211,6 +212,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
   });
   putEarningsDemo(put, day, uids.approved);
   addMessagesDemo(docs, day, uids.approved);
+  addScheduleDemo(docs, day);
   return docs;
 }
 
@@ -247,6 +249,7 @@ export async function refreshDemoBooking(db: Firestore, today: Date = new Date()
   const data = demoBooking(today, driverRef.id);
   const stored = await getDoc(booking);
   if (!stored.exists() || stored.get('dateExtract') !== data.dateExtract) await setDoc(booking, resolveRefs(db, data));
+  await refreshScheduleDemo(db, today);
   return driverRef;
 }
 

@@ -1,10 +1,7 @@
 // A wheel-style picker of dates only: month, day and year columns that turn
 // by a step with their arrows or the mouse wheel, kept within a fixed range.
 import { useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { css, useBriskTheme, condensed } from '../../brisk/theme';
+import { WheelColumns } from './wheel_columns';
 
 export const WHEEL_MIN = () => new Date(1900, 0, 1);
 export const WHEEL_MAX = () => new Date(2050, 0, 1);
@@ -44,9 +41,7 @@ export function turn(date: Date, column: Column, step: number): Date {
 
 /** Starts at the current date; every turn reports the date shown. */
 export function DateWheel(props: { onChanged: (date: Date) => void; height?: number }): ReactNode {
-  const theme = useBriskTheme();
   const [date, setDate] = useState(() => clamp(new Date()));
-  const style = css(condensed(theme.titleSmall, { fontWeight: 500 }));
 
   const step = (column: Column, by: number) => {
     const next = turn(date, column, by);
@@ -61,28 +56,5 @@ export function DateWheel(props: { onChanged: (date: Date) => void; height?: num
     { key: 'year', label: 'year', text: String(date.getFullYear()) },
   ];
 
-  return (
-    <div
-      data-testid="date-wheel"
-      style={{ height: props.height, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 24, background: '#FFFFFF' }}
-    >
-      {columns.map((c) => (
-        <div
-          key={c.key}
-          onWheel={(e) => step(c.key, e.deltaY > 0 ? 1 : -1)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 80 }}
-        >
-          <ButtonBase aria-label={`Previous ${c.label}`} onClick={() => step(c.key, -1)}>
-            <KeyboardArrowUpIcon />
-          </ButtonBase>
-          <span data-column={c.key} style={{ ...style, padding: '8px 0' }}>
-            {c.text}
-          </span>
-          <ButtonBase aria-label={`Next ${c.label}`} onClick={() => step(c.key, 1)}>
-            <KeyboardArrowDownIcon />
-          </ButtonBase>
-        </div>
-      ))}
-    </div>
-  );
+  return <WheelColumns testId="date-wheel" columns={columns} onStep={step} height={props.height} gap={24} minColumnWidth={80} />;
 }

@@ -5,6 +5,12 @@ export interface SnackBarContext {
   showSnackBar(message: string): void;
 }
 
+/** The day counters of a region, as the daily reset leaves them. */
+export const RESET_REGION_COUNTERS = { registeredDriverAmount: 0, salesAmount: 0, requiredDriversAmount: 0 } as const;
+
+export const REGIONS_RESET_TEXT = 'City regions updated successfully';
+export const REGIONS_RESET_FAILED_TEXT = 'Error updating city regions';
+
 /**
  * Resets the day counters of the given city regions in one atomic batch and
  * tells the driver the outcome. Resolves true only when every region was
@@ -15,14 +21,14 @@ export async function changeCityRegion(context: SnackBarContext, regions: readon
   try {
     const batch = writeBatch(getFirestore());
     for (const ref of regions) {
-      batch.update(ref, { registeredDriverAmount: 0, salesAmount: 0, requiredDriversAmount: 0 });
+      batch.update(ref, { ...RESET_REGION_COUNTERS });
     }
     await batch.commit();
   } catch (e) {
     console.error(`Error updating city regions: ${e}`);
-    context.showSnackBar('Error updating city regions');
+    context.showSnackBar(REGIONS_RESET_FAILED_TEXT);
     return false;
   }
-  context.showSnackBar('City regions updated successfully');
+  context.showSnackBar(REGIONS_RESET_TEXT);
   return true;
 }

@@ -1,3 +1,39 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+// The opening-hours booking form: the region's window sets the times; SAVE
+// publishes the draft for its own day and counts the region it names.
+import type { BKAppState } from '../../../app_state';
+import { findRegionByName } from '../../../backend/schedule_queries';
+import type { BookScheduleRecord } from '../../../backend/schema';
+import { onBookingDay } from '../../../backend/util/schedule_rules';
+import { BookingFormModel, type TimeEnd } from '../booking_form_model';
 
-export class AddAvailableScheduleModel extends BriskModel {}
+export class AddAvailableScheduleModel extends BookingFormModel {
+  /** Looked up once, after the first frame, by the draft's region name. */
+  async lookUpBookedRegion(draft: BookScheduleRecord): Promise<void> {
+    this.bookedRegion = await findRegionByName(draft.cityRegionName ?? '');
+  }
+
+  /** The region's window time of that end, when it has one. */
+  windowTime(end: TimeEnd) {
+    return end === 'start' ? this.bookedRegion?.availableFrom : this.bookedRegion?.availableTo;
+  }
+
+  /** The closed sheet's write: the window's time on the booking's day where there is one, else the pick. */
+  async writeWindowOrPick(booking: BookScheduleRecord, end: TimeEnd): Promise<void> {
+    const window = this.windowTime(end);
+    await this.writePick(booking, end, window ? onBookingDay(booking.bookDate ?? window, window) : this.picked(end));
+  }
+
+  /**
+   * Publishes the booking for its own day, then opens the schedule; beside
+   * it, counts the driver into the region the booking now names.
+   */
+  save(booking: BookScheduleRecord, appState: BKAppState, rebuild: () => void, openSchedule: () => void): Promise<void> {
+    const day = appState.selectedDate ?? booking.bookDate;
+    const regionName = this.regionChoice;
+    return this.publishAndCount(
+      booking,
+      this.savedFields(regionName, day),
+      { appState, rebuild, bonus: false, afterPublish: openSchedule, region: () => this.regionNamed(regionName ?? booking.cityRegionName ?? '') },
+    );
+  }
+}

@@ -1,3 +1,25 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+// The bonus-window booking form: SAVE publishes the draft for the window's
+// day and counts the driver into the region the booking names, on its bonus list.
+import type { BKAppState } from '../../../app_state';
+import { findRegionByName } from '../../../backend/schedule_queries';
+import type { BookScheduleRecord, CityRegionsRecord } from '../../../backend/schema';
+import type { DateTime } from '../../../brisk/date_time';
+import { BookingFormModel } from '../booking_form_model';
 
-export class AddScheduleBonusModel extends BriskModel {}
+export class AddScheduleBonusModel extends BookingFormModel {
+  /** Looked up once, after the first frame, by the offered region's name. */
+  async lookUpBookedRegion(offered: CityRegionsRecord): Promise<void> {
+    this.bookedRegion = await findRegionByName(offered.regionName ?? '');
+  }
+
+  /** Publish and count side by side; the caller opens the schedule once both have finished. */
+  save(booking: BookScheduleRecord, date: DateTime | undefined, appState: BKAppState, rebuild: () => void): Promise<void> {
+    const day = date ?? appState.selectedDate;
+    const regionName = this.regionChoice;
+    return this.publishAndCount(
+      booking,
+      { ...this.savedFields(regionName, day), startTime: this.pickedStart, endTime: this.pickedEnd },
+      { appState, rebuild, bonus: true, region: () => this.regionNamed(regionName ?? this.bookedRegion?.regionName ?? '') },
+    );
+  }
+}

@@ -1,0 +1,47 @@
+// The refinements and lookups of the schedule and promotions screens.
+import { Timestamp, query, where, type DocumentReference, type Query } from './cloud';
+import { queryCityRegionsRecordOnce } from './backend';
+import type { CityRegionsRecord } from './schema';
+import type { DateTime } from '../brisk/date_time';
+
+// Signed out: a range filter no text satisfies, so nobody's bookings match.
+function ownBookings(q: Query, driverRef: DocumentReference | undefined): Query {
+  return driverRef ? query(q, where('driverRef', '==', driverRef)) : query(q, where('driverRef', '<', ''));
+}
+
+/** Regions of the working city open for booking (a rest amount above 0). */
+export function workingCityRegionsQuery(workingCity: string) {
+  return (q: Query): Query => query(q, where('cityName', '==', workingCity), where('regRestAmount', '>', 0));
+}
+
+/** Regions of every city open for booking: the booking forms' choices. */
+export function bookableRegionsQuery(q: Query): Query {
+  return query(q, where('regRestAmount', '>', 0));
+}
+
+/** Regions paying a bonus per delivery, of every city. */
+export function bonusRegionsQuery(q: Query): Query {
+  return query(q, where('bonus', '>', 0.0));
+}
+
+export function regionByNameQuery(regionName: string) {
+  return (q: Query): Query => query(q, where('regionName', '==', regionName));
+}
+
+/** The driver's published bookings of one day (its 00:00). */
+export function dayBookingQuery(driverRef: DocumentReference | undefined, bookDate: DateTime | undefined) {
+  return (q: Query): Query =>
+    bookDate
+      ? query(ownBookings(q, driverRef), where('bookDate', '==', Timestamp.fromMicros(bookDate.micros)), where('published', '==', true))
+      : query(q, where('driverRef', '<', ''));
+}
+
+/** The driver's unpublished bookings (drafts). */
+export function unpublishedBookingQuery(driverRef: DocumentReference | undefined) {
+  return (q: Query): Query => query(ownBookings(q, driverRef), where('published', '==', false));
+}
+
+/** The first region of that name, of any city, or none. */
+export async function findRegionByName(regionName: string): Promise<CityRegionsRecord | undefined> {
+  return (await queryCityRegionsRecordOnce({ queryBuilder: regionByNameQuery(regionName), singleRecord: true }))[0];
+}

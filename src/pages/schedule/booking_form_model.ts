@@ -1,0 +1,96 @@
+// The part every booking form's model has: the region choice with its
+// controller, the picked times and the region that SAVE counts.
+import { currentDriverRecord, currentUserReference } from '../../auth/auth_util';
+import type { BKAppState } from '../../app_state';
+import type { DocumentReference } from '../../backend/cloud';
+import { findRegionByName } from '../../backend/schedule_queries';
+import type { BookScheduleRecord, BookScheduleRecordInput, CityRegionsRecord } from '../../backend/schema';
+import { BriskModel } from '../../brisk/brisk_model';
+import type { DateTime } from '../../brisk/date_time';
+import { FormFieldController } from '../../brisk/form_field_controller';
+import { countDriverIn, deleteBooking, updateBooking } from '../../custom_code/actions/booking_actions';
+import { bookingDayKey, isOwnBooking, onBookingDay } from '../../backend/util/schedule_rules';
+
+export type TimeEnd = 'start' | 'end';
+
+export class BookingFormModel extends BriskModel {
+  bookedRegion: CityRegionsRecord | undefined;
+  regionChoice: string | undefined;
+  regionChoiceController: FormFieldController<string | null | undefined> | undefined;
+  pickedStart: Date | undefined;
+  pickedEnd: Date | undefined;
+
+  /** The drop-down's controller, made at its first build with the choice of that moment. */
+  controllerFor(initial: string | undefined): FormFieldController<string | null | undefined> {
+    if (this.regionChoice === undefined && initial !== undefined) this.regionChoice = initial;
+    this.regionChoiceController ??= new FormFieldController<string | null | undefined>(this.regionChoice);
+    return this.regionChoiceController;
+  }
+
+  picked(end: TimeEnd): Date | undefined {
+    return end === 'start' ? this.pickedStart : this.pickedEnd;
+  }
+
+  /** A turn of the wheel: the time on the booking's own day, or the value as it is without a day. */
+  storePick(end: TimeEnd, value: Date, day: DateTime | undefined): void {
+    const v = day ? onBookingDay(day, value) : value;
+    if (end === 'start') this.pickedStart = v;
+    else this.pickedEnd = v;
+  }
+
+  /** The closed sheet's write: the picked time, or nothing before the first turn. */
+  async writePick(booking: BookScheduleRecord, end: TimeEnd, value: Date | undefined = this.picked(end)): Promise<void> {
+    if (!isOwnBooking(booking, currentUserReference())) return;
+    await updateBooking(booking.reference, end === 'start' ? { startTime: value } : { endTime: value });
+  }
+
+  /** The region of that name: the one found at opening when it has it, else looked up now. */
+  async regionNamed(name: string): Promise<CityRegionsRecord | undefined> {
+    return this.bookedRegion && this.bookedRegion.regionName === name ? this.bookedRegion : findRegionByName(name);
+  }
+
+  async cancel(booking: BookScheduleRecord): Promise<void> {
+    if (!isOwnBooking(booking, currentUserReference())) return;
+    await deleteBooking(booking.reference);
+  }
+
+  /** What SAVE stores besides `published`: the driver's city, the region, the day and the day's key. */
+  protected savedFields(regionName: string | undefined, bookDate: DateTime | undefined, keyDay: DateTime | undefined = bookDate): BookScheduleRecordInput {
+    return {
+      cityName: currentDriverRecord()?.city ?? '',
+      cityRegionName: regionName,
+      bookDate,
+      dateExtract: keyDay ? bookingDayKey(keyDay) : undefined,
+    };
+  }
+
+  /**
+   * SAVE of the booking forms: two tasks side by side, the publish first
+   * (then `afterPublish`), and the count, which marks the booked shift and
+   * counts the driver into the region `region` gives (on its bonus list too
+   * with `bonus`). Nothing for a booking that is not the driver's.
+   */
+  protected async publishAndCount(
+    booking: BookScheduleRecord,
+    values: BookScheduleRecordInput,
+    options: { appState: BKAppState; rebuild: () => void; region: () => Promise<CityRegionsRecord | undefined>; bonus: boolean; afterPublish?: () => void },
+  ): Promise<void> {
+    const driver: DocumentReference | undefined = currentUserReference();
+    if (!driver || !isOwnBooking(booking, driver)) return;
+    const publish = (async () => {
+      await updateBooking(booking.reference, { ...values, published: true });
+      options.afterPublish?.();
+    })();
+    const count = (async () => {
+      options.appState.hasBookedShift = true;
+      options.rebuild();
+      const region = await options.region();
+      if (region) await countDriverIn(region.reference, driver, options.bonus);
+    })();
+    await Promise.all([publish, count]);
+  }
+
+  override dispose(): void {
+    this.regionChoiceController?.dispose();
+  }
+}
