@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserDisplayName } from '../../auth/auth_util';
-import { css, override, useBriskTheme } from '../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import type { VehiclesRecord } from '../../backend/schema/vehicles_record';
 import { queryCurrentVehicleRecord } from '../../backend/vehicle_queries';
 import { useDriverRef } from '../chrome_page';
@@ -19,7 +19,7 @@ export const PROFILE_INTRO = 'Lorem ipsum dolor sit amet concateur non apo la tr
 
 function useText() {
   const theme = useBriskTheme();
-  return { theme, text: (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })) };
+  return { theme, text: (base = theme.bodyLarge) => css(condensed(base)) };
 }
 
 /** The display name, one space and the last name: the space stays when the last name is empty. */

@@ -4,7 +4,7 @@ import { useReducer, useState, type ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen } from '../../chrome_page';
 import { PlainTextField } from '../../../brisk/form/text_fields';
@@ -27,7 +27,7 @@ export function DriveLicenseWidget(): ReactNode {
   const vehicle = vehicles.value?.[0];
   if (!vehicle) return <div data-testid="screen-DriveLicense" />;
   model.fillFromRecord(vehicle);
-  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = (base = theme.bodyLarge) => css(condensed(base));
 
   return (
     <ChromePage

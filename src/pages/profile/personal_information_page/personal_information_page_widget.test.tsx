@@ -7,11 +7,18 @@ import { snackLog } from '../snack_log_test_support';
 
 vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
 
-// The canvas pad: jsdom has no 2D canvas, so strokes are set by the test.
-const pads = vi.hoisted(() => ({ last: undefined as undefined | { strokes: boolean } }));
+// The canvas pad: jsdom has no 2D canvas, so strokes are set by the test. The
+// strokes belong to the page, not to one pad object, so they survive the pad
+// being made anew on a rebuild.
+const pads = vi.hoisted(() => ({ last: undefined as undefined | { strokes: boolean }, drawn: false }));
 vi.mock('signature_pad', () => ({
   default: class {
-    strokes = false;
+    get strokes() {
+      return pads.drawn;
+    }
+    set strokes(drawn: boolean) {
+      pads.drawn = drawn;
+    }
     constructor() {
       pads.last = this;
     }
@@ -32,6 +39,8 @@ let me: DocumentReference;
 
 beforeEach(async () => {
   snackLog.length = 0;
+  pads.drawn = false;
+  pads.last = undefined;
   me = await signInNewDriver();
 });
 
@@ -55,6 +64,9 @@ const STORED = {
 async function open(): Promise<void> {
   renderProfile('/personalInformationPage', me);
   await screen.findByRole('textbox', { name: 'Phone' });
+  // The pad is made by an effect after the page shows; on a slow run a tap can
+  // come before it, which no driver's finger can.
+  await waitFor(() => expect(pads.last).toBeDefined());
 }
 
 describe('personal information: the fields', () => {

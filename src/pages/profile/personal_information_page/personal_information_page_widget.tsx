@@ -7,7 +7,7 @@ import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_ut
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { popScreen, safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { SignaturePadView } from '../../../components/signature_pad/signature_pad';
@@ -32,7 +32,7 @@ export function PersonalInformationPageWidget(): ReactNode {
   const record = driver.value?.[0];
   if (!record) return <div data-testid="screen-PersonalInformationPage" />;
   model.fillFromRecord(record);
-  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = (base = theme.bodyLarge) => css(condensed(base));
 
   const fields: ReactNode[] = [
     <PlainTextField

@@ -7,7 +7,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
 import { usePhoneWidth } from '../../wizard/wizard_common';
 import { EntryCard, FullName, PROFILE_INTRO, ProfileAvatar, ShortDivider } from '../profile_common';
@@ -34,7 +34,7 @@ export function ProfileWidget(): ReactNode {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '12px 20px 24px', maxWidth: 600, margin: '0 auto' }}>
           <AuthUserStreamWidget builder={() => <ProfileAvatar photo={currentUserPhoto()} />} />
           <FullName />
-          <span style={{ ...css(override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })), textAlign: 'center' }}>
+          <span style={{ ...css(condensed(theme.bodyLarge)), textAlign: 'center' }}>
             {PROFILE_INTRO}
           </span>
           <ShortDivider />

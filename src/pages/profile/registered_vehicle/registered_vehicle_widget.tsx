@@ -15,7 +15,7 @@ import { DateTime } from '../../../brisk/date_time';
 import type { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { recordLabel, safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen } from '../../chrome_page';
 import { DateWheel } from '../../../components/date_wheel/date_wheel';
@@ -58,7 +58,7 @@ export function RegisteredVehicleWidget(): ReactNode {
   if (!vehicle) return <div data-testid="screen-RegisteredVehicle" />;
   model.fillFromRecord(vehicle);
   const bike = vehicle.bicycle === true;
-  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = (base = theme.bodyLarge) => css(condensed(base));
 
   const tile = (which: VehicleTile) => (
     <>
@@ -168,7 +168,7 @@ export function RegisteredVehicleWidget(): ReactNode {
             width="min(300px, 100%)"
             height={50}
             fillColor="#FFFFFF"
-            textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+            textStyle={condensed(theme.bodyLarge)}
             elevation={2}
             borderWidth={1}
             borderColor={theme.accent3}
@@ -223,7 +223,7 @@ function TypeDropDown(props: { controller: FormFieldController<string | null | u
       width="100%"
       height={50}
       fillColor="#FFFFFF"
-      textStyle={override(theme.bodyLarge, { fontFamily: 'Roboto Condensed', letterSpacing: 0 })}
+      textStyle={condensed(theme.bodyLarge)}
       elevation={2}
       borderWidth={0}
       borderColor="transparent"

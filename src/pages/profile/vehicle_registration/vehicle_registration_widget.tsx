@@ -4,7 +4,7 @@ import { useReducer, type ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
-import { css, override, useBriskTheme } from '../../../brisk/theme';
+import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
 import { IMAGES, usePhoneWidth } from '../../wizard/wizard_common';
 import { EntryCard, PROFILE_INTRO, ShortDivider } from '../profile_common';
@@ -18,7 +18,7 @@ export function VehicleRegistrationWidget(): ReactNode {
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const phone = usePhoneWidth();
-  const text = (base = theme.bodyLarge) => css(override(base, { fontFamily: 'Roboto Condensed', letterSpacing: 0 }));
+  const text = (base = theme.bodyLarge) => css(condensed(base));
   return (
     <ChromePage
       title="Vehicle Registration"

@@ -38,6 +38,7 @@ let me: DocumentReference;
 
 beforeEach(async () => {
   snacks.log.length = 0;
+  pads.last = undefined;
   me = await signInNewDriver();
 });
 
@@ -53,6 +54,9 @@ const continueButton = () => screen.getByRole('button', { name: 'CONTINUE' });
 async function openStep1(): Promise<void> {
   renderWizard('/wizard1', me);
   await screen.findByRole('textbox', { name: 'Phone' });
+  // The pad is made by an effect after the page shows; on a slow run a tap can
+  // come before it, which no driver's finger can.
+  await waitFor(() => expect(pads.last).toBeDefined());
 }
 
 describe('wizard step 1: the form', () => {
