@@ -219,6 +219,14 @@ describe('delivery road on the firebase adapter (emulators)', () => {
     const done = await deliver(page, server!.origin);
     await checkStored(page, done);
     await checkHistory(page);
+
+    // Without a connection to the database, a reload still shows the finished
+    // order: the SDK keeps what it read in IndexedDB.
+    const databasePort = emulators!.firestore.hostPort.split(':').pop();
+    const offline = (url: URL) => url.port === databasePort;
+    await context!.route(offline, (route) => route.abort());
+    await checkHistory(page);
+    await context!.unroute(offline);
     await page.close();
   }, 180_000);
 });

@@ -26,4 +26,20 @@ describe('local engine in the browser', () => {
     expect(third).toEqual({ count: 3, firstMicros: 1_700_000_000_123_457, where: { latitude: 52.52, longitude: 13.405 }, pages: ['?a', '?b'] });
     await page.close();
   });
+
+  it('a second tab of the app says that the app is open in another tab, and starts once the first is closed', async () => {
+    const first = await harness.open('/');
+    await first.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
+    const second = await harness.open('/');
+    await expect.poll(() => second.getByRole('alert').textContent(), { timeout: 15_000 }).toContain('The app is already open in another tab');
+    expect(await second.getByTestId('screen-Home').count()).toBe(0);
+
+    await first.close();
+    await second.reload();
+    await second.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
+    // A reload of the one tab is not another tab.
+    await second.reload();
+    await second.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
+    await second.close();
+  });
 });

@@ -1,10 +1,13 @@
 // E-mail and password sign-in, account creation, password reset and
 // sign-out, with the snack bars that tell the driver what went wrong.
-import { getAuth, isAuthError, isRefusedCredential, sendPasswordResetEmail, signOut, type UserCredential } from '../../backend/cloud';
+import { doc, getAuth, getFirestore, isAuthError, isRefusedCredential, sendPasswordResetEmail, signOut, type UserCredential } from '../../backend/cloud';
 import { hideCurrentSnackBar, showSnackBar } from '../../brisk/snackbar';
 import type { AuthManager, AuthScreenContext, EmailSignInManager } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { maybeCreateUser } from '../maybe_create_user';
+import { completePendingRegistration } from '../pending_registration';
+import { setCurrentDriverRecord } from '../auth_state';
+import { DriversRecord } from '../../backend/schema/drivers_record';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { PelmoraFirebaseUser } from './firebase_user_provider';
 
@@ -18,6 +21,18 @@ export function signInErrorText(e: { code: string; message: string }): string {
   if (code === 'email-already-in-use') return EMAIL_IN_USE_TEXT;
   if (isRefusedCredential(e)) return REFUSED_CREDENTIAL_TEXT;
   return `Error: ${e.message}`;
+}
+
+export const REGISTRATION_STILL_INCOMPLETE_TEXT = 'Your registration details could not be saved yet; sign in again to finish it.';
+
+/** A registration whose details could not be written is finished by the account's next sign-in. */
+async function finishRegistration(uid: string): Promise<void> {
+  try {
+    if (await completePendingRegistration(uid)) setCurrentDriverRecord(await DriversRecord.getDocumentOnce(doc(getFirestore(), 'drivers', uid)));
+  } catch (e) {
+    console.error(`Error finishing the registration of ${uid}: ${e}`);
+    showSnackBar(REGISTRATION_STILL_INCOMPLETE_TEXT);
+  }
 }
 
 export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
@@ -62,6 +77,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
     }
     if (!credential) return undefined;
     await maybeCreateUser(credential.user);
+    await finishRegistration(credential.user.uid);
     return PelmoraFirebaseUser.fromUserCredential(credential);
   }
 }

@@ -123,8 +123,12 @@ export async function createCloudServices(
       import('./local/functions'),
       import('./local/messaging'),
     ]);
-  const persist = options.persist ?? typeof indexedDB !== 'undefined';
+  // In a browser the documents must be kept: without IndexedDB the engine
+  // would run in memory and lose everything at the next reload while the
+  // app looked normal, so opening fails and start-up says why.
+  const persist = options.persist ?? (typeof window !== 'undefined' || typeof indexedDB !== 'undefined');
   const named = (suffix: string) => (persist ? { dbName: `${LOCAL_DB_NAME}${suffix}` } : undefined);
+  if (persist) await (await import('./local/tab_lock')).claimLocalTab(LOCAL_DB_NAME);
   const firestore = new Firestore(await createLocalBackend({ persistence: named('') }));
   const auth = new Auth(await createLocalAuthBackend({ persistence: named('-auth') }));
   return {

@@ -94,6 +94,8 @@ describe('decoding a message', () => {
     ['a text for an integer', 'Wizard3', { vehicleTypes: '2' }, 'vehicleTypes'],
     ['a fraction for an integer', 'Wizard3', { vehicleTypes: 2.5 }, 'vehicleTypes'],
     ['a text for a date-time', 'EditSchedule', { date: '2024-01-01' }, 'date'],
+    ['a date-time out of range', 'EditSchedule', { date: 9e15 }, 'date'],
+    ['a date-time out of range, negative', 'EditSchedule', { date: -8_640_000_000_000_001 }, 'date'],
     ['a number for a reference', 'PaymentSuccess', { orderDocRef: 12 }, 'orderDocRef'],
     ['a reference into another collection', 'PaymentSuccess', { orderDocRef: 'drivers/d1' }, 'orderDocRef'],
     ['a nested path for a reference', 'NewOrderPage', { currentOrder: 'orders/o1/secret/x' }, 'currentOrder'],

@@ -12,6 +12,7 @@ import {
   dateTimeRangeFromString,
   documentReferenceFromPath,
   latLngFromString,
+  MAX_DATE_TIME_MS,
   ParamType,
   placeFromString,
   serializeDocumentReference,
@@ -109,6 +110,7 @@ function convert(value: unknown, spec: Pick<RouteParamSpec, 'type' | 'collection
       return value;
     case ParamType.DateTime:
       if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`expected milliseconds since the epoch, got ${JSON.stringify(value)}`);
+      if (Math.abs(value) > MAX_DATE_TIME_MS) throw new RangeError(`date-time out of range: ${value} ms`);
       return DateTime.fromMillis(value);
     case ParamType.DateTimeRange: {
       const range = dateTimeRangeFromString(expectText(value));

@@ -6,12 +6,14 @@ export interface Live<T> {
   /** The latest value; absent until the first one arrives. */
   readonly value: T | undefined;
   readonly loaded: boolean;
+  /** The stream failed before a value arrived (refused, or not readable). */
+  readonly failed?: boolean;
 }
 
 /**
  * Follows a live stream while the view is shown. `key` names what is
  * followed: a new key starts a new subscription, and no key follows nothing.
- * Failures stay on the loading state (the query functions log them).
+ * A failure is logged and marked as `failed`; the last value, if any, stays.
  */
 export function useLive<T>(key: string | undefined, make: () => LiveStream<T>): Live<T> {
   const [state, setState] = useState<{ key: string | undefined; live: Live<T> }>({ key, live: { value: undefined, loaded: false } });
@@ -22,7 +24,10 @@ export function useLive<T>(key: string | undefined, make: () => LiveStream<T>): 
     if (key === undefined) return;
     return makeRef.current().listen(
       (value) => setState({ key, live: { value, loaded: true } }),
-      (e) => console.error(`Error following ${key}: ${e}`),
+      (e) => {
+        console.error(`Error following ${key}: ${e}`);
+        setState((s) => (s.key === key ? { key, live: { ...s.live, failed: true } } : s));
+      },
     );
   }, [key]);
   // A value of an earlier key is never shown for the new one.

@@ -10,6 +10,7 @@ import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
 import { condensed, css, useBriskTheme } from '../theme';
 import { useControllerText, type FocusNode, type TextController } from './text_controller';
+import { TEXT_LIMITS } from './text_limits';
 
 /** Marks a field's whole box, eye icon included, for the screens' tap handlers. */
 export const FIELD_MARK = 'data-auth-field';
@@ -76,13 +77,14 @@ export function OutlinedTextField(props: OutlinedTextFieldProps): ReactNode {
       autoComplete={autoComplete}
       inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
       onChange={(e) => {
-        controller.text = e.target.value;
+        controller.text = e.target.value.slice(0, TEXT_LIMITS[keyboard]);
         onChanged?.();
       }}
       slotProps={{
         htmlInput: {
           'aria-label': label ?? hint,
           inputMode: INPUT_MODE[keyboard],
+          maxLength: TEXT_LIMITS[keyboard],
           autoCapitalize: keyboard === 'name' ? 'words' : 'none',
           autoCorrect: 'off',
           spellCheck: false,
@@ -117,6 +119,8 @@ export interface PlainTextFieldProps {
   inputRef?: RefObject<HTMLInputElement | null>;
   onChange?: (text: string) => void;
   onKeyDown?: (e: React.KeyboardEvent) => void;
+  /** The longest text the field takes (a single-line field's default when not given). */
+  maxLength?: number;
 }
 
 /** A single-line, unvalidated field over a model's controller. */
@@ -128,7 +132,10 @@ export function PlainTextField(props: PlainTextFieldProps): ReactNode {
     props.focusNode?.attach(el);
     if (props.inputRef) props.inputRef.current = el;
   };
-  const change = (value: string) => {
+  // A field of several lines takes as much as a chat message.
+  const maxLength = props.maxLength ?? (props.lines === undefined ? TEXT_LIMITS.text : TEXT_LIMITS.message);
+  const change = (typed: string) => {
+    const value = typed.slice(0, maxLength);
     props.controller.text = value;
     props.onChange?.(value);
   };
@@ -149,7 +156,7 @@ export function PlainTextField(props: PlainTextFieldProps): ReactNode {
         fullWidth
         inputRef={setRef}
         onChange={(e) => change(e.target.value)}
-        slotProps={{ input: { disableUnderline: true, style }, htmlInput: { inputMode: props.inputMode } }}
+        slotProps={{ input: { disableUnderline: true, style }, htmlInput: { inputMode: props.inputMode, maxLength } }}
         sx={{ px: 2, py: 0.5 }}
       />
     );
@@ -161,7 +168,7 @@ export function PlainTextField(props: PlainTextFieldProps): ReactNode {
       placeholder={props.hint}
       inputRef={setRef}
       onChange={(e) => change(e.target.value)}
-      inputProps={{ 'aria-label': props.hint ?? props.name, inputMode: props.inputMode }}
+      inputProps={{ 'aria-label': props.hint ?? props.name, inputMode: props.inputMode, maxLength }}
       multiline={props.lines !== undefined}
       minRows={props.lines}
       maxRows={props.lines}

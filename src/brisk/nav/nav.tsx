@@ -50,6 +50,7 @@ import {
 import { ParamType, serializeParam } from './serialization';
 import { RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
 import { CenteredSpinner } from './loading_spinner';
+import { AppErrorScreen, ScreenErrorBoundary } from './error_screen';
 
 export { LoadingSpinner, CenteredSpinner } from './loading_spinner';
 
@@ -178,27 +179,48 @@ export function optionURLReflectsImperativeAPIs(): boolean {
 /**
  * Extra data of the navigations, kept in memory per history entry: records
  * cannot be cloned into the browser's history. A reload starts empty, and
- * the screens then read their records by the query texts.
+ * the screens then read their records by the query texts. Each entry is
+ * kept by its position in the history: a push drops every entry from its
+ * position on (the browser forgets the forward entries), and a go, which
+ * replaces every open screen, drops all others: a screen reached again
+ * across it by the system's back is rebuilt from its location, as after a
+ * reload, and reads its records by their references.
  */
 export class ExtraStore {
   private readonly entries = new Map<string, Readonly<Record<string, unknown>>>();
+  private readonly atPosition = new Map<number, string>();
   private next = 0;
 
-  put(extra: Readonly<Record<string, unknown>> | undefined): string | undefined {
+  /** Files the extra data of the navigation that puts an entry at `position` (by a push, or by a go in place). */
+  put(extra: Readonly<Record<string, unknown>> | undefined, position: number, go: boolean): string | undefined {
+    for (const [at, id] of this.atPosition) {
+      if (go || at >= position) {
+        this.entries.delete(id);
+        this.atPosition.delete(at);
+      }
+    }
     if (!extra || Object.keys(extra).length === 0) return undefined;
     const id = `x${++this.next}-${Date.now().toString(36)}`;
     this.entries.set(id, extra);
+    this.atPosition.set(position, id);
     return id;
   }
 
   get(id: unknown): Readonly<Record<string, unknown>> | undefined {
     return typeof id === 'string' ? this.entries.get(id) : undefined;
   }
+
+  /** How many navigations' extra data are kept. */
+  get size(): number {
+    return this.entries.size;
+  }
 }
 
 /** What the app puts into a history entry; only cloneable values. */
 interface HistoryState {
   extraId?: string;
+  /** The entry's position in the history, counted from the app's first entry. */
+  position?: number;
   /** The visit's location when it differs from the address shown. */
   target?: string;
   /** Set by go: every open screen is replaced. */
@@ -291,9 +313,17 @@ function animationCss(info: TransitionInfo, leaving: boolean): string | undefine
 /** Page builders start the loads of a visit's records once. */
 const startedLoads = new WeakSet<BKParameters>();
 
+// Whether the records of the visit have been read (or there were none to read).
+const ParamsSettledContext = createContext(true);
+
+/** False while the screen's record parameters are still being read by their references. */
+export function useParamsSettled(): boolean {
+  return useContext(ParamsSettledContext);
+}
+
 function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKParameters; notifier: AppStateNotifier }): ReactNode {
   useNotifier(notifier);
-  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const [settledFor, setSettledFor] = useState<BKParameters | undefined>(undefined);
   useEffect(() => {
     if (!params.hasFutures) return;
     let shown = true;
@@ -302,7 +332,7 @@ function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKPara
       pendingLoads.set(params, params.completeFutures());
     }
     void pendingLoads.get(params)!.then(() => {
-      if (shown) loaded();
+      if (shown) setSettledFor(params);
     });
     return () => {
       shown = false;
@@ -310,7 +340,11 @@ function RoutePage({ entry, params, notifier }: { entry: BKRoute; params: BKPara
   }, [params]);
   if (notifier.loading) return <CenteredSpinner />;
   const screen = entry.builder ? entry.builder(params) : <MissingScreen name={entry.name} />;
-  return <PushNotificationsHandler>{screen}</PushNotificationsHandler>;
+  return (
+    <ParamsSettledContext.Provider value={!params.hasFutures || settledFor === params}>
+      <PushNotificationsHandler>{screen}</PushNotificationsHandler>
+    </ParamsSettledContext.Provider>
+  );
 }
 
 const pendingLoads = new WeakMap<BKParameters, Promise<boolean>>();
@@ -429,15 +463,21 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
     const currentHref = () => `${locationRef.current.pathname}${locationRef.current.search}`;
     const open = (name: string, options: NavigateOptions | undefined, replaceAll: boolean) => {
       const { href, extra } = navigationData(name, options);
-      const extraId = setup.extras.put(extra);
-      const state: HistoryState = { extraId, target: href, ...(replaceAll ? { go: true } : {}) };
+      const here = historyState(locationRef.current).position ?? 0;
+      const position = replaceAll ? here : here + 1;
+      const extraId = setup.extras.put(extra, position, replaceAll);
+      const state: HistoryState = { extraId, position, target: href, ...(replaceAll ? { go: true } : {}) };
       const shown = replaceAll || reportPushedLocation ? href : currentHref();
       void navigate(shown, { replace: replaceAll, state });
     };
     return {
       pushNamed: (name, options) => open(name, options, false),
       goNamed: (name, options) => open(name, options, true),
-      go: (to) => void navigate(to, { replace: true, state: { target: to, go: true } satisfies HistoryState }),
+      go: (to) => {
+        const position = historyState(locationRef.current).position ?? 0;
+        setup.extras.put(undefined, position, true);
+        void navigate(to, { replace: true, state: { target: to, go: true, position } satisfies HistoryState });
+      },
       pop: () => {
         if ((stackRef.current?.entries.length ?? 0) > 1) void navigate(-1);
       },
@@ -473,11 +513,13 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
                 sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', animation }}
               >
                 <PageActiveContext.Provider value={isTop && !isLeaving}>
-                  {entry.target.kind === 'page' ? (
-                    <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} />
-                  ) : (
-                    <ErrorPage screens={setup.screens} notifier={setup.notifier} />
-                  )}
+                  <ScreenErrorBoundary onBack={() => navigator.goNamed(ROOT_ROUTE_NAME)}>
+                    {entry.target.kind === 'page' ? (
+                      <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} />
+                    ) : (
+                      <ErrorPage screens={setup.screens} notifier={setup.notifier} />
+                    )}
+                  </ScreenErrorBoundary>
                 </PageActiveContext.Provider>
               </Box>
             );
@@ -499,6 +541,8 @@ export interface BKRouter {
   readonly router: ReturnType<typeof createBrowserRouter>;
   readonly routes: readonly BKRoute[];
   readonly root: BKRoute;
+  /** The extra data of the history entries. */
+  readonly extras: ExtraStore;
 }
 
 /** Builds the router once: the root route with the 69 screens under it. */
@@ -525,11 +569,19 @@ export function createRouter(notifier: AppStateNotifier, screens: ScreenComponen
   ];
   const setup: RouterSetup = { notifier, screens, entries, root, matchTree, extras: new ExtraStore() };
   // react-router only keeps the history; PageStack builds every page.
-  const routes: RouteObject[] = [{ id: ROOT_ROUTE_NAME, path: '*', element: <PageStack setup={setup} /> }];
+  // The last resort behind the screens' own error screen: a reload at the start.
+  const routes: RouteObject[] = [
+    {
+      id: ROOT_ROUTE_NAME,
+      path: '*',
+      element: <PageStack setup={setup} />,
+      errorElement: <AppErrorScreen onBack={() => window.location.assign(ROOT_ROUTE_PATH)} />,
+    },
+  ];
   const router = options.initialEntries
     ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
     : createBrowserRouter(routes);
-  return { router, routes: entries, root };
+  return { router, routes: entries, root, extras: setup.extras };
 }
 
 export function BKRouterView({ router }: { router: BKRouter }): ReactNode {

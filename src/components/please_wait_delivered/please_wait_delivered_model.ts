@@ -1,5 +1,6 @@
 import { updateDoc, type DocumentReference } from '../../backend/cloud';
 import { createOrdersRecordData } from '../../backend/schema';
+import { requireOwnOrder } from '../../backend/order_access';
 import { BriskModel } from '../../brisk/brisk_model';
 import { BriskTimerController } from '../../brisk/brisk_timer';
 
@@ -19,5 +20,6 @@ export class PleaseWaitDeliveredModel extends BriskModel {
 
 /** The wait at the customer is over: the order counts as delivered. */
 export async function markDelivered(orderRef: DocumentReference): Promise<void> {
+  await requireOwnOrder(orderRef);
   await updateDoc(orderRef, createOrdersRecordData({ delivered: true }));
 }

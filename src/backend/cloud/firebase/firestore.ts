@@ -10,8 +10,11 @@ import {
   getDocs as sdkGetDocs,
   initializeFirestore,
   limit as sdkLimit,
+  memoryLocalCache,
   onSnapshot as sdkOnSnapshot,
   orderBy as sdkOrderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   query as sdkQuery,
   runTransaction as sdkRunTransaction,
   terminate as sdkTerminate,
@@ -257,7 +260,24 @@ export class FirebaseFirestoreBackend implements FirestoreBackend {
  * would sign the driver out at each reload. Without a name (tests) each call
  * gets its own app, so several can live side by side.
  */
-export async function createFirebaseBackend(config: CloudConfig, appName?: string): Promise<FirebaseFirestoreBackend> {
+/**
+ * Where the SDK keeps what it has read and what is still to be written:
+ * IndexedDB, shared by the app's tabs, as the phone SDK keeps it on disk, so
+ * a reload without connection still shows the last known documents and
+ * writes made offline survive until they are sent; memory only where there
+ * is no IndexedDB (Node).
+ */
+export type FirestoreCache = 'persistent' | 'memory';
+
+function localCacheOf(cache: FirestoreCache) {
+  return cache === 'persistent' ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache();
+}
+
+export async function createFirebaseBackend(
+  config: CloudConfig,
+  appName?: string,
+  cache: FirestoreCache = typeof indexedDB === 'undefined' ? 'memory' : 'persistent',
+): Promise<FirebaseFirestoreBackend> {
   const options: FirebaseOptions = { apiKey: config.apiKey, projectId: config.projectId };
   if (config.authDomain) options.authDomain = config.authDomain;
   if (config.storageBucket) options.storageBucket = config.storageBucket;
@@ -266,7 +286,7 @@ export async function createFirebaseBackend(config: CloudConfig, appName?: strin
   const emulator = config.firestoreEmulator ? parseHostPort(config.firestoreEmulator) : undefined;
   const app = initializeApp(options, appName ?? `courier-${++appCounter}-${Date.now().toString(36)}`);
   try {
-    const sdk = initializeFirestore(app, {});
+    const sdk = initializeFirestore(app, { localCache: localCacheOf(cache) });
     if (emulator) connectFirestoreEmulator(sdk, emulator.host, emulator.port);
     return new FirebaseFirestoreBackend(app, sdk);
   } catch (e) {

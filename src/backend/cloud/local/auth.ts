@@ -25,6 +25,8 @@ interface StoredAccount {
   photoURL: string | null;
   phoneNumber: string | null;
   createdAt: number;
+  /** SHA-256 of the account's current session token; a session restores only with the token that hashes to it. */
+  sessionHash?: string;
 }
 
 interface StoredSession {
@@ -67,6 +69,13 @@ function randomBytes(n: number): Uint8Array {
 function randomToken(): string {
   let s = '';
   for (const b of randomBytes(32)) s += b.toString(16).padStart(2, '0');
+  return s;
+}
+
+async function hashToken(token: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token)));
+  let s = '';
+  for (const b of digest) s += b.toString(16).padStart(2, '0');
   return s;
 }
 
@@ -141,11 +150,17 @@ export class LocalAuthBackend implements AuthBackend {
     try {
       const session = await this.store.get<StoredSession>(SESSION_KEY);
       if (!session) return;
-      const account = await this.store.get<StoredAccount>(accountKey(session.email));
-      if (account) {
-        this.user = new LocalUser(account, this);
-        this.token = session.token;
+      const account = typeof session.email === 'string' ? await this.store.get<StoredAccount>(accountKey(session.email)) : undefined;
+      if (!account) return;
+      // A session record edited to name another account does not carry that account's token.
+      const valid = typeof session.token === 'string' && account.sessionHash !== undefined && (await hashToken(session.token)) === account.sessionHash;
+      if (!valid) {
+        console.error('Local accounts: the stored sign-in does not match its account; signed out.');
+        await this.store.delete(SESSION_KEY);
+        return;
       }
+      this.user = new LocalUser(account, this);
+      this.token = session.token;
     } catch (e) {
       console.error('Local accounts: the stored sign-in could not be restored:', e);
     }
@@ -205,8 +220,7 @@ export class LocalAuthBackend implements AuthBackend {
   }
 
   private async startSession(account: StoredAccount): Promise<UserCredential> {
-    const token = randomToken();
-    await this.store.put(SESSION_KEY, { email: account.email, token } satisfies StoredSession);
+    const token = await this.storeSession(account.email, account);
     this.user = new LocalUser(account, this);
     this.token = token;
     this.notify();
@@ -230,12 +244,22 @@ export class LocalAuthBackend implements AuthBackend {
     });
   }
 
+  /** A new session token, its hash kept with the account. */
+  private async storeSession(email: string, account: StoredAccount): Promise<string> {
+    const token = randomToken();
+    account.sessionHash = await hashToken(token);
+    await this.store.put(accountKey(email), account);
+    await this.store.put(SESSION_KEY, { email, token } satisfies StoredSession);
+    return token;
+  }
+
   /** @internal */
   async idTokenOf(user: LocalUser, forceRefresh: boolean): Promise<string> {
     if (this.user !== user || !this.token) throw new CloudError('auth/user-token-expired', 'The user is signed out.');
     if (forceRefresh) {
-      const token = randomToken();
-      await this.store.put(SESSION_KEY, { email: user.email, token } satisfies StoredSession);
+      const account = await this.store.get<StoredAccount>(accountKey(user.email));
+      if (!account) throw new CloudError('auth/user-token-expired', 'The user is signed out.');
+      const token = await this.storeSession(user.email, account);
       if (this.user !== user) throw new CloudError('auth/user-token-expired', 'The user is signed out.');
       this.token = token;
       for (const l of [...this.tokenListeners]) this.call(l, this.user);

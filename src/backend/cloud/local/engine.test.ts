@@ -201,7 +201,7 @@ describe('transactions', () => {
     expect(await read('acc/a')).toEqual({ n: 11 });
   });
 
-  it('fails with aborted after maxAttempts conflicts, leaving the concurrent writes only', async () => {
+  it('fails with failed-precondition after maxAttempts conflicts, leaving the concurrent writes only', async () => {
     await put('acc/a', { n: 0 });
     let runs = 0;
     const outcome = runTransaction(
@@ -214,7 +214,7 @@ describe('transactions', () => {
       },
       { maxAttempts: 3 },
     );
-    expect(await codeOf(outcome)).toBe('aborted');
+    expect(await codeOf(outcome)).toBe('failed-precondition');
     expect(runs).toBe(3);
     expect(await read('acc/a')).toEqual({ n: 3 });
   });

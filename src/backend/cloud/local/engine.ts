@@ -117,10 +117,13 @@ class FieldIndex {
   }
 }
 
-/** Thrown inside a transaction attempt when a document it read has changed. */
+/**
+ * Thrown inside a transaction attempt when a document it read has changed.
+ * The code is the database's own for a write whose base version is stale.
+ */
 class TransactionConflict extends CloudError {
   constructor(path: string) {
-    super('aborted', `The document ${path} changed during the transaction`);
+    super('failed-precondition', `The document ${path} changed during the transaction`);
   }
 }
 
@@ -529,7 +532,7 @@ class LocalEngine implements FirestoreBackend {
       } catch (e) {
         if (!(e instanceof TransactionConflict)) throw e;
         if (attempt >= maxAttempts) {
-          throw new CloudError('aborted', `Transaction failed after ${maxAttempts} attempts: ${e.message}`);
+          throw new CloudError('failed-precondition', `Transaction failed after ${maxAttempts} attempts: ${e.message}`);
         }
       }
     }

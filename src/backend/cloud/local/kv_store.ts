@@ -2,6 +2,7 @@
 // device's push token): IndexedDB in the browser, a Map elsewhere. Values are
 // structured-cloneable (texts, numbers, Uint8Array, plain objects).
 import { CloudError } from '../values';
+import { LOCAL_STORAGE_MISSING_TEXT } from './persistence';
 
 export interface KeyValueStore {
   get<T>(key: string): Promise<T | undefined>;
@@ -47,7 +48,7 @@ export class IdbKeyValueStore implements KeyValueStore {
   }
 
   static async open(dbName: string): Promise<IdbKeyValueStore> {
-    if (typeof indexedDB === 'undefined') throw new CloudError('unavailable', 'Local storage: IndexedDB is not available here');
+    if (typeof indexedDB === 'undefined') throw new CloudError('unavailable', LOCAL_STORAGE_MISSING_TEXT);
     const req = indexedDB.open(dbName, 1);
     req.onupgradeneeded = () => {
       if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);

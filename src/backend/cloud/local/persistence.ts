@@ -67,6 +67,10 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Why the local engine cannot start without IndexedDB. */
+export const LOCAL_STORAGE_MISSING_TEXT =
+  'Local storage (IndexedDB) is not available in this browser, so nothing could be kept; open the app in a normal, not a private, window';
+
 function unavailable(what: string, e: unknown): CloudError {
   const msg = e instanceof Error ? e.message : String(e);
   return new CloudError('unavailable', `Local storage: ${what} failed: ${msg}`);
@@ -96,7 +100,7 @@ export class IdbStore {
   }
 
   static async open(dbName: string, onLost: (e: CloudError) => void): Promise<IdbStore> {
-    if (typeof indexedDB === 'undefined') throw new CloudError('unavailable', 'Local storage: IndexedDB is not available here');
+    if (typeof indexedDB === 'undefined') throw new CloudError('unavailable', LOCAL_STORAGE_MISSING_TEXT);
     const req = indexedDB.open(dbName, 1);
     req.onupgradeneeded = () => {
       if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);

@@ -66,6 +66,31 @@ describe('local accounts', () => {
     expect((await signInWithEmailAndPassword(third, 'reload@example.com', 'secret-1')).user.uid).toBe(user.uid);
   });
 
+  it.each<[string, (session: { email: string; token: string }) => unknown]>([
+    ['names another account', (s) => ({ ...s, email: 'victim@example.com' })],
+    ['carries a made-up token', (s) => ({ ...s, token: '00'.repeat(32) })],
+    ['has no token', (s) => ({ email: s.email })],
+    ['is not a session at all', () => 'victim@example.com'],
+  ])('does not restore a hand-edited sign-in that %s', async (_what, edit) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const name = freshName();
+    const first = await localAuth(name);
+    await createUserWithEmailAndPassword(first, 'victim@example.com', 'secret-1');
+    await signOut(first);
+    await createUserWithEmailAndPassword(first, 'mallory@example.com', 'secret-2');
+    await opened.pop()!.terminate();
+
+    const store = await IdbKeyValueStore.open(name);
+    try {
+      await store.put('session', edit((await store.get<{ email: string; token: string }>('session'))!));
+    } finally {
+      store.close();
+    }
+    const second = await localAuth(name);
+    expect(second.currentUser).toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('stores a salted slow hash, never the password, and a different salt per account', async () => {
     const name = freshName();
     const auth = await localAuth(name);

@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeoPoint, Timestamp, collection, doc, getDocs, setDoc, updateDoc } from '../../../backend/cloud';
+import {
+  CloudError,
+  GeoPoint,
+  Timestamp,
+  collection,
+  doc,
+  getDocs,
+  setDoc,
+  updateDoc,
+  type DocumentReference,
+  type Firestore,
+  type Write,
+} from '../../../backend/cloud';
+import { finishTwoOrdersAtOnce } from './finish_race_case';
 import { ChartDriversRecord } from '../../../backend/schema';
 import { BKAppState } from '../../../app_state';
 import { LatLng } from '../../../brisk/lat_lng';
@@ -146,6 +159,67 @@ describe('finishDelivery', () => {
     await updateDoc(f.driverRef, { buzy: true });
     await finishDelivery(new CustTakOverCertModel(), orderRef, deps());
     expect((await f.data(f.driverRef)).buzy).toBe(true);
+  });
+});
+
+describe('finishDelivery under faults', () => {
+  /** Refuses, once, any write that touches the collection, as a dropped connection or a refused write would. */
+  function refuseOnce(db: Firestore, collectionId: string): void {
+    const backend = db.backend;
+    let armed = true;
+    const touches = (writes: readonly Write[]) => writes.some((w) => w.ref.parent.id === collectionId);
+    const refuse = () => {
+      armed = false;
+      throw new CloudError('unavailable', 'connection dropped');
+    };
+    const commit = backend.commit.bind(backend);
+    const runTransaction = backend.runTransaction.bind(backend);
+    vi.spyOn(backend, 'commit').mockImplementation(async (writes) => {
+      if (armed && touches(writes)) refuse();
+      return commit(writes);
+    });
+    vi.spyOn(backend, 'runTransaction').mockImplementation((fn, attempts) =>
+      runTransaction(async (tx) => {
+        const writes: Write[] = [];
+        const result = await fn({ get: (ref) => tx.get(ref), write: (w) => (writes.push(w), tx.write(w)) });
+        if (armed && touches(writes)) refuse();
+        return result;
+      }, attempts),
+    );
+  }
+
+  it.each(['chartDrivers', 'drivers'])('a refused %s write leaves everything open, and the retry books once and frees the driver', async (col) => {
+    const orderRef = await f.acceptedOrder({ deliveryAmount: 6.5 });
+    refuseOnce(f.db, col);
+    await expect(finishDelivery(new CustTakOverCertModel(), orderRef, deps())).rejects.toThrow('connection dropped');
+    expect((await f.read(orderRef)).status).not.toBe('Success');
+    expect(await dayRecords()).toHaveLength(0);
+
+    expect(await finishDelivery(new CustTakOverCertModel(), orderRef, deps())).toBe(true);
+    expect(await finishDelivery(new CustTakOverCertModel(), orderRef, deps())).toBe(false);
+    const records = await dayRecords();
+    expect(records.map((r) => r.driverAmount)).toEqual([6.5]);
+    expect((await f.data(f.driverRef)).buzy).toBe(false);
+    expect((await f.read(orderRef)).status).toBe('Success');
+  });
+
+  it('two orders of one driver finished at once make one day record', async () => {
+    await finishTwoOrdersAtOnce(f.db);
+  });
+
+  it.each<[string, (other: DocumentReference) => Record<string, unknown>]>([
+    ["another driver's order", (other) => ({ driverRef: other })],
+    ['an order offered to the driver but not taken', () => ({ driverRef: null })],
+  ])('refuses %s and writes nothing', async (_what, change) => {
+    const orderRef = await f.acceptedOrder({ deliveryAmount: 6.5 });
+    const other = doc(f.db, 'drivers', 'driver-2');
+    await setDoc(other, { uid: 'driver-2', buzy: true });
+    await updateDoc(orderRef, { ...change(other), pendingDrivers: [f.driverRef] });
+    const before = await f.data(orderRef);
+    await expect(finishDelivery(new CustTakOverCertModel(), orderRef, deps())).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await f.data(orderRef)).toEqual(before);
+    expect(await dayRecords()).toHaveLength(0);
+    expect((await f.data(other)).buzy).toBe(true);
   });
 });
 

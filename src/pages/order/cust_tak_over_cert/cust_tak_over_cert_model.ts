@@ -1,11 +1,12 @@
 import {
+  CloudError,
   Timestamp,
   doc,
+  getDoc,
   getFirestore,
   increment,
   query,
   runTransaction,
-  setDoc,
   updateDoc,
   where,
   type DocumentReference,
@@ -19,6 +20,7 @@ import {
   createOrdersRecordData,
 } from '../../../backend/schema';
 import { currentUserReference } from '../../../auth/auth_util';
+import { requireOwnOrder, requireTaken } from '../../../backend/order_access';
 import type { BKAppState } from '../../../app_state';
 import { BriskModel } from '../../../brisk/brisk_model';
 import { extractDateDate, extractDateString, getDayShortName, getMonthShortName } from '../../../brisk/calculations';
@@ -81,6 +83,7 @@ export async function saveProofPhoto(
 ): Promise<boolean> {
   const url = model.proofPhotoUrl;
   if (url === '') return false;
+  await requireOwnOrder(orderRef);
   appState.proofOfDeliveryUrl = url;
   options.onShown?.();
   await updateDoc(orderRef, createOrdersRecordData({ proofOFDelivery: url }));
@@ -90,6 +93,7 @@ export async function saveProofPhoto(
 
 /** After the wait at the customer: the driver's side of the certificate. */
 export async function confirmHandover(orderRef: DocumentReference): Promise<void> {
+  await requireOwnOrder(orderRef);
   await updateDoc(orderRef, createOrdersRecordData({ driverCustomerTOC: true }));
 }
 
@@ -104,12 +108,25 @@ export interface FinishDeps {
   delayMs?: number;
 }
 
+/** The message when FINISH DELIVERY wrote nothing. */
+export function finishFailedText(e: unknown): string {
+  const reason = e instanceof CloudError && e.code === 'permission-denied' ? e.message : 'the connection or the database failed';
+  return `The delivery is not finished: ${reason}. Nothing was booked; tap FINISH DELIVERY again.`;
+}
+
+/** The id of the day record that FINISH DELIVERY creates: one per driver and day, so two finishes at once meet on it. */
+export function dayRecordId(driverRef: DocumentReference, day: Date): string {
+  return `${driverRef.id}_${extractDateString(day).replace(/\./g, '')}`;
+}
+
 /**
  * FINISH DELIVERY: leaves for the working screen, then closes the order,
  * books its delivery amount into the driver's record of the day and frees
- * the driver. An order that is finished already is left alone, so a second
- * run (another certificate screen, a double tap) books nothing twice.
- * Gives whether this run finished the order.
+ * the driver, all in one transaction: either everything is written or
+ * nothing is, so a failed run leaves the order open for a retry, and the
+ * order's status is the guard that books it exactly once. An order that is
+ * finished already is left alone. Only the driver who took the order can
+ * finish it. Gives whether this run finished the order.
  */
 export async function finishDelivery(model: CustTakOverCertModel, orderRef: DocumentReference, deps: FinishDeps): Promise<boolean> {
   const position = await (deps.locate ?? currentFix)();
@@ -118,10 +135,22 @@ export async function finishDelivery(model: CustTakOverCertModel, orderRef: Docu
   await delay(deps.delayMs ?? FINISH_DELAY_MS);
 
   const now = deps.now?.() ?? new Date();
-  // The status check and the write are one transaction: of two runs, only one finds the order open.
-  const order = await runTransaction(getFirestore(), async (tx) => {
-    const current = OrdersRecord.fromSnapshot(await tx.get(orderRef));
-    if (current.status === 'Success') return undefined;
+  const day = extractDateDate(now);
+  const me = currentUserReference();
+  const before = OrdersRecord.fromSnapshot(await getDoc(orderRef));
+  if (before.status === 'Success') return false;
+  const driverRef = requireTaken(before, me);
+  // A day record written before (by another run or another app) is used as it is.
+  const found = await queryChartDriversRecordOnce({
+    queryBuilder: (q) => query(q, where('dataExtracted', '==', Timestamp.fromDate(day)), where('driverRef', '==', driverRef)),
+  });
+  const dayRef = found[0]?.reference ?? doc(ChartDriversRecord.collection, dayRecordId(driverRef, day));
+
+  const booked = await runTransaction(getFirestore(), async (tx) => {
+    const order = OrdersRecord.fromSnapshot(await tx.get(orderRef));
+    if (order.status === 'Success') return undefined;
+    requireTaken(order, me);
+    const daySnap = await tx.get(dayRef);
     tx.update(
       orderRef,
       createOrdersRecordData({
@@ -134,33 +163,24 @@ export async function finishDelivery(model: CustTakOverCertModel, orderRef: Docu
         inDelivery: false,
       }),
     );
-    return current;
-  });
-  if (!order) return false;
-
-  const day = extractDateDate(now);
-  const driverRef = order.driverRef;
-  const found = await queryChartDriversRecordOnce({
-    queryBuilder: (q) => query(q, where('dataExtracted', '==', Timestamp.fromDate(day)), where('driverRef', '==', driverRef)),
+    if (daySnap.exists()) {
+      tx.update(dayRef, { driverAmount: increment(order.deliveryAmount) });
+    } else {
+      tx.set(dayRef, {
+        ...createChartDriversRecordData({
+          dataExtracted: day,
+          dataExtractedString: extractDateString(day),
+          monthExtracted: getMonthShortName(day),
+          dayExtracted: getDayShortName(day),
+          driverAmount: order.deliveryAmount,
+          driverRef,
+        }),
+        orderRef: [orderRef],
+      });
+    }
+    tx.update(driverRef, createDriversRecordData({ buzy: false }));
+    return true;
   });
   model.dayRecord = found[0];
-  if (!model.dayRecord) {
-    await setDoc(doc(ChartDriversRecord.collection), {
-      ...createChartDriversRecordData({
-        dataExtracted: day,
-        dataExtractedString: extractDateString(day),
-        monthExtracted: getMonthShortName(day),
-        dayExtracted: getDayShortName(day),
-        driverAmount: order.deliveryAmount,
-        driverRef,
-      }),
-      orderRef: [orderRef],
-    });
-  } else {
-    await updateDoc(model.dayRecord.reference, { driverAmount: increment(order.deliveryAmount) });
-  }
-
-  const me = currentUserReference();
-  if (me) await updateDoc(me, createDriversRecordData({ buzy: false }));
-  return true;
+  return booked === true;
 }

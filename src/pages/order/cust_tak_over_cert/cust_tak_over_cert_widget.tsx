@@ -16,18 +16,21 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
+import { showSnackBar } from '../../../brisk/snackbar';
 import { PleaseWaitDeliveredWidget } from '../../../components/please_wait_delivered/please_wait_delivered_widget';
 import {
   CustTakOverCertModel,
   confirmHandover,
   finishDelivery,
+  finishFailedText,
   saveProofPhoto,
   showsConfirm,
   takeProofPhoto,
 } from './cust_tak_over_cert_model';
-import { CERTIFICATE_TITLE, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, SpinnerPage, placeLine } from '../order_common';
+import { CERTIFICATE_TITLE, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, placeLine } from '../order_common';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
+import { OrderLoading, OwnOrderGate } from '../order_guard';
 
 export type CustTakOverCertWidgetProps = RouteScreenProps['CustTakOverCert'];
 
@@ -151,7 +154,10 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
         },
       });
     } catch (e) {
+      // Nothing was written: back to this order, so the driver can finish it again.
       console.error(`Error finishing the delivery: ${e}`);
+      showSnackBar(finishFailedText(e), { durationMs: 8000 });
+      nav.pushNamed('CustTakOverCert', { params: { currentOrder: live } });
     }
   };
 
@@ -209,6 +215,10 @@ export function CustTakOverCertWidget(props: CustTakOverCertWidgetProps): ReactN
   const handed = props.currentOrder;
   const ref = handed?.reference;
   const live = useLive(ref?.path, () => OrdersRecord.getDocument(ref!));
-  if (!handed || !live.value) return <SpinnerPage />;
-  return <Content handed={handed} live={live.value} model={model} />;
+  if (!handed || !live.value) return <OrderLoading failed={live.failed} />;
+  return (
+    <OwnOrderGate order={live.value}>
+      <Content handed={handed} live={live.value} model={model} />
+    </OwnOrderGate>
+  );
 }

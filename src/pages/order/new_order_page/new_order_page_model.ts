@@ -1,5 +1,6 @@
 import { doc, query, setDoc, updateDoc, where, type DocumentReference, type Query } from '../../../backend/cloud';
 import { queryNotificationRecordOnce } from '../../../backend/backend';
+import { requireOwnOrder } from '../../../backend/order_access';
 import {
   NotificationRecord,
   createNotificationRecordData,
@@ -39,11 +40,13 @@ export function orderByUidQuery(ref: DocumentReference): (q: Query) => Query {
 
 /** Directions to the restaurant: the driver is on the way. */
 export async function markOnTheWay(orderRef: DocumentReference): Promise<void> {
+  await requireOwnOrder(orderRef);
   await updateDoc(orderRef, createOrdersRecordData({ onTheWay: true }));
 }
 
 /** Arrival at the customer: a new certificate code; gives the code written. */
 export async function markArrival(order: OrdersRecord, makeCode: () => string = randomString): Promise<string> {
+  await requireOwnOrder(order.reference);
   const code = makeCode();
   await updateDoc(order.reference, createOrdersRecordData({ driverCustomerTOC: true, driverCustomerTocID: code }));
   return code;

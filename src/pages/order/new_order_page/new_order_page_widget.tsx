@@ -35,6 +35,7 @@ import {
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { OrderFrame, SpinnerPage } from '../order_common';
 import { useLive } from '../../../backend/util/use_live';
+import { ORDER_MISSING_TEXT, OrderUnavailable, OwnOrderGate } from '../order_guard';
 
 export type NewOrderPageWidgetProps = RouteScreenProps['NewOrderPage'];
 
@@ -259,9 +260,13 @@ export function NewOrderPageWidget(props: NewOrderPageWidgetProps): ReactNode {
   const model = useCreateModel(NewOrderPageModel);
   const ref = props.currentOrder;
   const live = useLive(ref?.path, () => queryOrdersRecord({ queryBuilder: orderByUidQuery(ref!), singleRecord: true }));
-  if (!ref) return <Box data-testid="screen-NewOrderPage-empty" />;
-  if (!live.loaded) return <SpinnerPage />;
+  if (!ref) return <OrderUnavailable text={ORDER_MISSING_TEXT} testId="screen-NewOrderPage-empty" />;
+  if (!live.loaded) return live.failed ? <OrderUnavailable text={ORDER_MISSING_TEXT} /> : <SpinnerPage />;
   const order = live.value?.[0];
-  if (!order) return <Box data-testid="screen-NewOrderPage-empty" />;
-  return <OrderContent order={order} currentOrder={ref} model={model} />;
+  if (!order) return <OrderUnavailable text={ORDER_MISSING_TEXT} testId="screen-NewOrderPage-empty" />;
+  return (
+    <OwnOrderGate order={order}>
+      <OrderContent order={order} currentOrder={ref} model={model} />
+    </OwnOrderGate>
+  );
 }

@@ -18,8 +18,9 @@ import {
   quantityText,
 } from './order_details_model';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
-import { OrderFrame, SpinnerPage } from '../order_common';
+import { OrderFrame } from '../order_common';
 import { useLive } from '../../../backend/util/use_live';
+import { OrderLoading, OwnOrderGate } from '../order_guard';
 
 export type OrderDetailsWidgetProps = RouteScreenProps['OrderDetails'];
 
@@ -114,6 +115,10 @@ export function OrderDetailsWidget(props: OrderDetailsWidgetProps): ReactNode {
   const model = useCreateModel(OrderDetailsModel);
   const ref = props.currentOrder?.reference;
   const live = useLive(ref?.path, () => OrdersRecord.getDocument(ref!));
-  if (!live.value) return <SpinnerPage />;
-  return <Content order={live.value} model={model} />;
+  if (!live.value) return <OrderLoading failed={live.failed} />;
+  return (
+    <OwnOrderGate order={live.value}>
+      <Content order={live.value} model={model} />
+    </OwnOrderGate>
+  );
 }

@@ -1,4 +1,5 @@
 import { updateDoc, type DocumentReference } from '../../../backend/cloud';
+import { requireOwnOrder } from '../../../backend/order_access';
 import { createOrdersRecordData } from '../../../backend/schema';
 import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
@@ -17,6 +18,7 @@ export class RestTakOverCertModel extends BriskModel {
 
 /** The driver takes the order over from the restaurant: picked up, now in delivery. */
 export async function confirmPickup(orderRef: DocumentReference): Promise<void> {
+  await requireOwnOrder(orderRef);
   await updateDoc(
     orderRef,
     createOrdersRecordData({ readyOrder: false, inDelivery: true, driverRestaurantTOC: true, pickedUp: true }),

@@ -11,9 +11,10 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { RestTakOverCertModel, confirmPickup } from './rest_tak_over_cert_model';
-import { CERTIFICATE_TITLE, CertificateDivider, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, SpinnerPage, placeLine } from '../order_common';
+import { CERTIFICATE_TITLE, CertificateDivider, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, placeLine } from '../order_common';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
+import { OrderLoading, OwnOrderGate } from '../order_guard';
 
 export type RestTakOverCertWidgetProps = RouteScreenProps['RestTakOverCert'];
 
@@ -115,6 +116,10 @@ export function RestTakOverCertWidget(props: RestTakOverCertWidgetProps): ReactN
   const handed = props.currentOrder;
   const ref = handed?.reference;
   const live = useLive(ref?.path, () => OrdersRecord.getDocument(ref!));
-  if (!handed || !live.value) return <SpinnerPage />;
-  return <Content handed={handed} order={live.value} model={model} />;
+  if (!handed || !live.value) return <OrderLoading failed={live.failed} />;
+  return (
+    <OwnOrderGate order={live.value}>
+      <Content handed={handed} order={live.value} model={model} />
+    </OwnOrderGate>
+  );
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Timestamp, doc } from '../../../backend/cloud';
-import { ORDER_LOAD_PATIENCE_MS, TakingOverConfirmedWidget } from './taking_over_confirmed_widget';
+import { TakingOverConfirmedWidget } from './taking_over_confirmed_widget';
 import { makeFixture, tearDownFixture, type Fixture } from '../test_support/screen_fixture';
 
 let f: Fixture;
@@ -66,22 +67,19 @@ describe('TakingOverConfirmedWidget', () => {
     expect(screen.queryByTestId('proof-of-delivery')).toBeNull();
   });
 
-  it('shows nothing at all when the customer cannot be found', async () => {
+  it('says so, with a way back, when the customer cannot be found', async () => {
     await order({ userRef: doc(f.db, 'users/nobody') });
     open();
-    expect(await screen.findByTestId('screen-TakingOverConfirmed-empty')).toBeEmptyDOMElement();
+    const empty = await screen.findByTestId('screen-TakingOverConfirmed-empty');
+    expect(within(empty).getByRole('alert')).toHaveTextContent('its customer could not be found');
+    expect(within(empty).getByRole('button', { name: 'BACK TO START' })).toBeInTheDocument();
     expect(screen.queryByText('T.O.C. Certificate')).toBeNull();
-    expect(screen.queryByRole('navigation', { name: 'Footer' })).toBeNull();
   });
 
-  it('says so when the order named by the location does not exist', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  it('says so, with a way back, once the order named by the location turns out not to exist', async () => {
     f.render('/takingOverConfirmed?orderDoc=nothing', { TakingOverConfirmed: TakingOverConfirmedWidget });
-    expect(await screen.findByTestId('screen-TakingOverConfirmed-loading')).toBeInTheDocument();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(ORDER_LOAD_PATIENCE_MS);
-    });
-    expect(await screen.findByRole('alert')).toHaveTextContent('its order could not be found');
-    vi.useRealTimers();
+    expect(await screen.findByRole('alert')).toHaveTextContent('This order cannot be shown');
+    await userEvent.click(screen.getByRole('button', { name: 'BACK TO START' }));
+    expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
   });
 });

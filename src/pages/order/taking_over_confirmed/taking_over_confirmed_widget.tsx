@@ -1,7 +1,7 @@
 // The taking-over certificate of one handed-over order, read-only: number,
 // place and time, the declaration, both parties with their signatures and
 // the proof photo when one was stored.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { query, where } from '../../../backend/cloud';
 import { queryAddressRecord, queryDriversRecord, queryUsersRecord } from '../../../backend/backend';
@@ -16,6 +16,7 @@ import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, SpinnerScreen } from '../../chrome_page';
 import { TakingOverConfirmedModel, byUidOf, certificateNumber, declaration, handoverTime, personName } from './taking_over_confirmed_model';
 import { useLive } from '../../../backend/util/use_live';
+import { OrderLoading, OrderUnavailable } from '../order_guard';
 
 export type TakingOverConfirmedWidgetProps = RouteScreenProps['TakingOverConfirmed'];
 
@@ -121,25 +122,7 @@ function Certificate({ order, customer }: { order: OrdersRecord; customer: Users
   );
 }
 
-/** How long an order named by the location may take to load before the screen says it is missing. */
-export const ORDER_LOAD_PATIENCE_MS = 5000;
-
-function MissingOrder(): ReactNode {
-  const theme = useBriskTheme();
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setLate(true), ORDER_LOAD_PATIENCE_MS);
-    return () => clearTimeout(t);
-  }, []);
-  if (!late) return <SpinnerScreen testId="screen-TakingOverConfirmed-loading" />;
-  return (
-    <Box data-testid="screen-TakingOverConfirmed-missing" sx={{ p: 3, minHeight: '100vh', background: theme.primaryBackground }}>
-      <span role="alert" style={css(theme.bodyLarge)}>
-        This certificate cannot be shown: its order could not be found.
-      </span>
-    </Box>
-  );
-}
+export const CUSTOMER_MISSING_TEXT = 'This certificate cannot be shown: its customer could not be found.';
 
 export function TakingOverConfirmedWidget(props: TakingOverConfirmedWidgetProps): ReactNode {
   const model = useCreateModel(TakingOverConfirmedModel);
@@ -148,11 +131,12 @@ export function TakingOverConfirmedWidget(props: TakingOverConfirmedWidgetProps)
   const userRef = order?.userRef;
   const live = useLive(userRef ? `customer:${userRef.path}` : undefined, () => queryUsersRecord({ queryBuilder: byUidOf(userRef!) }));
   // Reached by location, the order is still loading; without a customer there is nothing to certify.
-  if (!order) return <MissingOrder />;
-  if (!userRef) return <Box data-testid="screen-TakingOverConfirmed-empty" />;
+  if (!order) return <OrderLoading />;
+  const missing = <OrderUnavailable text={CUSTOMER_MISSING_TEXT} testId="screen-TakingOverConfirmed-empty" />;
+  if (!userRef || live.failed) return missing;
   if (!live.loaded) return <SpinnerScreen testId="screen-TakingOverConfirmed-loading" />;
   const customer = live.value?.[0];
-  if (!customer) return <Box data-testid="screen-TakingOverConfirmed-empty" />;
+  if (!customer) return missing;
   return (
     <ChromePage
       title="T.O.C. Certificate"

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { TEXT_LIMITS } from '../../../brisk/form/text_limits';
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -44,12 +45,12 @@ function MessageField(props: { model: MessagesModel; showClear: boolean; onRebui
       value={text}
       autoFocus
       fullWidth
-      inputProps={{ 'aria-label': 'Message' }}
+      inputProps={{ 'aria-label': 'Message', maxLength: TEXT_LIMITS.message }}
       inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
       onFocus={props.onFocusChange}
       onBlur={props.onFocusChange}
       onChange={(e) => {
-        controller.text = e.target.value;
+        controller.text = e.target.value.slice(0, TEXT_LIMITS.message);
         props.model.debouncer.run(TYPING_KEY, TYPING_PAUSE_MS, props.onRebuild);
       }}
       endAdornment={

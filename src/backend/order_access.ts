@@ -1,0 +1,28 @@
+// Whose order this is. An order screen can be reached by any location or push
+// message; only the driver it is offered to or taken by may act on it.
+import { CloudError, getDoc, type DocumentReference } from './cloud';
+import { OrdersRecord } from './schema';
+import { currentUserReference } from '../auth/auth_util';
+
+export type OrderAccess = 'taken' | 'offered' | 'none';
+
+export const NOT_YOUR_ORDER_TEXT = 'This order is not offered to you or taken by you.';
+
+/** How the driver `me` stands to the order. */
+export function orderAccess(order: Pick<OrdersRecord, 'driverRef' | 'pendingDrivers'>, me: DocumentReference | undefined): OrderAccess {
+  if (!me) return 'none';
+  if (order.driverRef?.path === me.path) return 'taken';
+  if (order.pendingDrivers.some((r) => r.path === me.path)) return 'offered';
+  return 'none';
+}
+
+/** Refuses a write for an order that the driver has not taken. */
+export function requireTaken(order: Pick<OrdersRecord, 'driverRef' | 'pendingDrivers'>, me: DocumentReference | undefined): DocumentReference {
+  if (!me || orderAccess(order, me) !== 'taken') throw new CloudError('permission-denied', NOT_YOUR_ORDER_TEXT);
+  return me;
+}
+
+/** Reads the order and refuses when the signed-in driver has not taken it. */
+export async function requireOwnOrder(orderRef: DocumentReference): Promise<void> {
+  requireTaken(OrdersRecord.fromSnapshot(await getDoc(orderRef)), currentUserReference());
+}
