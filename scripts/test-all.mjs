@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every test of the project and prints one closing summary line:
 // the type check, the lint, the unit tests (jsdom, with the local contract suite),
-// the contract suite against the emulators, and the browser tests.
+// the contract suite against the emulators, the browser tests, and the sync
+// of the Android project.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,10 +46,12 @@ if (existsSync(join(root, 'scripts', 'e2e.mjs'))) {
   run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_JSON: join(out, 'e2e.json') });
 }
 
+run('Android project', 'node', ['scripts/android.mjs', '--check'], { ANDROID_JSON: join(out, 'android.json') });
+
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-for (const f of ['unit.json', 'contract.json', 'e2e.json']) {
+for (const f of ['unit.json', 'contract.json', 'e2e.json', 'android.json']) {
   const c = counts(join(out, f));
   if (!c) continue;
   passed += c.passed;

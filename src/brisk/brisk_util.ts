@@ -6,6 +6,7 @@ import { format as formatDate } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { DateTime } from './date_time';
 import { LatLng } from './lat_lng';
+import { devicePlatform, mapUrl, type MapTarget } from './platform';
 
 export { castToType, withoutNulls } from './value_util';
 
@@ -211,42 +212,8 @@ export function useResponsiveVisibility(flags: VisibilityFlags = {}): boolean {
 
 const LOCATION_ERROR_PREFIX = 'Error querying user location: ';
 
-class LocationError extends Error {}
-
-type PermissionStateOrUnknown = PermissionState | undefined;
-
-async function geolocationPermission(): Promise<PermissionStateOrUnknown> {
-  try {
-    const status = await navigator.permissions?.query({ name: 'geolocation' });
-    return status?.state;
-  } catch {
-    return undefined; // no permission API: asking for the position is the request
-  }
-}
-
-function readPosition(geo: Geolocation): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) =>
-    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 }),
-  );
-}
-
 async function queryPosition(): Promise<LatLng | undefined> {
-  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-  if (!geo) throw new LocationError('Location services are disabled.');
-  // A browser that reports "denied" will not ask again.
-  const permission = await geolocationPermission();
-  if (permission === 'denied') {
-    throw new LocationError('Location permissions are permanently denied, we cannot request permissions.');
-  }
-  let position: GeolocationPosition;
-  try {
-    position = await readPosition(geo);
-  } catch (e) {
-    const err = e as Partial<GeolocationPositionError>;
-    if (err.code === 1) throw new LocationError('Location permissions are denied');
-    throw new LocationError(err.message || 'The current position is not available.');
-  }
-  const { latitude, longitude } = position.coords;
+  const { latitude, longitude } = await devicePlatform().currentPosition();
   if (latitude !== 0 && longitude !== 0) return new LatLng(latitude, longitude);
   return undefined;
 }
@@ -270,32 +237,9 @@ export async function currentFix(): Promise<LatLng | undefined> {
 }
 
 // ---------------------------------------------------------------------------
-// Map application
+// Map application and dialler
 
-export interface MapTarget {
-  title: string;
-  latitude: number;
-  longitude: number;
-  address?: string;
-}
-
-function isAndroid(): boolean {
-  return typeof navigator !== 'undefined' && /android/i.test(navigator.userAgent);
-}
-
-/**
- * The address that opens a map at the target: on a phone the "geo:" link,
- * which the system hands to an installed map app; elsewhere a web map.
- */
-export function mapUrl(target: MapTarget, phone: boolean = isAndroid()): string {
-  const { title, latitude, longitude, address } = target;
-  if (phone) {
-    const q = address !== undefined ? address : `${latitude},${longitude}(${title})`;
-    return `geo:${latitude},${longitude}?q=${encodeURIComponent(q)}`;
-  }
-  if (address !== undefined) return `https://www.openstreetmap.org/search?query=${encodeURIComponent(address)}`;
-  return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
-}
+export { mapUrl, type MapTarget };
 
 /** Opens a map with a marker at `location` ((0, 0) when absent), searching `address` when given. */
 export async function launchMap(title: string, opts: { location?: LatLng; address?: string } = {}): Promise<void> {
@@ -305,7 +249,12 @@ export async function launchMap(title: string, opts: { location?: LatLng; addres
     longitude: opts.location?.longitude ?? 0,
     address: opts.address,
   };
-  window.open(mapUrl(target), '_blank', 'noopener');
+  await devicePlatform().openMap(target);
+}
+
+/** Opens the phone's dialler with the number filled in. */
+export function openDialler(phone: string): Promise<void> {
+  return devicePlatform().openDialler(phone);
 }
 
 // ---------------------------------------------------------------------------

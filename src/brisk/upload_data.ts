@@ -8,7 +8,8 @@ import { currentUserUid } from '../auth/auth_util';
 import { uploadData } from '../backend/firebase_storage/storage';
 import { lookupMimeType } from '../backend/firebase_storage/mime_types';
 import { DateTime } from './date_time';
-import { browserMediaPicker, type MediaPicker } from './media_picker';
+import type { MediaPicker } from './media_picker';
+import { devicePlatform } from './platform';
 import { hideCurrentSnackBar, showSnackBar } from './snackbar';
 import { BKUploadedFile } from './uploaded_file';
 import { MediaSourceSheet, UploadMessageRow } from './media_source_sheet';
@@ -109,14 +110,14 @@ export interface SelectMediaOptions {
   maxHeight?: number;
   isVideo?: boolean;
   mediaSource?: MediaSource;
-  /** The device picker; the browser's file input unless a test gives another. */
+  /** The device picker; the running device's own unless a test gives another. */
   picker?: MediaPicker;
 }
 
 /** One picked file, or undefined when nothing was picked or its bytes could not be read. */
 export async function selectMedia(options: SelectMediaOptions = {}): Promise<SelectedFile[] | undefined> {
   const { imageQuality, maxWidth, maxHeight, isVideo = false, mediaSource = MediaSource.camera } = options;
-  const picker = options.picker ?? browserMediaPicker;
+  const picker = options.picker ?? devicePlatform().media;
   const source = mediaSource === MediaSource.camera ? 'camera' : 'gallery';
   const picked = isVideo
     ? await picker.pickVideo(source)

@@ -14,6 +14,7 @@ import { wrapWithModel } from '../brisk/brisk_model';
 import { useResponsiveVisibility } from '../brisk/brisk_util';
 import { unfocusScreen } from '../brisk/screen_handlers';
 import { SpinnerBox } from '../brisk/nav/loading_spinner';
+import { useSystemBack } from '../brisk/nav/nav';
 import { css, useBriskTheme, condensed } from '../brisk/theme';
 import { FooterWidget } from '../components/footer/footer_widget';
 import type { FooterModel } from '../components/footer/footer_model';
@@ -126,6 +127,7 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   const shown = phone || !props.phoneOnly;
+  useSystemBack(props.onBack);
   const edgeSwipe = useEdgeSwipe(props.slideMenuModel ? () => setMenuOpen(true) : undefined);
   return (
     <Box

@@ -27,6 +27,33 @@ export interface MessagingBackend {
   terminate(): Promise<void>;
 }
 
+/** A message from outside (the address, the worker, the device), checked before use. */
+export function parseOpenedMessage(value: unknown): RemoteMessage | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const v = value as { messageId?: unknown; data?: unknown };
+  const data: Record<string, string> = {};
+  if (v.data !== undefined) {
+    if (v.data === null || typeof v.data !== 'object' || Array.isArray(v.data)) return null;
+    for (const [k, x] of Object.entries(v.data)) {
+      if (typeof x !== 'string') return null;
+      data[k] = x;
+    }
+  }
+  const messageId = typeof v.messageId === 'string' ? v.messageId : undefined;
+  return messageId === undefined ? { data } : { messageId, data };
+}
+
+/** Messaging switched off: no permission, no token, no messages. */
+export const offMessagingBackend: MessagingBackend = {
+  kind: 'firebase',
+  requestPermission: async () => 'denied',
+  getToken: async () => null,
+  onTokenRefresh: () => () => {},
+  getInitialMessage: async () => null,
+  onMessageOpenedApp: () => () => {},
+  terminate: async () => {},
+};
+
 export class Messaging {
   readonly type = 'messaging' as const;
 

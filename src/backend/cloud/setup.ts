@@ -2,7 +2,9 @@
 // set, otherwise the local engine.
 import { Auth } from './auth';
 import { Functions } from './functions';
-import { Messaging } from './messaging';
+import { devicePlatform, type DevicePush } from '../../brisk/platform';
+import { DeviceMessagingBackend } from './device_messaging';
+import { Messaging, offMessagingBackend, type MessagingBackend } from './messaging';
 import { Firestore } from './port';
 import { FirebaseStorage } from './storage';
 import { CloudError } from './values';
@@ -22,6 +24,8 @@ export interface CloudConfig {
   vapidKey?: string;
   /** Region of the callable functions (the SDK's default when not set). */
   functionsRegion?: string;
+  /** The Android app carries the project's google-services.json, which its push channel needs. */
+  androidGoogleServices?: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -41,7 +45,54 @@ export function cloudConfigFromEnv(env: Env): CloudConfig | undefined {
     authEmulator: env.VITE_FIREBASE_AUTH_EMULATOR?.trim() || undefined,
     vapidKey: env.VITE_FIREBASE_VAPID_KEY?.trim() || undefined,
     functionsRegion: env.VITE_FIREBASE_FUNCTIONS_REGION?.trim() || undefined,
+    androidGoogleServices: env.VITE_ANDROID_GOOGLE_SERVICES?.trim() === 'true',
   };
+}
+
+// Settings an optional service cannot start without, with the names they are set by.
+const SETTING_NAMES = {
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  appId: 'VITE_FIREBASE_APP_ID',
+} as const;
+
+function missingSettings(config: CloudConfig, keys: readonly (keyof typeof SETTING_NAMES)[]): string | undefined {
+  const missing = keys.filter((k) => !config[k]).map((k) => SETTING_NAMES[k]);
+  if (missing.length === 0) return undefined;
+  return `${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} not set`;
+}
+
+/** The one line that tells an optional service is off, and why. */
+function serviceOff(service: string, reason: string): void {
+  console.warn(`${service} is off: ${reason}.`);
+}
+
+/**
+ * Push messages: the device's own channel inside the Android shell, the web
+ * SDK elsewhere; off, with one logged line, when the project lacks their
+ * settings or the service cannot start, so the app starts without them.
+ */
+export async function messagingBackendFor(
+  config: CloudConfig,
+  devicePush: DevicePush | undefined,
+  createWeb: () => Promise<MessagingBackend>,
+): Promise<MessagingBackend> {
+  const missing = missingSettings(config, ['messagingSenderId', 'appId']);
+  if (missing) {
+    serviceOff('Cloud Messaging', missing);
+    return offMessagingBackend;
+  }
+  // The shell's push channel stops the app when it is used without the project's file.
+  if (devicePush && !config.androidGoogleServices) {
+    serviceOff('Cloud Messaging', 'the Android app was built without android/app/google-services.json');
+    return offMessagingBackend;
+  }
+  try {
+    return devicePush ? new DeviceMessagingBackend(devicePush) : await createWeb();
+  } catch (e) {
+    serviceOff('Cloud Messaging', e instanceof Error ? e.message : String(e));
+    return offMessagingBackend;
+  }
 }
 
 let current: Firestore | undefined;
@@ -107,12 +158,17 @@ export async function createCloudServices(
     ]);
     const backend = await createFirebaseBackend(config, options.appName);
     const app = backend.app;
+    // Without a bucket every upload fails with the storage service's own error.
+    const noBucket = missingSettings(config, ['storageBucket']);
+    if (noBucket) serviceOff('Cloud Storage', noBucket);
     return {
       firestore: new Firestore(backend),
       auth: new Auth(createFirebaseAuthBackend(app, { emulator: config.authEmulator })),
       storage: new FirebaseStorage(createFirebaseStorageBackend(app)),
       functions: new Functions(fns.createFirebaseFunctionsBackend(app, { region: config.functionsRegion })),
-      messaging: new Messaging(await msg.createFirebaseMessagingBackend(app, { vapidKey: config.vapidKey })),
+      messaging: new Messaging(
+        await messagingBackendFor(config, devicePlatform().push, () => msg.createFirebaseMessagingBackend(app, { vapidKey: config.vapidKey })),
+      ),
     };
   }
   const [{ createLocalBackend }, { createLocalAuthBackend }, { createLocalStorageBackend }, { createLocalFunctionsBackend }, { createLocalMessagingBackend }] =

@@ -51,6 +51,8 @@ import { ParamType, serializeParam } from './serialization';
 import { RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
 import { CenteredSpinner } from './loading_spinner';
 import { AppErrorScreen, ScreenErrorBoundary } from './error_screen';
+import { devicePlatform, type DevicePlatform } from '../platform';
+import { SystemBackContext, useSystemBackButton } from './system_back';
 
 export { LoadingSpinner, CenteredSpinner } from './loading_spinner';
 
@@ -242,6 +244,20 @@ export function usePageActive(): boolean {
   return useContext(PageActiveContext);
 }
 
+/** While its page is on top, the phone's back button runs `handler`, the page's own back. */
+export function useSystemBack(handler: () => void): void {
+  const handlers = useContext(SystemBackContext);
+  const active = usePageActive();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!handlers || !active) return undefined;
+    return handlers.add(() => latest.current());
+  }, [handlers, active]);
+}
+
 /** Goes to the route, unless the caller is gone or a redirect is pending. */
 export function goNamedAuth(nav: BKNavigator, name: RouteName, mounted: boolean): void {
   if (!mounted || AppStateNotifier.instance.shouldRedirect) return;
@@ -372,6 +388,7 @@ interface RouterSetup {
   readonly root: BKRoute;
   readonly matchTree: RouteObject[];
   readonly extras: ExtraStore;
+  readonly platform: DevicePlatform;
 }
 
 function resolveTarget(setup: RouterSetup, location: Location): { target: Target; pathname: string; search: string } {
@@ -484,6 +501,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       canPop: () => (stackRef.current?.entries.length ?? 0) > 1,
     };
   });
+  const backHandlers = useSystemBackButton(setup.platform, navigator);
   const [chrome] = useState<ChromeNavigator>(() => ({
     pushNamed: (name, extra) => navigator.pushNamed(name, { extra }),
     goNamed: (name) => navigator.goNamed(name),
@@ -491,7 +509,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
 
   const shown = stack.leaving ? [...stack.entries, stack.leaving] : stack.entries;
   const topIndex = stack.entries.length - 1;
-  return (
+  const pages = (
     <NavigatorContext.Provider value={navigator}>
       <ChromeNavigatorContext.Provider value={chrome}>
         <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
@@ -528,6 +546,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       </ChromeNavigatorContext.Provider>
     </NavigatorContext.Provider>
   );
+  return <SystemBackContext.Provider value={backHandlers}>{pages}</SystemBackContext.Provider>;
 }
 
 // ---------------------------------------------------------------- router
@@ -535,6 +554,8 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
 export interface CreateRouterOptions {
   /** For tests: an in-memory history starting at these locations. */
   initialEntries?: string[];
+  /** For tests: the device (its back button); the running one otherwise. */
+  platform?: DevicePlatform;
 }
 
 export interface BKRouter {
@@ -567,7 +588,7 @@ export function createRouter(notifier: AppStateNotifier, screens: ScreenComponen
       ],
     },
   ];
-  const setup: RouterSetup = { notifier, screens, entries, root, matchTree, extras: new ExtraStore() };
+  const setup: RouterSetup = { notifier, screens, entries, root, matchTree, extras: new ExtraStore(), platform: options.platform ?? devicePlatform() };
   // react-router only keeps the history; PageStack builds every page.
   // The last resort behind the screens' own error screen: a reload at the start.
   const routes: RouteObject[] = [

@@ -12,6 +12,7 @@ import { streamOf } from '../../backend/util/live_stream';
 import { PlaceholderScreen } from './placeholder_screen';
 import { AppStateNotifier, BKRouterView, createRouter, useBKNavigator, type BKNavigator, type BKRouter, type RouteUser } from './nav';
 import { ROUTE_NAMES, type ScreenComponents } from './route_list';
+import type { DevicePlatform } from '../platform';
 
 export const SIGNED_IN: RouteUser = { loggedIn: true, uid: 'driver-1' };
 export const SIGNED_OUT: RouteUser = { loggedIn: false };
@@ -104,6 +105,8 @@ export interface RenderAppOptions {
   screens?: ScreenComponents;
   services?: AppServices;
   source?: FakePushSource;
+  /** The device, for its back button. */
+  platform?: DevicePlatform;
 }
 
 export function renderApp(location: string | string[], options: RenderAppOptions = {}): TestApp {
@@ -114,6 +117,7 @@ export function renderApp(location: string | string[], options: RenderAppOptions
   if (options.splashOver !== false) notifier.stopShowingSplashImage();
   const router = createRouter(notifier, probedScreens(options.screens ?? placeholderScreens()), {
     initialEntries: Array.isArray(location) ? location : [location],
+    platform: options.platform,
   });
   const source = options.source ?? new FakePushSource();
   const services = options.services ?? fakeServices({ pushMessages: source });

@@ -6,7 +6,9 @@
 // again whenever the page comes back into view and a changed one is reported.
 import type { FirebaseApp } from 'firebase/app';
 import { getMessaging as sdkGetMessaging, getToken as sdkGetToken, isSupported, type Messaging as SdkMessaging } from 'firebase/messaging';
-import type { MessagingBackend, NotificationPermission, RemoteMessage } from '../messaging';
+import { parseOpenedMessage, type MessagingBackend, type NotificationPermission, type RemoteMessage } from '../messaging';
+
+export { parseOpenedMessage };
 import type { Unsubscribe } from '../port';
 import { CloudError } from '../values';
 
@@ -14,22 +16,6 @@ import { CloudError } from '../values';
 export const OPENED_MESSAGE_PARAM = 'push_message';
 /** The type of the worker's note to an open window that a message was tapped. */
 export const OPENED_MESSAGE_NOTE = 'push-message-opened';
-
-/** A message from outside (the address, the worker), checked before use. */
-export function parseOpenedMessage(value: unknown): RemoteMessage | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const v = value as { messageId?: unknown; data?: unknown };
-  const data: Record<string, string> = {};
-  if (v.data !== undefined) {
-    if (v.data === null || typeof v.data !== 'object' || Array.isArray(v.data)) return null;
-    for (const [k, x] of Object.entries(v.data)) {
-      if (typeof x !== 'string') return null;
-      data[k] = x;
-    }
-  }
-  const messageId = typeof v.messageId === 'string' ? v.messageId : undefined;
-  return messageId === undefined ? { data } : { messageId, data };
-}
 
 export interface FirebaseMessagingOptions {
   vapidKey?: string;

@@ -103,8 +103,3 @@ export function itemLine(amounts: readonly number[], index: number, name: string
   const amount = index < amounts.length ? String(amounts[index]) : '';
   return `${amount === '' ? 'amount' : amount} x ${name}`;
 }
-
-/** A "tel:" address for the phone dialler. */
-export function telHref(phone: string): string {
-  return `tel:${encodeURIComponent(phone).replace(/%2B/g, '+')}`;
-}

@@ -8,6 +8,7 @@ import { renderApp, SIGNED_IN, type TestApp } from '../../../brisk/nav/nav_test_
 import { resetAuthStateForTesting } from '../../../auth/auth_util';
 import { orderFixture, orderScreens, type OrderFixture } from '../order_test_fixture';
 import { confirmPickup } from '../rest_tak_over_cert/rest_tak_over_cert_model';
+import { devicePlatform } from '../../../brisk/platform';
 
 let f: OrderFixture;
 let app: TestApp | undefined;
@@ -57,6 +58,17 @@ describe('active-order screen', () => {
     await act(() => markReady(f.db, orderRef));
     fireEvent.click(screen.getByRole('button', { name: 'READY FOR PICKUP' }));
     await waitFor(() => expect(route()).toBe('OrderDetails'));
+  });
+
+  it("hands the restaurant's phone number to the dialler", async () => {
+    const orderRef = await f.acceptedOrder();
+    const dial = vi.spyOn(devicePlatform(), 'openDialler').mockResolvedValue();
+    open(orderRef);
+    const block = await screen.findByTestId('restaurant-block');
+    await within(block).findByText(/^From: /);
+    fireEvent.click(within(block).getByRole('button', { name: 'Call the restaurant' }));
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(dial.mock.calls[0][0]).toMatch(/^\+49 30 \d+$/);
   });
 
   it('marks the order on the way when the driver asks for directions', async () => {

@@ -13,7 +13,7 @@ import {
 } from '../../../backend/schema';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
-import { launchMap } from '../../../brisk/brisk_util';
+import { launchMap, openDialler } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
@@ -30,7 +30,6 @@ import {
   orderByUidQuery,
   restaurantAddressText,
   subtotalText,
-  telHref,
 } from './new_order_page_model';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { OrderFrame, SpinnerPage } from '../order_common';
@@ -51,7 +50,7 @@ function useText() {
   };
 }
 
-function IconTap(props: { src: string; label: string; onTap?: () => void; background?: string; href?: string }): ReactNode {
+function IconTap(props: { src: string; label: string; onTap?: () => void; background?: string }): ReactNode {
   const img = <img src={props.src} alt="" width={28} height={28} />;
   const sx = {
     flex: 1,
@@ -62,13 +61,6 @@ function IconTap(props: { src: string; label: string; onTap?: () => void; backgr
     justifyContent: 'center',
     alignItems: 'center',
   } as const;
-  if (props.href !== undefined) {
-    return (
-      <ButtonBase component="a" href={props.href} aria-label={props.label} sx={sx}>
-        {img}
-      </ButtonBase>
-    );
-  }
   return (
     <ButtonBase aria-label={props.label} onClick={props.onTap} sx={sx}>
       {img}
@@ -116,7 +108,7 @@ function RestaurantBlock(props: { restaurantRef: DocumentReference; currentOrder
         <IconTap src="/assets/images/direction.svg" label="Directions to the restaurant" onTap={() => void directions()} />
       </Box>
       <Box sx={{ display: 'flex', gap: 2, my: 1 }}>
-        <IconTap src="/assets/images/phone.svg" label="Call the restaurant" background={theme.secondary} href={telHref(r.phone)} />
+        <IconTap src="/assets/images/phone.svg" label="Call the restaurant" background={theme.secondary} onTap={() => void openDialler(r.phone)} />
         <IconTap src="/assets/images/chat.svg" label="Chat with the restaurant" onTap={() => void chat()} />
       </Box>
       <Divider />
@@ -164,7 +156,7 @@ function CustomerBlock(props: { userRef: DocumentReference }): ReactNode {
     <Box data-testid="customer-block" sx={{ py: 1 }}>
       <CustomerAddress customer={c} />
       <Box sx={{ display: 'flex', gap: 2, my: 1 }}>
-        <IconTap src="/assets/images/phone.svg" label="Call the customer" background={theme.secondary} href={telHref(c.phoneNumber)} />
+        <IconTap src="/assets/images/phone.svg" label="Call the customer" background={theme.secondary} onTap={() => void openDialler(c.phoneNumber)} />
         {/* The customer's chat has no thread of its own yet. */}
         <IconTap src="/assets/images/chat.svg" label="Chat with the customer" onTap={logButtonPressed} />
       </Box>
