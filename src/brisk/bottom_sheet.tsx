@@ -1,7 +1,7 @@
 // Modal bottom sheets opened by a screen. The screen renders the host; the
 // sheets live inside it, so a sheet can close itself and open the next one on
 // the same screen (the offer sheet hands over to the decline sheet that way).
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Modal from '@mui/material/Modal';
 import { usePageActive } from './nav/nav';
 
@@ -102,7 +102,9 @@ export function useBottomSheetHost(): SheetHost & { host: ReactNode } {
   const nextId = useRef(1);
   const pending = useRef(new Map<number, () => void>());
 
-  useEffect(() => {
+  // A layout effect: it runs with the commit itself, so a tap on the freshly
+  // shown screen always finds the host ready (a passive effect can come later).
+  useLayoutEffect(() => {
     mounted.current = true;
     const waiting = pending.current;
     return () => {

@@ -1,6 +1,6 @@
 // The signature pad: strokes drawn on a transparent canvas over the stored
 // signature, exported as PNG bytes on white.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import SignaturePad from 'signature_pad';
 
 export interface SignaturePadSettings {
@@ -76,7 +76,8 @@ export class SignaturePadController {
 export function SignaturePadView(props: { controller: SignaturePadController; background?: string; height?: number }): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
   const height = props.height ?? 180;
-  useEffect(() => {
+  // Measured and attached with the commit, before the first paint and before any tap.
+  useLayoutEffect(() => {
     const el = canvas.current;
     if (!el) return;
     // The drawing surface takes the drawn size once, so strokes are not stretched.
