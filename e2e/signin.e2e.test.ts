@@ -129,11 +129,13 @@ describe('start-up and sign-in', () => {
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Profile');
 
     await deliverPush(page, { initialPageName: 'PaymentSuccess', parameterData: JSON.stringify({ orderDocRef: 'orders/o1' }) }, async () => (await topRoute(page)) === 'PaymentSuccess');
-    expect(await topPage(page).locator('[data-arg="orderDocRef"] dd').textContent()).toBe('reference orders/o1');
+    // No such order: the invoice says so rather than waiting.
+    await expect.poll(() => topPage(page).getByTestId('invoice-empty').textContent()).toBe('This order could not be found.');
 
     await deliverPush(page, { initialPageName: 'PaymentSuccess', parameterData: JSON.stringify({ orderDocRef: 'drivers/someone' }) }, async () => (await page.locator('[data-route="PaymentSuccess"]').count()) === 2);
     await expect.poll(() => topRoute(page)).toBe('PaymentSuccess');
-    expect(await topPage(page).locator('[data-arg="orderDocRef"] dd').textContent()).toBe('absent');
+    // A reference outside "orders" is dropped: the invoice has no order to follow.
+    await expect.poll(() => topPage(page).getByTestId('invoice-empty').textContent()).toBe('No order to show.');
 
     // Wizard3 is a real screen now, so its arguments are not on show; it opens all the same.
     await deliverPush(page, { initialPageName: 'Wizard3', parameterData: '{not json' }, async () => (await topRoute(page)) === 'Wizard3');

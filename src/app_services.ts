@@ -4,6 +4,7 @@
 import type { AppServices } from './app_services_context';
 import {
   createUserWithEmailAndPassword,
+  doc,
   deliverPushMessage,
   getAuth,
   getFirestore,
@@ -25,6 +26,8 @@ import {
   pelmoraFirebaseUserStream,
 } from './auth/auth_util';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications';
+import { payAfterStart } from './backend/cloud/local/service/payments';
+import { DEMO_INVOICE_PATH } from './demo/demo_invoice';
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
 /** The messages the driver opens, from the messaging service. */
@@ -88,4 +91,6 @@ export async function prepareLocalDemo(): Promise<void> {
   window.courierLocal = {
     deliverPushMessage: (data, messageId) => void deliverPushMessage(getMessaging(), data, { messageId }),
   };
+  // The customer pays the sample invoice a little after start.
+  if (import.meta.env.MODE !== 'e2e') payAfterStart(db, doc(db, DEMO_INVOICE_PATH));
 }

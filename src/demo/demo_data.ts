@@ -17,6 +17,7 @@ import {
   type DocumentData,
   type Firestore,
 } from '../backend/cloud';
+import { demoInvoiceDocuments } from './demo_invoice';
 import { dateTimeFormat } from '../brisk/brisk_util';
 import { EARNINGS_DRIVER_FIELDS, putEarningsDemo } from './demo_earnings';
 import { addMessagesDemo } from './demo_messages';
@@ -82,6 +83,7 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
 
   put('generalCities/berlin', { country: COUNTRY, city: CITY, latlng: new GeoPoint(52.52, 13.405), status: true });
   put('generalCities/hamburg', { country: COUNTRY, city: 'Hamburg', latlng: new GeoPoint(53.5511, 9.9937), status: true });
+  for (const [path, data] of demoInvoiceDocuments(day)) put(path, data);
 
   for (const r of REGIONS) {
     put(`cityRegions/${r.id}`, {

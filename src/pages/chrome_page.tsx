@@ -1,7 +1,7 @@
 // The frame of the list screens that carry the side menu and the footer: the
 // phone-only title bar with its back arrow, optional bell and menu button,
 // the scrolling body and the footer. A tap outside a control takes the focus away.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -39,9 +39,43 @@ export interface ChromePageProps {
   footerModel?: FooterModel;
   /** In place of the theme's background. */
   background?: string;
+  /** False: no app bar at any width (the drawer opens by the edge swipe only). */
+  appBar?: boolean;
   /** False: a tap outside a control leaves the keyboard focus where it is. */
   unfocusOnTap?: boolean;
+  /** False: the content is not one scroll area; it scrolls its own parts. */
+  scroll?: boolean;
+  /** A bar of the screen's own in place of the footer. */
+  bottom?: ReactNode;
+  /** Floats over the bottom of the content, above the footer. */
+  floating?: ReactNode;
   children?: ReactNode;
+}
+
+// A drag that starts this close to the start edge and goes this far opens the side menu.
+const EDGE_WIDTH = 20;
+const EDGE_SWIPE = 40;
+
+/** The pointer handlers of the edge swipe; they sit on the page, so nothing is covered. */
+function useEdgeSwipe(onOpen: (() => void) | undefined) {
+  const start = useRef<number | undefined>(undefined);
+  if (!onOpen) return {};
+  const reset = () => {
+    start.current = undefined;
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      start.current = e.clientX <= EDGE_WIDTH ? e.clientX : undefined;
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      if (start.current !== undefined && e.clientX - start.current > EDGE_SWIPE) {
+        reset();
+        onOpen();
+      }
+    },
+    onPointerUp: reset,
+    onPointerCancel: reset,
+  };
 }
 
 /** The frame's bell; its badge is the screen's own. */
@@ -94,10 +128,12 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   const shown = phone || !props.phoneOnly;
   useSystemBack(props.onBack);
+  const edgeSwipe = useEdgeSwipe(props.slideMenuModel ? () => setMenuOpen(true) : undefined);
   return (
     <Box
       ref={root}
       data-testid={props.testId}
+      {...edgeSwipe}
       onClick={(e) => {
         if (props.unfocusOnTap !== false && !(e.target as Element).closest(CONTROL)) unfocusScreen(root);
       }}
@@ -106,14 +142,20 @@ export function ChromePage(props: ChromePageProps): ReactNode {
       {props.slideMenuModel && (
         <SlideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} model={props.slideMenuModel} onUpdate={() => {}} />
       )}
-      <AppBar
-        title={props.title}
-        onBack={props.onBack}
-        badge={props.badge ?? (props.showBell ? '8' : undefined)}
-        onMenu={props.slideMenuModel ? () => setMenuOpen(true) : undefined}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{shown && props.children}</Box>
+      {(props.appBar ?? true) && (
+        <AppBar
+          title={props.title}
+          onBack={props.onBack}
+          badge={props.badge ?? (props.showBell ? '8' : undefined)}
+          onMenu={props.slideMenuModel ? () => setMenuOpen(true) : undefined}
+        />
+      )}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: (props.scroll ?? true) ? 'auto' : 'hidden' }}>{shown && props.children}</Box>
+        {shown && props.floating}
+      </Box>
       {shown && props.footerModel && wrapWithModel(props.footerModel, () => {}, <FooterWidget />)}
+      {shown && props.bottom}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
-// The model of a screen that carries the side menu and the footer and keeps
-// nothing else of its own beyond what a subclass adds.
+// The model of a screen that carries the side menu and (unless it says
+// otherwise) the footer, and keeps nothing else beyond what a subclass adds.
 import { BriskModel, createModel, type BriskContext } from '../brisk/brisk_model';
 import { safePop, type ScreenNavigator } from '../brisk/screen_handlers';
 import { createFooterModel, type FooterModel } from '../components/footer/footer_model';
@@ -7,11 +7,17 @@ import { createSlideMenuModel, type SlideMenuModel } from '../components/slide_m
 
 export abstract class ChromeScreenModel extends BriskModel {
   slideMenuModel!: SlideMenuModel;
-  footerModel!: FooterModel;
+  /** Absent on a screen without the footer. */
+  footerModel: FooterModel | undefined;
+
+  /** Whether the screen carries the footer. */
+  protected get hasFooter(): boolean {
+    return true;
+  }
 
   override initState(context: BriskContext): void {
     this.slideMenuModel = createModel(context, createSlideMenuModel);
-    this.footerModel = createModel(context, createFooterModel);
+    if (this.hasFooter) this.footerModel = createModel(context, createFooterModel);
   }
 
   override dispose(): void {

@@ -1,7 +1,7 @@
 // The text fields of the app's forms, each bound to a model's text controller
 // and focus node: the outlined field of the sign-in and registration forms,
 // and the plain field of the onboarding steps.
-import type { ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import TextField from '@mui/material/TextField';
 import InputBase from '@mui/material/InputBase';
 import IconButton from '@mui/material/IconButton';
@@ -110,6 +110,12 @@ export interface PlainTextFieldProps {
   inputMode?: 'text' | 'tel' | 'email' | 'decimal';
   autoComplete?: string;
   outlined?: boolean;
+  /** Its own outline, which goes while the field has the focus. */
+  outline?: { radius: number | string; color: string; width?: number };
+  /** A field of this many lines, longer text scrolling inside it. */
+  lines?: number;
+  /** In place of the condensed body style. */
+  textStyle?: CSSProperties;
   inputRef?: RefObject<HTMLInputElement | null>;
   onChange?: (text: string) => void;
   onKeyDown?: (e: React.KeyboardEvent) => void;
@@ -126,7 +132,8 @@ export function PlainTextField(props: PlainTextFieldProps): ReactNode {
     props.focusNode?.attach(el);
     if (props.inputRef) props.inputRef.current = el;
   };
-  const maxLength = props.maxLength ?? TEXT_LIMITS.text;
+  // A field of several lines takes as much as a chat message.
+  const maxLength = props.maxLength ?? (props.lines === undefined ? TEXT_LIMITS.text : TEXT_LIMITS.message);
   const change = (typed: string) => {
     const value = typed.slice(0, maxLength);
     props.controller.text = value;
@@ -162,12 +169,22 @@ export function PlainTextField(props: PlainTextFieldProps): ReactNode {
       inputRef={setRef}
       onChange={(e) => change(e.target.value)}
       inputProps={{ 'aria-label': props.hint ?? props.name, inputMode: props.inputMode, maxLength }}
+      multiline={props.lines !== undefined}
+      minRows={props.lines}
+      maxRows={props.lines}
       sx={{
         px: 2,
-        height: 50,
+        ...(props.lines === undefined ? { height: 50 } : { py: 1 }),
         ...(props.outlined ? { border: `1px solid ${theme.accent3}`, borderRadius: '5px' } : {}),
+        ...(props.outline
+          ? {
+              border: `${props.outline.width ?? 0.5}px solid ${props.outline.color}`,
+              borderRadius: props.outline.radius,
+              '&.Mui-focused': { borderColor: 'transparent' },
+            }
+          : {}),
       }}
-      style={style}
+      style={props.textStyle ?? style}
     />
   );
 }

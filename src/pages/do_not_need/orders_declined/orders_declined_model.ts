@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class OrdersDeclinedModel extends BriskModel {}
+export class OrdersDeclinedModel extends ChromeScreenModel {}

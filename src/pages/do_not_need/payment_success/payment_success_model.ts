@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 
-export class PaymentSuccessModel extends BriskModel {}
+export class PaymentSuccessModel extends ChromeScreenModel {}

@@ -1,3 +1,3 @@
-import { BriskModel } from '../../../brisk/brisk_model';
+import { SampleFormModel } from '../sample_form_model';
 
-export class SoppingCartModel extends BriskModel {}
+export class SoppingCartModel extends SampleFormModel {}

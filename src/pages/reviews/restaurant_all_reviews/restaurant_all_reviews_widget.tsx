@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { PlaceholderScreen } from '../../../brisk/nav/placeholder_screen';
+import { ReviewList } from '../review_list';
 import { RestaurantAllReviewsModel } from './restaurant_all_reviews_model';
 
 export function RestaurantAllReviewsWidget(): ReactNode {
-  useCreateModel(RestaurantAllReviewsModel);
-  return <PlaceholderScreen route="restaurantAllReviews" />;
+  const model = useCreateModel(RestaurantAllReviewsModel);
+  return <ReviewList route="restaurantAllReviews" model={model} blankLine />;
 }
