@@ -1,7 +1,16 @@
 // Driving the app in a browser test: which screen is on top, waiting for one,
 // and the e2e build's stand-in for the service's other apps.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** A stored document as the service hook reads it back. */
+export type Doc = Record<string, unknown> & { path?: string };
+
+/** Where the demo's driver stands: in the demo city. */
+export const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
+
+/** A 1 × 1 PNG, for the photo pickers. */
+export const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** The route of the screen on top of the stack. */
 export function topRoute(page: Page): Promise<string | null> {
@@ -30,6 +39,17 @@ export function service<T>(page: Page, call: string, ...args: unknown[]): Promis
     },
     [call, args] as const,
   ) as Promise<T>;
+}
+
+/** Draws a stroke of two segments on a signature pad. */
+export async function drawSignature(page: Page, pad: Locator): Promise<void> {
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+  await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
+  await page.mouse.up();
 }
 
 export const DEMO_DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness';
-import { BERLIN, PHOTO, onScreen, service, signIn, top, type Doc } from './driver_road';
+import { BERLIN, PHOTO, onScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
 
 // Long enough to be on the conversation list before the answer comes.
 const REPLY_MS = 8_000;
@@ -41,7 +41,7 @@ describe('messages on the local engine', () => {
     const page = await harness.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const driver = await signIn(page, harness.origin);
+    const driver = await signInDemoDriver(page, harness.origin);
     const order = await acceptOffer(page, driver);
     const restaurant = ((await service<Doc>(page, 'read', order)).restaurantRef as { ref: string }).ref;
     await service(page, 'startChatReplies', driver, REPLY_MS);
@@ -110,7 +110,7 @@ describe('messages on the local engine', () => {
 
   it('keeps the chosen working city across a reload', async () => {
     const page = await harness.context.newPage();
-    const driver = await signIn(page, harness.origin);
+    const driver = await signInDemoDriver(page, harness.origin);
     await page.goto(`${harness.origin}/settings`);
     await onScreen(page, 'Settings');
     const box = () => top(page).getByTestId('working-area').getByRole('combobox');

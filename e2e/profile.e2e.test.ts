@@ -5,12 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { onScreen, service, signInDemoDriver, top } from './app_driver';
-
-// A 1 × 1 PNG, the new avatar.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-type Doc = Record<string, unknown>;
+import { PHOTO, drawSignature, onScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
 
 let harness: Harness;
 
@@ -63,17 +58,10 @@ describe('profile', () => {
     await personal.getByRole('button', { name: 'Avatar' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
     await expect.poll(async () => (await service<Doc>(page, 'read', driver)).photo_url).toMatch(/^data:image\/png;base64,/);
 
-    const pad = personal.getByLabel('Signature pad');
-    await pad.scrollIntoViewIfNeeded();
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-    await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
-    await page.mouse.up();
+    await drawSignature(page, personal.getByLabel('Signature pad'));
     await personal.getByRole('button', { name: 'Upload & Save' }).click();
     await page.getByText('Success!').waitFor();
     await expect.poll(async () => (await service<Doc>(page, 'read', driver)).signature).toMatch(/^data:image\/png;base64,/);

@@ -3,10 +3,8 @@
 // today, and a bonus window of another day is booked from the promotions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onScreen, service, signIn, top } from './driver_road';
+import { onScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
 import { startHarness, type Harness } from './harness';
-
-type Doc = Record<string, unknown>;
 
 const count = async (page: Page, region: string) => (await service<Doc>(page, 'read', `cityRegions/${region}`)).registeredDriverAmount;
 
@@ -63,7 +61,7 @@ describe('shift schedule on the local engine', () => {
     const page = await harness.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const driver = await signIn(page, harness.origin);
+    const driver = await signInDemoDriver(page, harness.origin);
     await top(page).getByRole('button', { name: 'START DELIVERY' }).waitFor({ timeout: 15_000 });
     expect(await count(page, 'berlin-mitte')).toBe(1);
 

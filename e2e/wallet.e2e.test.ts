@@ -4,11 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness';
-import { onScreen, service, signInDemoDriver, top } from './app_driver';
+import { onScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
 
 const NINE_DAYS_MS = 9 * 24 * 3600 * 1000;
-
-type Doc = Record<string, unknown> & { path?: string };
 
 /** The bars of the period chart on top: each one's value and drawn height. */
 function bars(page: Page): Promise<{ value: number; height: number }[]> {

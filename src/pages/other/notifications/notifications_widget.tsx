@@ -11,11 +11,11 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { safePop } from '../../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
 import { markThreadRead, type ReadSide } from '../messages/messages_model';
 import { NotificationsModel } from './notifications_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 export const LIST_SENTENCE = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';
 const UNREAD_DOT = '#FFB800';
@@ -131,9 +131,7 @@ export function NotificationsWidget(): ReactNode {
       title="Notifications"
       testId="screen-Notifications"
       showBell
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', px: 2, pt: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -8,7 +8,6 @@ import { createSlideMenuModel, type SlideMenuModel } from '../../../components/s
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { EMAIL_REQUIRED_TEXT } from '../../authentification/forgot_password/forgot_password_widget';
 
-
 /**
  * SEND LINK of the profile's reset screens: the reset e-mail goes to the
  * address exactly as typed, then sign-in opens on top, after a refusal too
@@ -23,10 +22,15 @@ export async function requestPasswordReset(email: string, context: unknown, nav:
   nav.pushNamed('Login', { transition: TransitionInfo.fade(300) });
 }
 
-/** The e-mail field of a reset screen, prefilled once from the driver's document copy. */
+/** The e-mail field of a reset screen, prefilled once from the driver's document copy, and the footer. */
 export class PasswordResetFields extends BriskModel {
   emailFocusNode?: FocusNode;
   emailController?: TextController;
+  footerModel!: FooterModel;
+
+  override initState(context: BriskContext): void {
+    this.footerModel = createModel(context, createFooterModel);
+  }
 
   makeFieldHolders(): void {
     this.emailFocusNode ??= new FocusNode();
@@ -40,20 +44,15 @@ export class PasswordResetFields extends BriskModel {
   override dispose(): void {
     this.emailFocusNode?.dispose();
     this.emailController?.dispose();
+    this.footerModel?.dispose();
   }
 }
 
 export class ChangePasswordModel extends PasswordResetFields {
   slideMenuModel!: SlideMenuModel;
-  footerModel!: FooterModel;
 
   override initState(context: BriskContext): void {
     this.slideMenuModel = createModel(context, createSlideMenuModel);
-    this.footerModel = createModel(context, createFooterModel);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.footerModel?.dispose();
+    super.initState(context);
   }
 }

@@ -1,23 +1,14 @@
 import { updateDoc } from '../../../backend/cloud';
 import { createVehiclesRecordData, type VehiclesRecord } from '../../../backend/schema/vehicles_record';
-import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 import type { UploadContext } from '../../../brisk/upload_data';
-import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { runPhotoTile } from '../profile_photo';
 
-export class DriveLicenseModel extends BriskModel {
-  slideMenuModel!: SlideMenuModel;
+export class DriveLicenseModel extends ChromeScreenModel {
   licenseNumberFocusNode?: FocusNode;
   licenseNumberController?: TextController;
   licensePhotoUrl = '';
-  footerModel!: FooterModel;
-
-  override initState(context: BriskContext): void {
-    this.slideMenuModel = createModel(context, createSlideMenuModel);
-    this.footerModel = createModel(context, createFooterModel);
-  }
 
   makeFocusNode(): void {
     this.licenseNumberFocusNode ??= new FocusNode();
@@ -49,6 +40,6 @@ export class DriveLicenseModel extends BriskModel {
   override dispose(): void {
     this.licenseNumberFocusNode?.dispose();
     this.licenseNumberController?.dispose();
-    this.footerModel?.dispose();
+    super.dispose();
   }
 }

@@ -3,7 +3,6 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen } from '../../chrome_page';
@@ -11,6 +10,7 @@ import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CaptionRow, DividerImage, IMAGES, WizardButton } from '../../wizard/wizard_common';
 import { ProfilePhotoTile, ShortDivider, useCurrentVehicle } from '../profile_common';
 import { DriveLicenseModel } from './drive_license_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 export const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';
 
@@ -33,9 +33,7 @@ export function DriveLicenseWidget(): ReactNode {
     <ChromePage
       title="Drive License"
       testId="screen-DriveLicense"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <div style={{ padding: '12px 20px 24px', maxWidth: 600, margin: '0 auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>

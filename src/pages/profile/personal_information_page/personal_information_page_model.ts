@@ -1,10 +1,8 @@
 import { deleteField, updateDoc, type DocumentData } from '../../../backend/cloud';
 import { createDriversRecordData, type DriversRecord } from '../../../backend/schema/drivers_record';
 import { currentUserReference } from '../../../auth/auth_util';
-import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 import type { UploadContext } from '../../../brisk/upload_data';
-import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { SignaturePadController } from '../../../components/signature_pad/signature_pad';
 import { uploadSignature } from '../../../custom_code/actions/upload_signature';
@@ -12,8 +10,7 @@ import { runPhotoTile } from '../profile_photo';
 
 export type PersonalPhoto = 'avatar' | 'idCard';
 
-export class PersonalInformationPageModel extends BriskModel {
-  slideMenuModel!: SlideMenuModel;
+export class PersonalInformationPageModel extends ChromeScreenModel {
   avatarUrl = '';
   phoneFocusNode?: FocusNode;
   phoneController?: TextController;
@@ -28,12 +25,6 @@ export class PersonalInformationPageModel extends BriskModel {
   idCardUrl = '';
   signatureController?: SignaturePadController;
   signatureUrl = '';
-  footerModel!: FooterModel;
-
-  override initState(context: BriskContext): void {
-    this.slideMenuModel = createModel(context, createSlideMenuModel);
-    this.footerModel = createModel(context, createFooterModel);
-  }
 
   /** What the view's state makes when it starts. */
   makeFocusNodes(): void {
@@ -134,6 +125,6 @@ export class PersonalInformationPageModel extends BriskModel {
       holder?.dispose();
     }
     this.signatureController?.dispose();
-    this.footerModel?.dispose();
+    super.dispose();
   }
 }

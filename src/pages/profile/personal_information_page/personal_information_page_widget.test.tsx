@@ -4,43 +4,16 @@ import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../
 import { dismissSourceSheet, pickFile, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
 import { renderProfile } from '../profile_test_support';
 import { snackLog } from '../snack_log_test_support';
+import { pads, resetPads } from '../../../components/signature_pad/signature_pad_test_support';
 
 vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
-
-// The canvas pad: jsdom has no 2D canvas, so strokes are set by the test. The
-// strokes belong to the page, not to one pad object, so they survive the pad
-// being made anew on a rebuild.
-const pads = vi.hoisted(() => ({ last: undefined as undefined | { strokes: boolean }, drawn: false }));
-vi.mock('signature_pad', () => ({
-  default: class {
-    get strokes() {
-      return pads.drawn;
-    }
-    set strokes(drawn: boolean) {
-      pads.drawn = drawn;
-    }
-    constructor() {
-      pads.last = this;
-    }
-    isEmpty() {
-      return !this.strokes;
-    }
-    clear() {
-      this.strokes = false;
-    }
-    toDataURL() {
-      return 'data:image/png;base64,iVBORw0KGgo=';
-    }
-    off() {}
-  },
-}));
+vi.mock('signature_pad', async () => (await import('../../../components/signature_pad/signature_pad_test_support')).signaturePadMock());
 
 let me: DocumentReference;
 
 beforeEach(async () => {
   snackLog.length = 0;
-  pads.drawn = false;
-  pads.last = undefined;
+  resetPads();
   me = await signInNewDriver();
 });
 

@@ -6,7 +6,7 @@ import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { popScreen, safePop } from '../../../brisk/screen_handlers';
+import { popScreen } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
@@ -17,6 +17,7 @@ import { PlainTextField } from '../../../brisk/form/text_fields';
 import { ButtonRow, DividerImage, WizardButton } from '../../wizard/wizard_common';
 import { ActionRow, FullName, ProfileAvatar, ProfilePhotoTile } from '../profile_common';
 import { PersonalInformationPageModel } from './personal_information_page_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 export function PersonalInformationPageWidget(): ReactNode {
   const model = useCreateModel(PersonalInformationPageModel);
@@ -60,9 +61,7 @@ export function PersonalInformationPageWidget(): ReactNode {
     <ChromePage
       title="Personal Information"
       testId="screen-PersonalInformationPage"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <div style={{ padding: '12px 20px 24px', maxWidth: 600, margin: '0 auto' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>

@@ -6,12 +6,12 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
 import { usePhoneWidth } from '../../wizard/wizard_common';
 import { EntryCard, FullName, PROFILE_INTRO, ProfileAvatar, ShortDivider } from '../profile_common';
 import { ProfileModel } from './profile_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 export const PROFILE_ENTRY_SUBTITLE = 'Includes: Name, Last Name, Date fo Birth Personal ID Card Number.';
 
@@ -29,7 +29,7 @@ export function ProfileWidget(): ReactNode {
   const theme = useBriskTheme();
   const phone = usePhoneWidth();
   return (
-    <ChromePage title="Profile" testId="screen-Profile" onBack={() => safePop(nav)} slideMenuModel={model.slideMenuModel} footerModel={model.footerModel}>
+    <ChromePage title="Profile" testId="screen-Profile" {...chromeOf(model, nav)}>
       {phone && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '12px 20px 24px', maxWidth: 600, margin: '0 auto' }}>
           <AuthUserStreamWidget builder={() => <ProfileAvatar photo={currentUserPhoto()} />} />

@@ -1,11 +1,9 @@
 import { doc, setDoc } from '../../../backend/cloud';
 import { createVehiclesRecordData, VehiclesRecord } from '../../../backend/schema/vehicles_record';
 import { currentUserReference } from '../../../auth/auth_util';
-import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 import type { BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 
 export type StubKind = 'bike' | 'scooter' | 'car';
 
@@ -22,17 +20,10 @@ export const KIND_CHOICES: readonly {
   { kind: 'car', title: 'Car (Automobile, Van)', param: 'carDoc', vehicleTypes: 3, bar: '#FFB800' },
 ];
 
-export class VehicleRegistrationModel extends BriskModel {
-  slideMenuModel!: SlideMenuModel;
+export class VehicleRegistrationModel extends ChromeScreenModel {
   bikeStub?: VehiclesRecord;
   scooterStub?: VehiclesRecord;
   carStub?: VehiclesRecord;
-  footerModel!: FooterModel;
-
-  override initState(context: BriskContext): void {
-    this.slideMenuModel = createModel(context, createSlideMenuModel);
-    this.footerModel = createModel(context, createFooterModel);
-  }
 
   /**
    * A kind card's tap: a stub vehicle of that kind for the signed-in driver,
@@ -59,9 +50,5 @@ export class VehicleRegistrationModel extends BriskModel {
     else if (kind === 'scooter') this.scooterStub = stub;
     else this.carStub = stub;
     nav.pushNamed('Wizard3', { params: { [choice.param]: stub, vehicleTypes: choice.vehicleTypes }, transition: TransitionInfo.fade(300) });
-  }
-
-  override dispose(): void {
-    this.footerModel?.dispose();
   }
 }

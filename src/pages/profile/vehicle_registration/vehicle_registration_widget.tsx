@@ -3,12 +3,12 @@
 import { useReducer, type ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
 import { IMAGES, usePhoneWidth } from '../../wizard/wizard_common';
 import { EntryCard, PROFILE_INTRO, ShortDivider } from '../profile_common';
 import { KIND_CHOICES, VehicleRegistrationModel } from './vehicle_registration_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 export const KIND_CARD_SUBTITLE = 'By clicking here, you can begin the registration process for your bicycle or motorcycle.';
 
@@ -23,9 +23,7 @@ export function VehicleRegistrationWidget(): ReactNode {
     <ChromePage
       title="Vehicle Registration"
       testId="screen-VehicleRegistration"
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       {phone && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 20px 24px', maxWidth: 600, margin: '0 auto' }}>

@@ -3,31 +3,27 @@
 import { currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import type { BookScheduleRecord, CityRegionsRecord, GeneralSettingsRecord } from '../../../backend/schema';
 import { onBookingDay } from '../../../backend/util/schedule_rules';
-import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import type { BriskContext } from '../../../brisk/brisk_model';
 import type { TabController } from '../../../brisk/brisk_button_tabbar';
 import { dayRange } from '../../../brisk/brisk_calendar';
 import type { DateTime } from '../../../brisk/date_time';
 import type { DateTimeRange } from '../../../brisk/nav/serialization';
-import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 import { createDraftBooking } from '../../../custom_code/actions/booking_actions';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 import type { StartUpModel } from '../schedule_startup';
 
-export class ScheduleModel extends BriskModel implements StartUpModel {
+export class ScheduleModel extends ChromeScreenModel implements StartUpModel {
   todaysBooking: BookScheduleRecord | undefined;
   settingsRecord: GeneralSettingsRecord | undefined;
   allRegions: CityRegionsRecord[] | undefined;
-  slideMenuModel!: SlideMenuModel;
   selectedDay!: DateTimeRange;
   tabController: TabController | undefined;
   availableDraft: BookScheduleRecord | undefined;
   newScheduleDraft: BookScheduleRecord | undefined;
-  footerModel!: FooterModel;
 
   override initState(context: BriskContext): void {
-    this.slideMenuModel = createModel(context, createSlideMenuModel);
+    super.initState(context);
     this.selectedDay = dayRange(new Date());
-    this.footerModel = createModel(context, createFooterModel);
   }
 
   /** A day reported by the calendar; false when it is the day already selected. */
@@ -66,6 +62,6 @@ export class ScheduleModel extends BriskModel implements StartUpModel {
 
   override dispose(): void {
     this.tabController = undefined;
-    this.footerModel?.dispose();
+    super.dispose();
   }
 }

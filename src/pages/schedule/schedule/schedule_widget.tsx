@@ -23,7 +23,6 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { safePop } from '../../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
@@ -31,6 +30,7 @@ import { CentredSpinner, ChromePage, useDriverRef } from '../../chrome_page';
 import { TEAL } from '../booking_form';
 import { useScheduleStartUp } from '../schedule_startup';
 import { ScheduleModel } from './schedule_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 interface TabProps {
   model: ScheduleModel;
@@ -180,7 +180,7 @@ export function ScheduleWidget(): ReactNode {
   const tabProps: TabProps = { model, sheets, nav, rebuild };
   const label = condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
   return (
-    <ChromePage title="Schedule" testId="schedule-screen" onBack={() => safePop(nav)} slideMenuModel={model.slideMenuModel} footerModel={model.footerModel}>
+    <ChromePage title="Schedule" testId="schedule-screen" {...chromeOf(model, nav)}>
       {phone && (
         <BriskCalendar
           weekFormat

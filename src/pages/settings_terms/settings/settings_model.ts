@@ -1,9 +1,7 @@
 import { updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { createDriversRecordData } from '../../../backend/schema';
-import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
+import { ChromeScreenModel } from '../../chrome_screen_model';
 import { FormFieldController } from '../../../brisk/form_field_controller';
-import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
-import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 
 /** What the drop-down holds for a driver without a working city: no option, so the hint shows. */
 export const NO_CITY = ' ';
@@ -22,8 +20,7 @@ export const SWITCHES: readonly { label: string; field: SwitchField; first: bool
 
 export type CitySaveResult = 'saved' | 'signedOut' | 'failed';
 
-export class SettingsModel extends BriskModel {
-  slideMenuModel!: SlideMenuModel;
+export class SettingsModel extends ChromeScreenModel {
   workingAreaDropDownValue: string | undefined;
   workingAreaDropDownValueController: FormFieldController<string | null | undefined> | undefined;
   twoStepsVerificationsValue: boolean | undefined;
@@ -31,14 +28,8 @@ export class SettingsModel extends BriskModel {
   showFavoritesValue: boolean | undefined;
   allowNotificationsValue: boolean | undefined;
   repeatAlertsValue: boolean | undefined;
-  footerModel!: FooterModel;
   /** Set while the drop-down is put back, so that change is not saved again. */
   private reverting = false;
-
-  override initState(context: BriskContext): void {
-    this.slideMenuModel = createModel(context, createSlideMenuModel);
-    this.footerModel = createModel(context, createFooterModel);
-  }
 
   /** The first build's switch values, for those not yet set. */
   initSwitches(): void {
@@ -88,6 +79,6 @@ export class SettingsModel extends BriskModel {
 
   override dispose(): void {
     this.workingAreaDropDownValueController?.dispose();
-    this.footerModel?.dispose();
+    super.dispose();
   }
 }

@@ -17,11 +17,11 @@ import { useScreenWidth } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { safePop } from '../../../brisk/screen_handlers';
 import { hideCurrentSnackBar, showSnackBar } from '../../../brisk/snackbar';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
 import { CITY_NOT_SAVED_MESSAGE, SWITCHES, SettingsModel, type SwitchField } from './settings_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 export const SETTINGS_INTRO = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';
 
@@ -133,7 +133,7 @@ export function SettingsWidget(): ReactNode {
     ));
 
   return (
-    <ChromePage title="Settings" testId="screen-Settings" onBack={() => safePop(nav)} slideMenuModel={model.slideMenuModel} footerModel={model.footerModel}>
+    <ChromePage title="Settings" testId="screen-Settings" {...chromeOf(model, nav)}>
       <Box sx={{ px: 2, py: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <img src="/assets/images/settings-icon.svg" alt="" width={21} height={21} />

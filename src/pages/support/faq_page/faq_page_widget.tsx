@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { ExpandableController, ExpandablePanel } from '../../../brisk/expandable_panel';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { safePop } from '../../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
 import { SupportHead } from '../support_common';
 import { FAQPageModel } from './faq_page_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 export const FAQ_TEXT_A =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Nunc ornare nibh in sodales sollicitudin. Vivamus rutrum at tortor at porttitor, quis tincidunt lorem. Pellentesque rutrum nibh vel neque facilisis, eu posuere sem. Ut a lectus ac est aliquam posuere eget nec metus. Donec id elit non mi porta gravida at.';
@@ -59,9 +59,7 @@ export function FAQPageWidget(): ReactNode {
       title="Support & F.A.Q."
       testId="screen-FAQPage"
       showBell
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       {/* Opened entries can outgrow the screen; the body then scrolls rather than cut them off. */}
       <SupportHead />

@@ -7,11 +7,11 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { safePop } from '../../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
 import { SupportHead } from '../support_common';
 import { SupportFaqModel } from './support_faq_model';
+import { chromeOf } from '../../chrome_screen_model';
 
 interface Tile {
   line: string;
@@ -41,9 +41,7 @@ export function SupportFaqWidget(): ReactNode {
       title="24/7 Support"
       testId="screen-SupportFaq"
       showBell
-      onBack={() => safePop(nav)}
-      slideMenuModel={model.slideMenuModel}
-      footerModel={model.footerModel}
+      {...chromeOf(model, nav)}
     >
       <SupportHead />
       <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}>
