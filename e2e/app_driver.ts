@@ -43,13 +43,47 @@ export function service<T>(page: Page, call: string, ...args: unknown[]): Promis
 
 /** Draws a stroke of two segments on a signature pad. */
 export async function drawSignature(page: Page, pad: Locator): Promise<void> {
+  const stroke: ReadonlyArray<readonly [number, number]> = [
+    [20, 40],
+    [120, 90],
+    [200, 50],
+  ];
   await pad.scrollIntoViewIfNeeded();
+  // Draw only once the pad itself takes the pointer at every point of the
+  // stroke and stands still: a snack bar of an earlier upload can lie over it,
+  // and a photo that loads late can still move it.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await pad.boundingBox());
+        const still = box === last;
+        last = box;
+        const hit = await pad.evaluate(
+          (el, points) => {
+            const r = el.getBoundingClientRect();
+            return points.every(([x, y]) => document.elementFromPoint(r.x + x, r.y + y) === el);
+          },
+          stroke as Array<[number, number]>,
+        );
+        return still && hit;
+      },
+      { timeout: 15_000, interval: 100 },
+    )
+    .toBe(true);
   const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.move(box.x + stroke[0][0], box.y + stroke[0][1]);
   await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
+  for (const [x, y] of stroke.slice(1)) await page.mouse.move(box.x + x, box.y + y, { steps: 8 });
   await page.mouse.up();
+  // The stroke is on the canvas.
+  const inked = await pad.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+    return false;
+  });
+  expect(inked).toBe(true);
 }
 
 export const DEMO_DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };

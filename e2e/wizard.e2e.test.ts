@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { drawSignature } from './app_driver';
 
 let harness: Harness;
 
@@ -103,13 +104,7 @@ describe('registration wizard', () => {
       .poll(async () => Object.values(await storedDocs(page)).some((d) => d.email === email && typeof d.personalIdCard === 'string'))
       .toBe(true);
 
-    const pad = step1.getByLabel('Signature pad');
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-    await page.mouse.move(box.x + 200, box.y + 50, { steps: 8 });
-    await page.mouse.up();
+    await drawSignature(page, step1.getByLabel('Signature pad'));
     await step1.getByRole('button', { name: 'Upload & Save' }).click();
     await page.getByText('Success!').waitFor();
     await step1.getByRole('button', { name: 'CONTINUE' }).click();
