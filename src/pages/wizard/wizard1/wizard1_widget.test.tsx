@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../../../backend/cloud';
+import { pads, resetPads } from '../../../components/signature_pad/signature_pad_test_support';
 import { put, pickFile, dismissSourceSheet, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
 
 // What the snack bars said, in order ("hide" when one was taken down).
@@ -13,32 +14,13 @@ vi.mock('../../../brisk/snackbar', () => ({
   hideCurrentSnackBar: () => snacks.log.push('hide'),
 }));
 
-// The canvas pad: jsdom has no 2D canvas, so strokes are set by the test.
-const pads = vi.hoisted(() => ({ last: undefined as undefined | { strokes: boolean } }));
-vi.mock('signature_pad', () => ({
-  default: class {
-    strokes = false;
-    constructor() {
-      pads.last = this;
-    }
-    isEmpty() {
-      return !this.strokes;
-    }
-    clear() {
-      this.strokes = false;
-    }
-    toDataURL() {
-      return 'data:image/png;base64,iVBORw0KGgo=';
-    }
-    off() {}
-  },
-}));
+vi.mock('signature_pad', async () => (await import('../../../components/signature_pad/signature_pad_test_support')).signaturePadMock());
 
 let me: DocumentReference;
 
 beforeEach(async () => {
   snacks.log.length = 0;
-  pads.last = undefined;
+  resetPads();
   me = await signInNewDriver();
 });
 
