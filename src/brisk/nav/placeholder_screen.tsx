@@ -1,5 +1,5 @@
-// The stand-in for a screen that a later issue builds: its title and the
-// arguments it was made with.
+// A plain screen that shows its route and the arguments it was made with;
+// the router's tests build their screens from it.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { DocumentReference } from '../../backend/cloud';
