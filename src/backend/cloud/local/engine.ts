@@ -12,8 +12,9 @@
 //
 // With persistence, nothing is read before it is needed: a document is read
 // from IndexedDB when it is first asked for (or written over), a query with an
-// equality or array-contains filter reads only the documents the stored field
-// index names, and any other query loads its collection once, in pages. All
+// equality or array-contains filter on a reference reads only the documents
+// the stored field index names, and any other query loads its collection
+// once, in pages. All
 // reads from IndexedDB run in the commit queue, so what they bring into memory
 // is never older than what memory already holds.
 import {
@@ -80,6 +81,13 @@ interface Collection {
 
 /** How many documents one step of a collection load reads and decodes. */
 export const LOAD_PAGE = 1000;
+
+/**
+ * A further filter's stored bucket is read to narrow the candidates while it
+ * is at most this many times larger: reading a path from the index costs
+ * about that much less than reading and decoding a document.
+ */
+const NARROW_FACTOR = 16;
 
 class QueryListener {
   active = true;
@@ -306,7 +314,7 @@ class LocalEngine implements FirestoreBackend {
   private store: IdbStore | undefined;
 
   async attachStore(dbName: string): Promise<void> {
-    this.store = await IdbStore.open(dbName, (e) => this.storageLost(e), this.ownDb);
+    this.store = await IdbStore.open(dbName, (e) => this.storageLost(e));
   }
 
   // ------------------------------------------------------- lazy loading
@@ -348,14 +356,19 @@ class LocalEngine implements FirestoreBackend {
     const collection = this.collectionOf(segments);
     const existing = this.docs.get(path);
     if (existing || this.known(path, collection)) return existing;
-    const coll = this.collection(collection);
     if (!data) {
-      coll.absent.add(path);
+      this.collection(collection).absent.add(path);
       return undefined;
     }
-    const doc = this.makeDoc(path, segments, data, this.ownDb);
-    this.docs.set(path, doc);
-    coll.docs.set(path, doc);
+    return this.remember(this.makeDoc(path, segments, data, this.ownDb));
+  }
+
+  /** Keeps a document read from storage; memory's own version, if it has one, wins. */
+  private remember(doc: StoredDoc): StoredDoc {
+    const existing = this.docs.get(doc.path);
+    if (existing) return existing;
+    this.docs.set(doc.path, doc);
+    this.collection(doc.collection).docs.set(doc.path, doc);
     return doc;
   }
 
@@ -404,18 +417,30 @@ class LocalEngine implements FirestoreBackend {
   }
 
   /**
-   * The paths of the stored documents that have every one of these index
-   * entries. Runs inside the commit queue.
+   * The paths of the stored documents that may have every one of these index
+   * entries: the smallest bucket, narrowed by the others while reading their
+   * paths costs less than reading the documents they rule out would. With
+   * `exact`, by all of them. Runs inside the commit queue.
    */
-  private async storedCandidates(keys: readonly FieldKey[]): Promise<string[]> {
-    const buckets = (await (this.store as IdbStore).keysWith(keys)).sort((a, b) => a.length - b.length);
-    let paths = buckets[0];
-    for (const b of buckets.slice(1)) {
+  private async storedCandidates(keys: readonly FieldKey[], exact: boolean): Promise<string[]> {
+    const store = this.store as IdbStore;
+    const counts = await store.countWith(keys);
+    const order = keys.map((key, i) => ({ key, n: counts[i] })).sort((a, b) => a.n - b.n);
+    if (order[0].n === 0) return [];
+    let paths = await store.keysWith(order[0].key);
+    for (const { key, n } of order.slice(1)) {
       if (paths.length === 0) break;
-      const inBucket = new Set(b);
+      if (!exact && n > NARROW_FACTOR * paths.length) break;
+      const inBucket = new Set(await store.keysWith(key));
       paths = paths.filter((p) => inBucket.has(p));
     }
     return paths;
+  }
+
+  /** Stored index entries that all documents of a count have: the count itself, when the entries decide it. */
+  private async storedCount(keys: readonly FieldKey[]): Promise<number> {
+    if (keys.length === 1) return (await (this.store as IdbStore).countWith(keys))[0];
+    return (await this.storedCandidates(keys, true)).length;
   }
 
   /**
@@ -424,17 +449,23 @@ class LocalEngine implements FirestoreBackend {
    * tested in full. Runs inside the commit queue.
    */
   private async fromStore(plan: QueryPlan, keys: readonly FieldKey[], keep: boolean): Promise<StoredDoc[]> {
-    const paths = await this.storedCandidates(keys);
+    const paths = await this.storedCandidates(keys, false);
     const unknown = paths.filter((p) => !this.known(p, plan.collection));
     const read = unknown.length ? await (this.store as IdbStore).getDocs(unknown, this.ownDb) : new Map<string, DocumentData | undefined>();
     const out: StoredDoc[] = [];
     for (const path of paths) {
-      let doc = this.docs.get(path);
-      if (!doc && read.has(path)) {
-        const segments = path.split('/');
-        doc = keep ? this.learn(path, segments, read.get(path)) : (read.get(path) && this.makeDoc(path, segments, read.get(path) as DocumentData, this.ownDb));
+      const known = this.docs.get(path);
+      if (known) {
+        if (matches(plan, known)) out.push(known);
+        continue;
       }
-      if (doc && matches(plan, doc)) out.push(doc);
+      const data = read.get(path);
+      if (!data) continue;
+      const segments = path.split('/');
+      const fresh = this.makeDoc(path, segments, data, this.ownDb);
+      if (!matches(plan, fresh)) continue;
+      // Only what matches stays in memory; the rest is read again if asked for.
+      out.push(keep ? this.remember(fresh) : fresh);
     }
     return out;
   }
@@ -596,7 +627,7 @@ class LocalEngine implements FirestoreBackend {
         return capped(n);
       }
       if (keys.length > 0 && this.decidedByKeys(plan, keys)) {
-        return capped(await this.enqueue(async () => (coll.loaded ? this.countInMemory(plan) : (await this.storedCandidates(keys)).length)));
+        return capped(await this.enqueue(async () => (coll.loaded ? this.countInMemory(plan) : this.storedCount(keys))));
       }
     }
     return this.withCandidates(plan, false, (candidates) => {

@@ -138,7 +138,7 @@ describe('reading lazily from IndexedDB', () => {
     const db = await createLocalFirestore({ persistence: { dbName: name } });
     const batch = writeBatch(db);
     for (let i = 0; i < n; i++) {
-      batch.set(doc(db, `a/a${i}`), { i, even: i % 2 === 0, tags: i % 2 ? ['odd'] : ['even'], who: doc(db, `drivers/d${i % 3}`) });
+      batch.set(doc(db, `a/a${i}`), { i, refs: [doc(db, i % 2 ? 'shops/odd' : 'shops/even')], who: doc(db, `drivers/d${i % 3}`), current: i === 1 });
     }
     batch.set(doc(db, 'b/b0'), { n: 0 });
     batch.set(doc(db, 'b/b1'), { n: 1 });
@@ -151,7 +151,7 @@ describe('reading lazily from IndexedDB', () => {
   /** Records the store's reads; `onRead` runs as each one starts. */
   function spyStore(onRead?: (call: string) => void) {
     const calls: string[] = [];
-    const wrap = <K extends 'loadPage' | 'getDocs' | 'keysWith' | 'count'>(name: K, describe: (...args: Parameters<IdbStore[K]>) => string) => {
+    const wrap = <K extends 'loadPage' | 'getDocs' | 'keysWith' | 'countWith' | 'count'>(name: K, describe: (...args: Parameters<IdbStore[K]>) => string) => {
       const original = IdbStore.prototype[name] as (...args: unknown[]) => unknown;
       vi.spyOn(IdbStore.prototype, name).mockImplementation(function (this: IdbStore, ...args: unknown[]) {
         const call = `${name} ${describe(...(args as Parameters<IdbStore[K]>))}`;
@@ -162,7 +162,8 @@ describe('reading lazily from IndexedDB', () => {
     };
     wrap('loadPage', (collection) => collection);
     wrap('getDocs', (paths) => [...paths].sort().join(','));
-    wrap('keysWith', (keys) => keys.map((k) => k.join(':')).join(','));
+    wrap('keysWith', (key) => key.join(':'));
+    wrap('countWith', (keys) => keys.map((k) => k.join(':')).join(','));
     wrap('count', (collection) => collection);
     return calls;
   }
@@ -187,20 +188,28 @@ describe('reading lazily from IndexedDB', () => {
       'an indexed query',
       async (db) => orderIds(await getDocs(query(collection(db, 'a'), where('who', '==', doc(db, 'drivers/d0')), where('i', '<', 5)))),
       ['a0'],
-      ['keysWith a:=who:rdrivers/d0', 'getDocs a/a0'],
+      ['countWith a:=who:rdrivers/d0', 'keysWith a:=who:rdrivers/d0', 'getDocs a/a0'],
+    ],
+    [
+      'a reference and a flag',
+      async (db) => orderIds(await getDocs(query(collection(db, 'a'), where('who', '==', doc(db, 'drivers/d1')), where('current', '==', true)))),
+      ['a1'],
+      ['countWith a:=who:rdrivers/d1,a:=current:b1', 'keysWith a:=who:rdrivers/d1', 'keysWith a:=current:b1', 'getDocs a/a1'],
     ],
     [
       'a count the index decides',
-      async (db) => (await getCountFromServer(query(collection(db, 'a'), where('tags', 'array-contains', 'even'), where('even', '==', true)))).data().count,
-      2,
-      ['keysWith a:@tags:seven,a:=even:b1'],
+      async (db) =>
+        (await getCountFromServer(query(collection(db, 'a'), where('refs', 'array-contains', doc(db, 'shops/even')), where('who', '==', doc(db, 'drivers/d0')))))
+          .data().count,
+      1,
+      ['countWith a:@refs:rshops/even,a:=who:rdrivers/d0', 'keysWith a:=who:rdrivers/d0', 'keysWith a:@refs:rshops/even'],
     ],
     ['a count of a collection', async (db) => (await getCountFromServer(collection(db, 'a'))).data().count, 3, ['count a']],
     [
       'a count the index narrows',
-      async (db) => (await getCountFromServer(query(collection(db, 'a'), where('even', '==', true), where('i', '>', 0)))).data().count,
+      async (db) => (await getCountFromServer(query(collection(db, 'a'), where('refs', 'array-contains', doc(db, 'shops/even')), where('i', '>', 0)))).data().count,
       1,
-      ['keysWith a:=even:b1', 'getDocs a/a0,a/a2'],
+      ['countWith a:@refs:rshops/even', 'keysWith a:@refs:rshops/even', 'getDocs a/a0,a/a2'],
     ],
     [
       'a live document',
@@ -216,9 +225,9 @@ describe('reading lazily from IndexedDB', () => {
     ],
     [
       'an indexed live query',
-      (db) => nextSnapshot<QuerySnapshot>((next) => onSnapshot(query(collection(db, 'a'), where('tags', 'array-contains', 'odd')), next)).then(orderIds),
+      (db) => nextSnapshot<QuerySnapshot>((next) => onSnapshot(query(collection(db, 'a'), where('refs', 'array-contains', doc(db, 'shops/odd'))), next)).then(orderIds),
       ['a1'],
-      ['keysWith a:@tags:sodd', 'getDocs a/a1'],
+      ['countWith a:@refs:rshops/odd', 'keysWith a:@refs:rshops/odd', 'getDocs a/a1'],
     ],
     ['a transaction read', (db) => runTransaction(db, async (tx) => (await tx.get(doc(db, 'b/b0'))).data()), { n: 0 }, ['getDocs b/b0']],
     ['an update', (db) => updateDoc(doc(db, 'b/b0'), { n: increment(5) }), undefined, ['getDocs b/b0']],
@@ -234,7 +243,7 @@ describe('reading lazily from IndexedDB', () => {
   it('keeps every stored document through writes made before the collection is loaded', async () => {
     const name = await stored();
     const db = await openDb(name);
-    await updateDoc(doc(db, 'a/a1'), { i: increment(10), tags: arrayUnion('x') });
+    await updateDoc(doc(db, 'a/a1'), { i: increment(10), refs: arrayUnion(doc(db, 'shops/x')) });
     await setDoc(doc(db, 'a/a2'), { replaced: true });
     await setDoc(doc(db, 'a/a0'), { more: 1 }, { merge: true });
     await deleteDoc(doc(db, 'b/b0'));
@@ -243,15 +252,15 @@ describe('reading lazily from IndexedDB', () => {
     const check = async (at: Firestore) => {
       const a = (await getDocs(collection(at, 'a'))).docs.map((d) => [d.id, d.data()]);
       expect(a).toEqual([
-        ['a0', { i: 0, even: true, tags: ['even'], who: doc(at, 'drivers/d0'), more: 1 }],
-        ['a1', { i: 11, even: false, tags: ['odd', 'x'], who: doc(at, 'drivers/d1') }],
+        ['a0', { i: 0, refs: [doc(at, 'shops/even')], who: doc(at, 'drivers/d0'), current: false, more: 1 }],
+        ['a1', { i: 11, refs: [doc(at, 'shops/odd'), doc(at, 'shops/x')], who: doc(at, 'drivers/d1'), current: true }],
         ['a2', { replaced: true }],
       ]);
       expect(orderIds(await getDocs(collection(at, 'b')))).toEqual(['b1']);
       expect((await getDoc(doc(at, 'a/a0/sub/s'))).data()).toEqual({ n: 9 });
       // The stored field index follows the writes.
-      expect(orderIds(await getDocs(query(collection(at, 'a'), where('tags', 'array-contains', 'x'))))).toEqual(['a1']);
-      expect((await getCountFromServer(query(collection(at, 'a'), where('even', '==', true)))).data().count).toBe(1);
+      expect(orderIds(await getDocs(query(collection(at, 'a'), where('refs', 'array-contains', doc(at, 'shops/x')))))).toEqual(['a1']);
+      expect((await getCountFromServer(query(collection(at, 'a'), where('refs', 'array-contains', doc(at, 'shops/even'))))).data().count).toBe(1);
     };
     await check(db);
     await db.backend.terminate();
@@ -295,10 +304,11 @@ describe('reading lazily from IndexedDB', () => {
       const req = indexedDB.open(name, 1);
       req.onupgradeneeded = () => {
         const store = req.result.createObjectStore('documents');
-        store.put({ status: 'Success', who: { $ref: 'drivers/d1' }, at: { $ts: [1_700_000_000, 5] }, tags: ['a', 'b'] }, 'orders/o1');
-        store.put({ status: 'Pending', who: { $ref: 'drivers/d2' }, odd: { $map: { $ts: 1 } } }, 'orders/o2');
+        store.put({ status: 'Success', who: { $ref: 'drivers/d1' }, at: { $ts: [1_700_000_000, 5] }, tags: [{ $ref: 'shops/a' }, 'b'] }, 'orders/o1');
+        store.put({ status: 'Pending', who: { $ref: 'drivers/d2' }, odd: { $map: { $ts: 1 } }, current: true }, 'orders/o2');
         store.put({ n: 1 }, 'orders/o1/items/i1');
         store.put({ broken: { $nope: 1 } }, 'orders/o3');
+        store.put({ $map: { $x: 1, list: [{ $ref: 'drivers/d3' }, { $ref: 'drivers/d3' }] } }, 'orders/o4');
       };
       req.onsuccess = () => {
         req.result.close();
@@ -310,18 +320,31 @@ describe('reading lazily from IndexedDB', () => {
     const db = await openDb(name);
     const orders = collection(db, 'orders');
     expect((await getDocs(orders)).docs.map((d) => [d.id, d.data()])).toEqual([
-      ['o1', { status: 'Success', who: doc(db, 'drivers/d1'), at: new Timestamp(1_700_000_000, 5), tags: ['a', 'b'] }],
-      ['o2', { status: 'Pending', who: doc(db, 'drivers/d2'), odd: { $ts: 1 } }],
+      ['o1', { status: 'Success', who: doc(db, 'drivers/d1'), at: new Timestamp(1_700_000_000, 5), tags: [doc(db, 'shops/a'), 'b'] }],
+      ['o2', { status: 'Pending', who: doc(db, 'drivers/d2'), odd: { $ts: 1 }, current: true }],
+      ['o4', { $x: 1, list: [doc(db, 'drivers/d3'), doc(db, 'drivers/d3')] }],
     ]);
     // A record that cannot be read is reported and kept as it was.
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('orders/o3'), expect.anything());
     await db.backend.terminate();
 
+    const calls = spyStore();
     const again = await openDb(name);
     const q = (f: string, op: '==' | 'array-contains', v: unknown) => query(collection(again, 'orders'), where(f, op, v));
-    expect((await getCountFromServer(q('status', '==', 'Success'))).data().count).toBe(1);
     expect(orderIds(await getDocs(q('who', '==', doc(again, 'drivers/d2'))))).toEqual(['o2']);
-    expect(orderIds(await getDocs(q('tags', 'array-contains', 'b')))).toEqual(['o1']);
+    expect((await getCountFromServer(q('tags', 'array-contains', doc(again, 'shops/a')))).data().count).toBe(1);
+    expect((await getCountFromServer(q('list', 'array-contains', doc(again, 'drivers/d3')))).data().count).toBe(1);
+    expect((await getCountFromServer(q('current', '==', true))).data().count).toBe(1);
+    // Served by the field index the upgrade wrote.
+    expect(calls).toEqual([
+      'countWith orders:=who:rdrivers/d2',
+      'keysWith orders:=who:rdrivers/d2',
+      'getDocs orders/o2',
+      'countWith orders:@tags:rshops/a',
+      'countWith orders:@list:rdrivers/d3',
+      'countWith orders:=current:b1',
+    ]);
+    expect((await getCountFromServer(q('status', '==', 'Success'))).data().count).toBe(1);
     expect((await getDoc(doc(again, 'orders/o1/items/i1'))).data()).toEqual({ n: 1 });
     await setDoc(doc(again, 'orders/o3'), { fixed: true });
     expect((await getDoc(doc(again, 'orders/o3'))).data()).toEqual({ fixed: true });
@@ -331,8 +354,8 @@ describe('reading lazily from IndexedDB', () => {
     const name = freshName();
     const first = await openDb(name);
     const long = 'x'.repeat(500);
-    await setDoc(doc(first, 'c/1'), { text: long, n: 1, at: new Timestamp(5, 0), m: { k: 1 } });
-    await setDoc(doc(first, 'c/2'), { text: 'short', n: 1.0, at: new Timestamp(6, 0), m: { k: 2 } });
+    await setDoc(doc(first, 'c/1'), { text: long, n: 1, at: new Timestamp(5, 0), m: { k: 1, r: doc(first, 'x/1') }, open: true });
+    await setDoc(doc(first, 'c/2'), { text: 'short', n: 1.0, at: new Timestamp(6, 0), m: { k: 2 }, open: false });
     await first.backend.terminate();
     const calls = spyStore();
     const db = await openDb(name);
@@ -341,6 +364,8 @@ describe('reading lazily from IndexedDB', () => {
     expect(orderIds(await getDocs(query(c, where('n', '==', 1))))).toEqual(['1', '2']);
     expect(orderIds(await getDocs(query(c, where('at', '==', new Timestamp(6, 0)))))).toEqual(['2']);
     expect(orderIds(await getDocs(query(c, where('m.k', '==', 2))))).toEqual(['2']);
+    expect(orderIds(await getDocs(query(c, where('m.r', '==', doc(db, 'x/1')))))).toEqual(['1']);
+    expect((await getCountFromServer(query(c, where('open', '==', false)))).data().count).toBe(1);
     expect(calls).toEqual(['loadPage c']);
   });
 });

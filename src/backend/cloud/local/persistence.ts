@@ -2,9 +2,10 @@
 // its path. Values are tagged so that every value class comes back exactly.
 //
 // Each record also carries its collection and id, indexed together so that a
-// collection can be read on its own and in pages, and the keys of its plain
-// top-level fields and array elements, so that a query with an equality or
-// array-contains filter reads only the documents that can match.
+// collection can be read on its own and in pages, and the keys of the
+// references and `true` values in its top-level fields and arrays, so that a
+// query with an equality or array-contains filter on one reads only the
+// documents that can match.
 import { DocumentReference, type DocumentData, type Firestore } from '../port';
 import { CloudError, GeoPoint, Timestamp } from '../values';
 import { Rank, typeRank, valueKey } from './compare';
@@ -95,22 +96,14 @@ export interface StoredChange {
 /** [collection, field with its operator, value key]: one entry of the field index. */
 export type FieldKey = [string, string, string];
 
-/** Texts longer than this are not indexed; a filter on one reads the whole collection. */
-const INDEXED_TEXT_MAX = 100;
-
+/**
+ * References and `true` are indexed: the lookups that pick a few documents out
+ * of a large collection go by who or what a document belongs to, and by a flag
+ * few documents have set (an order being current). Every further index entry
+ * makes each stored write slower.
+ */
 function indexable(v: unknown): boolean {
-  switch (typeRank(v)) {
-    case Rank.Null:
-    case Rank.Boolean:
-    case Rank.Reference:
-      return true;
-    case Rank.String:
-      return (v as string).length <= INDEXED_TEXT_MAX;
-    default:
-      // Numbers, times, positions, bytes and maps are rarely compared for
-      // equality; leaving them out keeps the index small.
-      return false;
-  }
+  return v === true || typeRank(v) === Rank.Reference;
 }
 
 /**
@@ -138,6 +131,38 @@ export function fieldKeys(collection: string, data: DocumentData): FieldKey[] {
       }
     } else if (indexable(v)) {
       out.push([collection, '=' + field, valueKey(v)]);
+    }
+  }
+  return out;
+}
+
+/** The value key of a stored (encoded) value that is indexed. */
+function encodedKey(v: unknown): string | undefined {
+  if (v === true) return valueKey(true);
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const keys = Object.keys(v);
+  return keys.length === 1 && keys[0] === '$ref' ? 'r' + String((v as { $ref: unknown }).$ref) : undefined;
+}
+
+/** The same keys as `fieldKeys`, from a document as it is stored, without decoding it. */
+function encodedFieldKeys(collection: string, encoded: unknown): FieldKey[] {
+  if (encoded === null || typeof encoded !== 'object') return [];
+  const top = encoded as Record<string, unknown>;
+  const fields = (Object.keys(top).length === 1 && '$map' in top ? top.$map : top) as Record<string, unknown>;
+  const out: FieldKey[] = [];
+  for (const field of Object.keys(fields)) {
+    const v = fields[field];
+    if (Array.isArray(v)) {
+      const seen = new Set<string>();
+      for (const e of v) {
+        const k = encodedKey(e);
+        if (k === undefined || seen.has(k)) continue;
+        seen.add(k);
+        out.push([collection, '@' + field, k]);
+      }
+    } else {
+      const k = encodedKey(v);
+      if (k !== undefined) out.push([collection, '=' + field, k]);
     }
   }
   return out;
@@ -179,24 +204,26 @@ function collectionRange(collection: string, afterId?: string): IDBKeyRange {
     : IDBKeyRange.bound([collection, afterId], [collection, []], true, false);
 }
 
-/** Rewrites the records of the first format in place; one that cannot be read keeps its data, unindexed. */
-function migrateFromV1(store: IDBObjectStore, db: Firestore): void {
-  const cursorReq = store.openCursor();
-  cursorReq.onsuccess = () => {
-    const cursor = cursorReq.result;
-    if (!cursor) return;
-    const path = String(cursor.key);
-    let record: StoredRecord;
-    try {
-      record = recordOf(path, decodeValue(cursor.value, db) as DocumentData);
-      record.d = cursor.value;
-    } catch {
-      const { collection, id } = splitPath(path);
-      record = { c: collection, i: id, d: cursor.value, x: [] };
-    }
-    cursor.update(record);
-    cursor.continue();
+/** Records of the first format rewritten per step of the upgrade. */
+const MIGRATE_STEP = 2000;
+
+/** Rewrites the records of the first format in place, keeping each stored value as it is. */
+function migrateFromV1(store: IDBObjectStore): void {
+  const step = (after: IDBValidKey | undefined) => {
+    const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+    const keysReq = store.getAllKeys(range, MIGRATE_STEP);
+    const valuesReq = store.getAll(range, MIGRATE_STEP);
+    valuesReq.onsuccess = () => {
+      const keys = keysReq.result;
+      const values = valuesReq.result;
+      for (let i = 0; i < keys.length; i++) {
+        const { collection, id } = splitPath(String(keys[i]));
+        store.put({ c: collection, i: id, d: values[i], x: encodedFieldKeys(collection, values[i]) } satisfies StoredRecord, keys[i]);
+      }
+      if (keys.length === MIGRATE_STEP) step(keys[keys.length - 1]);
+    };
   };
+  step(undefined);
 }
 
 export class IdbStore {
@@ -216,8 +243,7 @@ export class IdbStore {
       this.markLost(new CloudError('unavailable', 'Local storage was closed unexpectedly'));
   }
 
-  /** `decodeDb` binds the references read while a store of the first format is upgraded. */
-  static async open(dbName: string, onLost: (e: CloudError) => void, decodeDb: Firestore): Promise<IdbStore> {
+  static async open(dbName: string, onLost: (e: CloudError) => void): Promise<IdbStore> {
     if (typeof indexedDB === 'undefined') throw new CloudError('unavailable', LOCAL_STORAGE_MISSING_TEXT);
     const req = indexedDB.open(dbName, VERSION);
     req.onupgradeneeded = (event) => {
@@ -225,7 +251,7 @@ export class IdbStore {
       const store = idb.objectStoreNames.contains(STORE) ? (req.transaction as IDBTransaction).objectStore(STORE) : idb.createObjectStore(STORE);
       if (!store.indexNames.contains(BY_COLLECTION)) store.createIndex(BY_COLLECTION, ['c', 'i']);
       if (!store.indexNames.contains(BY_FIELD)) store.createIndex(BY_FIELD, 'x', { multiEntry: true });
-      if (event.oldVersion === 1) migrateFromV1(store, decodeDb);
+      if (event.oldVersion === 1) migrateFromV1(store);
     };
     try {
       return new IdbStore(await request(req), onLost);
@@ -281,11 +307,17 @@ export class IdbStore {
     return { docs, last };
   }
 
-  /** The paths of the documents that have each of these index entries. */
-  keysWith(keys: readonly FieldKey[]): Promise<string[][]> {
+  /** The paths of the documents that have this index entry. */
+  async keysWith(key: FieldKey): Promise<string[]> {
+    const keys = await this.read('reading', (store) => request(store.index(BY_FIELD).getAllKeys(IDBKeyRange.only(key))));
+    return keys.map(String);
+  }
+
+  /** How many documents have each of these index entries (cheap: no document is read). */
+  countWith(keys: readonly FieldKey[]): Promise<number[]> {
     return this.read('reading', (store) => {
       const index = store.index(BY_FIELD);
-      return Promise.all(keys.map((k) => request(index.getAllKeys(IDBKeyRange.only(k)) as IDBRequest<IDBValidKey[]>).then((ks) => ks.map(String))));
+      return Promise.all(keys.map((k) => request(index.count(IDBKeyRange.only(k)))));
     });
   }
 
