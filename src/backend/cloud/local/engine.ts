@@ -12,11 +12,11 @@
 //
 // With persistence, nothing is read before it is needed: a document is read
 // from IndexedDB when it is first asked for (or written over), a query with an
-// equality or array-contains filter on a reference reads only the documents
-// the stored field index names, and any other query loads its collection
-// once, in pages. All
-// reads from IndexedDB run in the commit queue, so what they bring into memory
-// is never older than what memory already holds.
+// equality or array-contains filter the stored field index serves (references,
+// `true`) reads only the documents it names, and any other query loads its
+// collection once, in pages. All reads from IndexedDB run in the commit
+// queue, so what they bring into memory is never older than what memory
+// already holds.
 import {
   DocumentReference,
   DocumentSnapshot,
