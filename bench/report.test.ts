@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { budgetTable, fileList, firstScreenBytes, spread, sumFiles, verdict, type BudgetRow, type SeenRequest } from './report';
+import { budgetTable, fileList, firstScreenBytes, kB, megabytes, spread, sumFiles, verdict, type BudgetRow, type SeenRequest } from './report';
 import { median } from './stats';
 
 const ORIGIN = 'http://127.0.0.1:4000';
@@ -100,6 +100,10 @@ describe('the budget table', () => {
     expect(spread([30, 10, 20], ms)).toBe('20 ms (10 ms – 30 ms)');
     expect(spread([7], ms)).toBe('7 ms');
     expect(spread([], ms)).toBe('not measured');
+  });
+
+  it('writes sizes in kB and MB of 1,000, grouped in thousands', () => {
+    expect([kB(0), kB(1_717_249), megabytes(111_049_000)]).toEqual(['0.0 kB', '1,717.2 kB', '111.0 MB']);
   });
 
   it('lists the files of a summary under their totals', () => {

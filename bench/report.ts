@@ -71,10 +71,11 @@ export function firstScreenBytes(
 }
 
 /** 1 kB = 1,000 bytes, as Vite's build report counts. */
-export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+const oneDecimal = (x: number) => x.toLocaleString('en', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+export const kB = (bytes: number): string => `${oneDecimal(bytes / 1000)} kB`;
 export const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 export const millis = (ms: number): string => `${Math.round(ms)} ms`;
-export const megabytes = (bytes: number): string => `${(bytes / 1_000_000).toFixed(1)} MB`;
+export const megabytes = (bytes: number): string => `${oneDecimal(bytes / 1_000_000)} MB`;
 
 /** The median of the runs, with their range when there were several. */
 export function spread(values: readonly number[], format: (x: number) => string): string {
