@@ -251,6 +251,7 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       log(`seeding orders ${count(stored)} … ${count(size)} …`);
       const seeded = await seed(profile, origin, stored, size);
+      log(`  written in ${seconds(seeded.ms)}`);
       stored = size;
       const previous = sizes.at(-1)?.seeded ?? [];
       const result: SizeResult = { size, seeded: [...previous, seeded], runs: [] };
