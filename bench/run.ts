@@ -34,6 +34,8 @@ const DRIVERS = 300;
 const RESTAURANTS = 120;
 const USERS = 5_000;
 const PRODUCTS = 900;
+/** Offers timed per size: enough that the slowest is a rare case, not the first one. */
+const OFFERS = 250;
 
 // Small deterministic generator, so runs compare.
 let seed = 42;
@@ -160,6 +162,12 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** The nearest-rank percentile: the smallest sample at or above `p` percent of them. */
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+}
+
 const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x.toFixed(0)} ms`;
 
 interface Row {
@@ -245,12 +253,12 @@ async function timeRawListener(orders: CollectionReference, size: number): Promi
   return { first, change };
 }
 
-async function runSize(size: number): Promise<Row> {
+/** A fresh engine holding `size` orders; gives how long filling it took. */
+async function filled(size: number): Promise<{ db: Firestore; orders: CollectionReference; fill: number }> {
   const db = await createLocalFirestore();
   setFirestore(db);
   const orders = collection(db, 'orders');
-
-  let t = performance.now();
+  const t = performance.now();
   for (let start = 0; start < size; start += 500) {
     const batch = writeBatch(db);
     for (let i = start; i < Math.min(size, start + 500); i++) {
@@ -259,7 +267,12 @@ async function runSize(size: number): Promise<Row> {
     }
     await batch.commit();
   }
-  const fill = performance.now() - t;
+  return { db, orders, fill: performance.now() - t };
+}
+
+async function runSize(size: number): Promise<Row> {
+  const { db, orders, fill } = await filled(size);
+  let t: number;
 
   // The same through the port alone, to tell the engine's share from the record conversion's.
   const rawFirst = await timeRawListener(orders, size);
@@ -304,8 +317,13 @@ async function runSize(size: number): Promise<Row> {
     await getDocs(offerQuery);
     lookup.push(performance.now() - t);
   }
-  const detect = await timeDetection(db, orders, size >= 100_000 ? 15 : 25);
   await db.backend.terminate();
+
+  // The working screen on its own engine, as after a start: no index built
+  // yet, no other listener, nothing left over from the runs above.
+  const fresh = await filled(size);
+  const detect = await timeDetection(fresh.db, fresh.orders, OFFERS);
+  await fresh.db.backend.terminate();
   return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1, detect };
 }
 
@@ -327,11 +345,14 @@ async function main() {
     );
   }
   console.log('\nOffer detection of the working screen: an outgoing offer written → the decision to open the sheet');
-  console.log('(median and slowest of 15–25 offers, each among the other orders).\n');
-  console.log('| other orders | offer → sheet decision, median | slowest |');
-  console.log('|---:|---:|---:|');
+  console.log(`(${OFFERS} offers per size, each among the other orders, the first one included).\n`);
+  console.log('| other orders | offer → sheet decision, median | p95 | p99 | slowest |');
+  console.log('|---:|---:|---:|---:|---:|');
   for (const r of rows) {
-    console.log(`| ${r.size.toLocaleString('en')} | ${ms(median(r.detect))} | ${ms(Math.max(...r.detect))} |`);
+    const d = r.detect;
+    console.log(
+      `| ${r.size.toLocaleString('en')} | ${ms(median(d))} | ${ms(percentile(d, 95))} | ${ms(percentile(d, 99))} | ${ms(Math.max(...d))} |`,
+    );
   }
 }
 

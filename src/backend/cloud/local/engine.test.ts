@@ -301,6 +301,34 @@ describe('queries', () => {
     expect(ids(await getDocs(query(collection(db, 'q'), where('n', '==', 3))))).toEqual(['a']);
   });
 
+  it('answers right whichever of its indexes a query uses, as they are built one after another and kept current', async () => {
+    // Every document has tag "x": that bucket is the whole collection, so the
+    // "n" index gets built too; "tag y" stays narrow and is used alone.
+    const docs = new Map<string, DocumentData>();
+    for (let i = 0; i < 40; i++) docs.set(`w${String(i).padStart(2, '0')}`, { tags: i % 10 ? ['x'] : ['x', 'y'], n: i % 3 });
+    for (const [id, data] of docs) await put(`w/${id}`, data);
+    const expected = (tag: string, n: number) =>
+      [...docs].filter(([, d]) => (d.tags as string[]).includes(tag) && d.n === n).map(([id]) => id);
+    const check = async () => {
+      for (const [tag, n] of [['x', 1], ['y', 0], ['x', 2]] as const) {
+        const q = query(collection(db, 'w'), where('n', '==', n), where('tags', 'array-contains', tag));
+        expect(ids(await getDocs(q)), `${tag} ${n}`).toEqual(expected(tag, n));
+      }
+    };
+    await check();
+    for (const [id, data] of [
+      ['w00', { tags: ['x'], n: 1 }],
+      ['w05', { tags: ['y'], n: 0 }],
+      ['w07', { tags: [], n: 2 }],
+    ] as const) {
+      docs.set(id, data);
+      await put(`w/${id}`, data);
+    }
+    docs.delete('w10');
+    await deleteDoc(doc(db, 'w/w10'));
+    await check();
+  });
+
   it.each<[string, () => Query, string]>([
     ['an unknown operator', () => query(collection(db, 'q'), where('n', 'in' as WhereFilterOp, [1])), 'invalid-argument'],
     ['a range on null', () => query(collection(db, 'q'), where('n', '<', null)), 'invalid-argument'],

@@ -30,7 +30,7 @@ import { applyWrite, getPath } from './apply';
 import { valueKey, valuesEqual } from './compare';
 import { prepareWrite, type FieldPath, type PreparedWrite } from './parse';
 import { IdbStore, type StoredChange } from './persistence';
-import { buildPlan, comparator, matches, sortKeys, type QueryPlan, type Sortable } from './query_plan';
+import { buildPlan, comparator, matches, sortKeys, type Filter, type QueryPlan, type Sortable } from './query_plan';
 
 interface StoredDoc {
   readonly path: string;
@@ -57,6 +57,7 @@ interface Change {
 }
 
 type Cmp = (a: Sortable, b: Sortable) => number;
+type FieldFilter = Extract<Filter, { byName: false }>;
 
 class QueryListener {
   active = true;
@@ -94,26 +95,30 @@ class FieldIndex {
     readonly path: FieldPath,
   ) {}
 
-  private keysOf(doc: StoredDoc): string[] {
+  // Built over a whole collection on first use and kept for every write
+  // after, so a document with nothing to index allocates nothing.
+  private eachKey(doc: StoredDoc, fn: (key: string) => void): void {
     const v = getPath(doc.data, this.path);
-    if (v === undefined) return [];
-    if (!this.elements) return [valueKey(v)];
-    return Array.isArray(v) ? [...new Set(v.map(valueKey))] : [];
+    if (v === undefined) return;
+    if (!this.elements) return fn(valueKey(v));
+    if (!Array.isArray(v)) return;
+    if (v.length === 1) return fn(valueKey(v[0]));
+    if (v.length > 1) new Set(v.map(valueKey)).forEach(fn);
   }
 
   add(doc: StoredDoc): void {
-    for (const k of this.keysOf(doc)) {
+    this.eachKey(doc, (k) => {
       let set = this.byKey.get(k);
       if (!set) this.byKey.set(k, (set = new Set()));
       set.add(doc);
-    }
+    });
   }
 
   remove(doc: StoredDoc): void {
-    for (const k of this.keysOf(doc)) {
+    this.eachKey(doc, (k) => {
       const set = this.byKey.get(k);
       if (set && set.delete(doc) && set.size === 0) this.byKey.delete(k);
-    }
+    });
   }
 }
 
@@ -128,6 +133,8 @@ class TransactionConflict extends CloudError {
 }
 
 const EMPTY_SET: ReadonlySet<StoredDoc> = new Set();
+/** A bucket holding at most 1/NARROW of its collection is scanned rather than building another index to shrink it. */
+const NARROW = 16;
 const CHANGE_ORDER: Record<DocumentChangeType, number> = { removed: 0, added: 1, modified: 2 };
 
 function lowerBound(arr: readonly Entry[], target: Sortable, cmp: Cmp): number {
@@ -332,12 +339,12 @@ class LocalEngine implements FirestoreBackend {
     return { doc, snap, segments: doc.segments, keys: sortKeys(plan, doc.data) };
   }
 
-  private index(collection: string, elements: boolean, path: FieldPath): FieldIndex {
+  private index(collection: string, elements: boolean, path: FieldPath, build: boolean): FieldIndex | undefined {
     let byField = this.indexes.get(collection);
     if (!byField) this.indexes.set(collection, (byField = new Map()));
     const key = `${elements ? 'contains' : 'eq'}:${path.join('\u0000')}`;
     let idx = byField.get(key);
-    if (!idx) {
+    if (!idx && build) {
       idx = new FieldIndex(elements, path);
       for (const doc of this.collections.get(collection)?.values() ?? []) idx.add(doc);
       byField.set(key, idx);
@@ -345,15 +352,30 @@ class LocalEngine implements FirestoreBackend {
     return idx;
   }
 
-  /** The documents a query has to look at: the smallest index bucket of its equality filters, or the collection. */
+  /**
+   * The documents a query has to look at: the smallest index bucket of its
+   * equality filters, or the collection. Building an index reads the whole
+   * collection, so a missing one is built only while the buckets at hand
+   * are still a large part of it, the array-contains one first (it is
+   * usually the selective one).
+   */
   private candidates(plan: QueryPlan): Iterable<StoredDoc> {
     const coll = this.collections.get(plan.collection);
     if (!coll) return [];
+    const indexed = plan.filters
+      .filter((f): f is FieldFilter => !f.byName && (f.op === '==' || f.op === 'array-contains'))
+      .sort((a, b) => Number(b.op === 'array-contains') - Number(a.op === 'array-contains'));
     let best: ReadonlySet<StoredDoc> | undefined;
-    for (const f of plan.filters) {
-      if (f.byName || (f.op !== '==' && f.op !== 'array-contains')) continue;
-      const bucket = this.index(plan.collection, f.op === 'array-contains', f.path).byKey.get(valueKey(f.value)) ?? EMPTY_SET;
+    const consider = (f: FieldFilter, build: boolean) => {
+      const idx = this.index(plan.collection, f.op === 'array-contains', f.path, build);
+      if (!idx) return;
+      const bucket = idx.byKey.get(valueKey(f.value)) ?? EMPTY_SET;
       if (!best || bucket.size < best.size) best = bucket;
+    };
+    for (const f of indexed) consider(f, false);
+    for (const f of indexed) {
+      if (best && best.size * NARROW <= coll.size) break;
+      consider(f, true);
     }
     return best ?? coll.values();
   }

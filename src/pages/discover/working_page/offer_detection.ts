@@ -82,6 +82,7 @@ export class OfferDetector {
   /** Follows every order of the database until `dispose`. */
   start(db: Firestore): void {
     if (this.stopListening || this.disposed) return;
+    this.prepareLookup();
     this.stopListening = onSnapshot(
       collection(db, 'orders'),
       (snapshot) => this.handleSnapshot(snapshot),
@@ -122,6 +123,17 @@ export class OfferDetector {
     })();
     this.running = run;
     return run;
+  }
+
+  /**
+   * Asks the lookup once while the first list loads, its answer unused: the
+   * local database builds its index for the lookup on first use, a pass over
+   * every order, and that belongs to opening the screen, not to the first
+   * offer. A failure here shows again, and is logged, in the first run.
+   */
+  private prepareLookup(): void {
+    const driver = this.hooks.driverRef();
+    if (driver) queryOrdersRecordOnce({ queryBuilder: firstOfferFor(driver) }).catch(() => {});
   }
 
   private async runOnce(): Promise<void> {
