@@ -480,7 +480,9 @@ describe('live query snapshots', () => {
   });
 
   // Random commits against a listener: each event must equal a fresh read of
-  // the query, and replaying its changes on the previous list must give it.
+  // the query, and replaying its changes on the previous list must give it;
+  // events share their lists, so read again at the end each must still hold
+  // what it held when it came.
   // Batches of up to 40 writes over 80 documents take the one-merge path for large commits.
   it.each<[string, (db: Firestore) => Query, number, number]>([
     ['ordered whole collection', (d) => query(collection(d, 'r'), orderBy('n', 'desc')), 12, 4],
@@ -499,8 +501,11 @@ describe('live query snapshots', () => {
     };
     const q = make(db);
     const l = listen(q);
-    let shown: string[] = [];
+    const shown: string[] = [];
+    const held: string[][] = [];
     let checked = 0;
+    // Read by position only, so no event's full list is built before the end.
+    const positional = (event: QuerySnapshot) => Array.from({ length: event.size }, (_, i) => event.docAt(i)?.id);
     const catchUp = () => {
       for (const event of l.events.slice(checked)) {
         for (const c of event.docChanges()) {
@@ -510,8 +515,8 @@ describe('live query snapshots', () => {
           }
           if (c.newIndex >= 0) shown.splice(c.newIndex, 0, c.doc.id);
         }
-        expect(shown).toEqual(ids(event));
-        shown = ids(event);
+        expect(positional(event)).toEqual(shown);
+        held.push([...shown]);
       }
       checked = l.events.length;
     };
@@ -532,5 +537,6 @@ describe('live query snapshots', () => {
       expect(shown).toEqual(ids(await getDocs(q)));
     }
     expect(l.events.length).toBeGreaterThan(10);
+    expect(l.events.map(ids)).toEqual(held);
   });
 });

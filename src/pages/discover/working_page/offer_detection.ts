@@ -35,7 +35,7 @@ export interface OfferDetectionHooks {
 
 function sameOrder(change: DocumentChange, previous: QuerySnapshot | undefined): boolean {
   if (change.type !== 'modified' || !previous || change.oldIndex !== change.newIndex) return false;
-  const before = previous.docs[change.oldIndex];
+  const before = previous.docAt(change.oldIndex);
   if (!before || before.id !== change.doc.id) return false;
   try {
     return OrdersRecordDocumentEquality.equals(OrdersRecord.fromSnapshot(before), OrdersRecord.fromSnapshot(change.doc));
