@@ -179,7 +179,7 @@ interface Row {
   lookupCold: number;
   lookup: number[];
   found: boolean;
-  detect: number[];
+  detect: { start: number; offers: number[] };
 }
 
 /**
@@ -187,7 +187,7 @@ interface Row {
  * being written to the detection deciding to open the sheet. Each round the
  * sheet is closed and the offer withdrawn again.
  */
-async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<number[]> {
+async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<{ start: number; offers: number[] }> {
   const driver = doc(db, 'drivers', 'bench-driver');
   let waiting: { want: DetectionDecision; resolve: () => void } | undefined;
   const decided = (want: DetectionDecision) => new Promise<void>((resolve) => (waiting = { want, resolve }));
@@ -207,8 +207,12 @@ async function timeDetection(db: Firestore, orders: CollectionReference, reps: n
     },
   });
   const loaded = new Promise<void>((resolve) => detector.onLoaded(resolve));
+  const t0 = performance.now();
   detector.start(db);
   await loaded;
+  // The lookup the detector prepares on start is answered by then too.
+  await new Promise((res) => setTimeout(res, 0));
+  const start = performance.now() - t0;
   const times: number[] = [];
   for (let r = 0; r < reps; r++) {
     const ref = doc(orders, `offer${r}`);
@@ -224,7 +228,7 @@ async function timeDetection(db: Firestore, orders: CollectionReference, reps: n
     await gone;
   }
   detector.dispose();
-  return times;
+  return { start, offers: times };
 }
 
 async function timeRawListener(orders: CollectionReference, size: number): Promise<{ first: number; change: number[] }> {
@@ -345,13 +349,14 @@ async function main() {
     );
   }
   console.log('\nOffer detection of the working screen: an outgoing offer written → the decision to open the sheet');
-  console.log(`(${OFFERS} offers per size, each among the other orders, the first one included).\n`);
-  console.log('| other orders | offer → sheet decision, median | p95 | p99 | slowest |');
-  console.log('|---:|---:|---:|---:|---:|');
+  console.log(`(${OFFERS} offers per size, each among the other orders, the first one included). "start → first list": from the`);
+  console.log('detector starting until it has its first list and has prepared its lookup, on an engine with no index yet.\n');
+  console.log('| other orders | start → first list | offer → sheet decision, median | p95 | p99 | slowest |');
+  console.log('|---:|---:|---:|---:|---:|---:|');
   for (const r of rows) {
-    const d = r.detect;
+    const d = r.detect.offers;
     console.log(
-      `| ${r.size.toLocaleString('en')} | ${ms(median(d))} | ${ms(percentile(d, 95))} | ${ms(percentile(d, 99))} | ${ms(Math.max(...d))} |`,
+      `| ${r.size.toLocaleString('en')} | ${ms(r.detect.start)} | ${ms(median(d))} | ${ms(percentile(d, 95))} | ${ms(percentile(d, 99))} | ${ms(Math.max(...d))} |`,
     );
   }
 }
