@@ -282,7 +282,7 @@ export class QuerySnapshot {
 
   /** The document at `index` (undefined outside the result), without building `docs`. */
   docAt(index: number): QueryDocumentSnapshot | undefined {
-    return index >= 0 ? this.list.at(index) : undefined;
+    return Number.isInteger(index) && index >= 0 ? this.list.at(index) : undefined;
   }
 
   get size(): number {
