@@ -3,6 +3,8 @@
 //   npm run bench            (sizes 1000, 10000, 100000)
 //   npm run bench -- 5000    (other sizes)
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import {
   collection,
   doc,
@@ -36,6 +38,10 @@ const USERS = 5_000;
 const PRODUCTS = 900;
 /** Offers timed per size: enough that the slowest is a rare case, not the first one. */
 const OFFERS = 250;
+
+// A full collection before a timed phase, so that it does not pay for the garbage of the phases before.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 // Small deterministic generator, so runs compare.
 let seed = 42;
@@ -179,7 +185,11 @@ interface Row {
   lookupCold: number;
   lookup: number[];
   found: boolean;
-  detect: { start: number; offers: number[] };
+}
+
+interface Detection {
+  start: number;
+  offers: number[];
 }
 
 /**
@@ -187,7 +197,7 @@ interface Row {
  * being written to the detection deciding to open the sheet. Each round the
  * sheet is closed and the offer withdrawn again.
  */
-async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<{ start: number; offers: number[] }> {
+async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<Detection> {
   const driver = doc(db, 'drivers', 'bench-driver');
   let waiting: { want: DetectionDecision; resolve: () => void } | undefined;
   const decided = (want: DetectionDecision) => new Promise<void>((resolve) => (waiting = { want, resolve }));
@@ -322,20 +332,28 @@ async function runSize(size: number): Promise<Row> {
     lookup.push(performance.now() - t);
   }
   await db.backend.terminate();
+  return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1 };
+}
 
-  // The working screen on its own engine, as after a start: no index built
-  // yet, no other listener, nothing left over from the runs above.
-  const fresh = await filled(size);
-  const detect = await timeDetection(fresh.db, fresh.orders, OFFERS);
-  await fresh.db.backend.terminate();
-  return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1, detect };
+/**
+ * The working screen on an engine of its own, as after a start: no index
+ * built yet, no other listener, and no garbage of the runs above.
+ */
+async function detectSize(size: number): Promise<Detection> {
+  collectGarbage();
+  const { db, orders } = await filled(size);
+  collectGarbage();
+  const detect = await timeDetection(db, orders, OFFERS);
+  await db.backend.terminate();
+  return detect;
 }
 
 async function main() {
-  const rows: Row[] = [];
+  const rows: (Row & { detect: Detection })[] = [];
   for (const size of sizes) {
     process.stderr.write(`orders: ${size} ...\n`);
-    rows.push(await runSize(size));
+    const row = await runSize(size);
+    rows.push({ ...row, detect: await detectSize(size) });
   }
   console.log(`Local engine in memory, Node ${process.version}. Changes: median of 15–25 writes; lookup: the first run`);
   console.log('(which builds the index) and the median of 25 more. "records" goes through queryOrdersRecord().\n');
