@@ -188,7 +188,8 @@ interface Row {
 }
 
 interface Detection {
-  start: number;
+  firstList: number;
+  prepared: number;
   offers: number[];
 }
 
@@ -220,9 +221,10 @@ async function timeDetection(db: Firestore, orders: CollectionReference, reps: n
   const t0 = performance.now();
   detector.start(db);
   await loaded;
-  // The lookup the detector prepares on start is answered by then too.
+  const firstList = performance.now() - t0;
+  // The lookup the detector prepares once idle (here: the next turn) is answered by then.
   await new Promise((res) => setTimeout(res, 0));
-  const start = performance.now() - t0;
+  const prepared = performance.now() - t0;
   const times: number[] = [];
   for (let r = 0; r < reps; r++) {
     const ref = doc(orders, `offer${r}`);
@@ -238,7 +240,7 @@ async function timeDetection(db: Firestore, orders: CollectionReference, reps: n
     await gone;
   }
   detector.dispose();
-  return { start, offers: times };
+  return { firstList, prepared, offers: times };
 }
 
 async function timeRawListener(orders: CollectionReference, size: number): Promise<{ first: number; change: number[] }> {
@@ -367,14 +369,14 @@ async function main() {
     );
   }
   console.log('\nOffer detection of the working screen: an outgoing offer written → the decision to open the sheet');
-  console.log(`(${OFFERS} offers per size, each among the other orders, the first one included). "start → first list": from the`);
-  console.log('detector starting until it has its first list and has prepared its lookup, on an engine with no index yet.\n');
-  console.log('| other orders | start → first list | offer → sheet decision, median | p95 | p99 | slowest |');
+  console.log(`(${OFFERS} offers per size, each among the other orders, the first one included). "start →": from the detector`);
+  console.log('starting, on an engine with no index yet, until its first list, and until it has prepared its lookup.\n');
+  console.log('| other orders | start → first list / lookup prepared | offer → sheet decision, median | p95 | p99 | slowest |');
   console.log('|---:|---:|---:|---:|---:|---:|');
   for (const r of rows) {
     const d = r.detect.offers;
     console.log(
-      `| ${r.size.toLocaleString('en')} | ${ms(r.detect.start)} | ${ms(median(d))} | ${ms(percentile(d, 95))} | ${ms(percentile(d, 99))} | ${ms(Math.max(...d))} |`,
+      `| ${r.size.toLocaleString('en')} | ${ms(r.detect.firstList)} / ${ms(r.detect.prepared)} | ${ms(median(d))} | ${ms(percentile(d, 95))} | ${ms(percentile(d, 99))} | ${ms(Math.max(...d))} |`,
     );
   }
 }

@@ -301,9 +301,8 @@ describe('queries', () => {
     expect(ids(await getDocs(query(collection(db, 'q'), where('n', '==', 3))))).toEqual(['a']);
   });
 
-  it('answers right whichever of its indexes a query uses, as they are built one after another and kept current', async () => {
-    // Every document has tag "x": that bucket is the whole collection, so the
-    // "n" index gets built too; "tag y" stays narrow and is used alone.
+  it('answers from the smaller of two index buckets, either way round, as writes move documents between them', async () => {
+    // Every document has tag "x", so the "n" bucket is the smaller one there; "y" is rarer than any "n".
     const docs = new Map<string, DocumentData>();
     for (let i = 0; i < 40; i++) docs.set(`w${String(i).padStart(2, '0')}`, { tags: i % 10 ? ['x'] : ['x', 'y'], n: i % 3 });
     for (const [id, data] of docs) await put(`w/${id}`, data);

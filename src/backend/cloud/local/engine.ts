@@ -30,7 +30,7 @@ import { applyWrite, getPath } from './apply';
 import { valueKey, valuesEqual } from './compare';
 import { prepareWrite, type FieldPath, type PreparedWrite } from './parse';
 import { IdbStore, type StoredChange } from './persistence';
-import { buildPlan, comparator, matches, sortKeys, type Filter, type QueryPlan, type Sortable } from './query_plan';
+import { buildPlan, comparator, matches, sortKeys, type QueryPlan, type Sortable } from './query_plan';
 import { SnapshotList } from './snapshot_list';
 
 interface StoredDoc {
@@ -58,7 +58,6 @@ interface Change {
 }
 
 type Cmp = (a: Sortable, b: Sortable) => number;
-type FieldFilter = Extract<Filter, { byName: false }>;
 
 class QueryListener {
   active = true;
@@ -136,8 +135,6 @@ class TransactionConflict extends CloudError {
 }
 
 const EMPTY_SET: ReadonlySet<StoredDoc> = new Set();
-/** A bucket holding at most 1/NARROW of its collection is scanned rather than building another index to shrink it. */
-const NARROW = 16;
 const CHANGE_ORDER: Record<DocumentChangeType, number> = { removed: 0, added: 1, modified: 2 };
 
 function lowerBound(arr: readonly Entry[], target: Sortable, cmp: Cmp): number {
@@ -342,12 +339,12 @@ class LocalEngine implements FirestoreBackend {
     return { doc, snap, segments: doc.segments, keys: sortKeys(plan, doc.data) };
   }
 
-  private index(collection: string, elements: boolean, path: FieldPath, build: boolean): FieldIndex | undefined {
+  private index(collection: string, elements: boolean, path: FieldPath): FieldIndex {
     let byField = this.indexes.get(collection);
     if (!byField) this.indexes.set(collection, (byField = new Map()));
     const key = `${elements ? 'contains' : 'eq'}:${path.join('\u0000')}`;
     let idx = byField.get(key);
-    if (!idx && build) {
+    if (!idx) {
       idx = new FieldIndex(elements, path);
       for (const doc of this.collections.get(collection)?.values() ?? []) idx.add(doc);
       byField.set(key, idx);
@@ -355,30 +352,15 @@ class LocalEngine implements FirestoreBackend {
     return idx;
   }
 
-  /**
-   * The documents a query has to look at: the smallest index bucket of its
-   * equality filters, or the collection. Building an index reads the whole
-   * collection, so a missing one is built only while the buckets at hand
-   * are still a large part of it, the array-contains one first (it is
-   * usually the selective one).
-   */
+  /** The documents a query has to look at: the smallest index bucket of its equality filters, or the collection. */
   private candidates(plan: QueryPlan): Iterable<StoredDoc> {
     const coll = this.collections.get(plan.collection);
     if (!coll) return [];
-    const indexed = plan.filters
-      .filter((f): f is FieldFilter => !f.byName && (f.op === '==' || f.op === 'array-contains'))
-      .sort((a, b) => Number(b.op === 'array-contains') - Number(a.op === 'array-contains'));
     let best: ReadonlySet<StoredDoc> | undefined;
-    const consider = (f: FieldFilter, build: boolean) => {
-      const idx = this.index(plan.collection, f.op === 'array-contains', f.path, build);
-      if (!idx) return;
-      const bucket = idx.byKey.get(valueKey(f.value)) ?? EMPTY_SET;
+    for (const f of plan.filters) {
+      if (f.byName || (f.op !== '==' && f.op !== 'array-contains')) continue;
+      const bucket = this.index(plan.collection, f.op === 'array-contains', f.path).byKey.get(valueKey(f.value)) ?? EMPTY_SET;
       if (!best || bucket.size < best.size) best = bucket;
-    };
-    for (const f of indexed) consider(f, false);
-    for (const f of indexed) {
-      if (best && best.size * NARROW <= coll.size) break;
-      consider(f, true);
     }
     return best ?? coll.values();
   }
