@@ -11,6 +11,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, ROOT, findChromium, isLoopback, startStaticServer, viteBuild } from '../e2e/harness';
+import { ORDERS_PRELOADED_MARK } from '../src/backend/util/marks';
 import { DEMO_ACCOUNTS } from '../src/demo/demo_data';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 import {
@@ -165,6 +166,10 @@ async function seed(profile: string, origin: string, from: number, to: number): 
 interface StartRun {
   startMs: number;
   heapBytes: number;
+  /** Navigation → every order read ahead while the start screen shows. */
+  readAheadMs: number;
+  /** The heap after GC once the orders are read ahead. */
+  loadedHeapBytes: number;
   workingMs: number;
 }
 
@@ -185,13 +190,32 @@ async function measureStart(profile: string, origin: string): Promise<StartRun> 
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    // A driver looks at the start screen while the orders are read ahead; the
+    // bell is tapped once they are in, as the working screen waits for them.
+    const readAheadMs = await page.evaluate(
+      (mark) =>
+        new Promise<number>((resolve) => {
+          const seen = () => performance.getEntriesByName(mark)[0]?.startTime;
+          // Not read ahead within a minute: reported as not a number.
+          const poll = () => {
+            const at = seen();
+            if (at !== undefined) resolve(at);
+            else if (performance.now() > 60_000) resolve(NaN);
+            else setTimeout(poll, 50);
+          };
+          poll();
+        }),
+      ORDERS_PRELOADED_MARK,
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const loaded = await cdp.send('Runtime.getHeapUsage');
     await page.evaluate(() => {
       document.addEventListener('click', () => (window.__benchClickAt = performance.now()), { capture: true, once: true });
     });
     await page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last().getByRole('button', { name: 'Notifications' }).click();
     const workingAt = await shownAt(page, WORKING);
     const clickAt = await page.evaluate(() => window.__benchClickAt ?? NaN);
-    return { startMs, heapBytes: usedSize, workingMs: workingAt - clickAt };
+    return { startMs, heapBytes: usedSize, readAheadMs, loadedHeapBytes: loaded.usedSize, workingMs: workingAt - clickAt };
   } finally {
     await context.close();
   }
@@ -312,6 +336,12 @@ function report(r: Results): string {
         value: held ? median(s.runs.map((x) => x.heapBytes)) : undefined,
         budget: held ? { kind: 'max', limit: 30_000_000, text: '≤ 30 MB' } : undefined,
         shown: spread(s.runs.map((x) => x.heapBytes), megabytes),
+      },
+      {
+        label: `Orders read ahead on the start screen, ${count(s.size)} orders: navigation → done; heap after GC then`,
+        value: undefined,
+        budget: undefined,
+        shown: `${spread(s.runs.map((x) => x.readAheadMs), seconds)}; ${spread(s.runs.map((x) => x.loadedHeapBytes), megabytes)}`,
       },
       {
         label: `Bell → working screen, ${count(s.size)} orders`,

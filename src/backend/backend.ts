@@ -4,6 +4,7 @@ import {
   getDocs,
   limit,
   onSnapshot,
+  preloadCollection,
   query,
   where,
   type CollectionReference,
@@ -12,6 +13,7 @@ import {
   type QuerySnapshot,
 } from './cloud';
 import { currentUserReference } from '../auth/auth_util';
+import { ORDERS_PRELOADED_MARK } from './util/marks';
 import {
   AddressRecord,
   BookScheduleRecord,
@@ -180,6 +182,20 @@ export const queryOrdersRecord = ({ queryBuilder, singleRecord = false }: Live =
 export const queryOrdersRecordOnce = ({ queryBuilder }: Given) =>
   queryCollectionOnce(OrdersRecord.collection, OrdersRecord.fromSnapshot, queryBuilder, true);
 export const queryOrdersRecordCount = ({ queryBuilder }: Given) => queryCollectionCount(OrdersRecord.collection, queryBuilder);
+
+/**
+ * Reads every order ahead of the working screen, which follows all of them
+ * and waits for the whole list before it shows. A failure is only logged: the
+ * screen then reads the orders itself.
+ */
+export async function preloadOrders(): Promise<void> {
+  try {
+    await preloadCollection(OrdersRecord.collection);
+    performance.mark(ORDERS_PRELOADED_MARK);
+  } catch (e) {
+    console.error(`Error reading orders ahead: ${e}`);
+  }
+}
 
 export const queryDriversRecord = ({ queryBuilder }: Given) =>
   queryCollection(DriversRecord.collection, DriversRecord.fromSnapshot, queryBuilder, true);

@@ -359,6 +359,8 @@ export interface FirestoreBackend {
   /** Applies all writes atomically, or none. */
   commit(writes: readonly Write[]): Promise<void>;
   runTransaction<T>(fn: (tx: TransactionBackend) => Promise<T>, maxAttempts: number): Promise<T>;
+  /** Reads a whole collection into memory ahead of its first reader; absent where the backend caches by itself. */
+  preload?(collectionPath: string): Promise<void>;
   /** Releases listeners and connections. */
   terminate(): Promise<void>;
 }
@@ -377,6 +379,15 @@ export function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
 
 export function getDocs(q: Query): Promise<QuerySnapshot> {
   return q.firestore.backend.getDocs(q);
+}
+
+/**
+ * Reads a collection ahead of a screen that will follow all of it, so that
+ * screen opens without waiting for the read. Resolves at once where the
+ * backend has nothing to read ahead.
+ */
+export async function preloadCollection(ref: CollectionReference): Promise<void> {
+  await ref.firestore.backend.preload?.(ref.path);
 }
 
 export async function getCountFromServer(q: Query): Promise<AggregateQuerySnapshot> {

@@ -939,6 +939,11 @@ class LocalEngine implements FirestoreBackend {
     deliverTo(l.observer, 'next', new QuerySnapshot(l.query, docs, changes));
   }
 
+  async preload(collectionPath: string): Promise<void> {
+    this.checkOpen();
+    await this.ensureCollection(collectionPath);
+  }
+
   async terminate(): Promise<void> {
     if (this.terminated) return;
     this.terminated = true;

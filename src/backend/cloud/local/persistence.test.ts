@@ -7,6 +7,7 @@ import {
   getDoc,
   getDocs,
   onSnapshot,
+  preloadCollection,
   query,
   runTransaction,
   setDoc,
@@ -238,6 +239,20 @@ describe('reading lazily from IndexedDB', () => {
     const db = await openDb(name);
     expect(await read(db)).toEqual(expected);
     expect(calls).toEqual(reads);
+  });
+
+  it('reads a collection ahead once, and its later readers read nothing more', async () => {
+    const name = await stored();
+    const calls = spyStore();
+    const db = await openDb(name);
+    await preloadCollection(collection(db, 'a'));
+    expect(calls).toEqual(['loadPage a']);
+    calls.length = 0;
+    const live = await nextSnapshot<QuerySnapshot>((next) => onSnapshot(collection(db, 'a'), next));
+    const indexed = await getDocs(query(collection(db, 'a'), where('who', '==', doc(db, 'drivers/d0'))));
+    const count = await getCountFromServer(query(collection(db, 'a'), where('current', '==', true)));
+    expect([orderIds(live), orderIds(indexed), count.data().count]).toEqual([['a0', 'a1', 'a2'], ['a0'], 1]);
+    expect(calls).toEqual([]);
   });
 
   it('keeps every stored document through writes made before the collection is loaded', async () => {

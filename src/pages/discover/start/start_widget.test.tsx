@@ -25,6 +25,11 @@ vi.mock('../../../brisk/brisk_google_map', async (original) => ({
     return <div data-testid="map" />;
   },
 }));
+const readAhead = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('../../../backend/backend', async (original) => ({
+  ...(await original<object>()),
+  preloadOrders: async () => void readAhead.calls++,
+}));
 vi.mock('../../../brisk/brisk_util', async (original) => ({ ...(await original<object>()), currentFix: async () => map.fix }));
 
 let me: DocumentReference;
@@ -39,6 +44,7 @@ afterEach(async () => {
   map.starts.length = 0;
   map.moves.length = 0;
   map.fix = undefined;
+  readAhead.calls = 0;
   await tearDownCloud();
 });
 
@@ -54,6 +60,8 @@ describe('start screen of an account under review', () => {
     fireEvent.click(screen.getByRole('button', { name: 'LOG OUT' }));
     await waitFor(() => expect(topRoute()).toBe('Home'));
     expect(currentAuthUser()?.loggedIn).not.toBe(true);
+    // Nothing leads from this card to the working screen.
+    expect(readAhead.calls).toBe(0);
   });
 });
 
@@ -67,5 +75,14 @@ describe('start screen map of an active driver', () => {
     renderStart();
     await screen.findByTestId('map');
     await waitFor(() => expect(map.moves.at(-1)).toEqual(centre));
+  });
+});
+
+describe('start screen of an active driver, before the working screen', () => {
+  it('reads the orders ahead once the screen has shown', async () => {
+    await put(me.path, { driver: true, confirmed: true, pending: false, uid: me.id, city: 'Berlin' });
+    renderStart();
+    await screen.findByTestId('map');
+    await waitFor(() => expect(readAhead.calls).toBe(1));
   });
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AuthUserStreamWidget, authManager, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
 import { query, where } from '../../../backend/cloud';
-import { ownDriverQuery, ownRecordsQuery, queryBookScheduleRecord, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
+import { ownDriverQuery, ownRecordsQuery, preloadOrders, queryBookScheduleRecord, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
 import { todaysBookingStream } from '../../../backend/util/driver_queries';
 import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
@@ -16,6 +16,7 @@ import { LatLng } from '../../../brisk/lat_lng';
 import { CenteredSpinner, goNamedAuth, useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
 import { latLngToString } from '../../../brisk/nav/serialization';
 import { TransitionInfo } from '../../../brisk/nav/transition';
+import { whenIdle } from '../../../brisk/when_idle';
 import { useBriskTheme, condensed } from '../../../brisk/theme';
 import { BeforeWidget } from '../../../components/before/before_widget';
 import { PausedWidget } from '../../../components/paused/paused_widget';
@@ -87,6 +88,16 @@ function BottomButton(props: { bookings: readonly BookScheduleRecord[]; model: S
       options={{ width: Infinity, height: 55, color: theme.error, borderRadius: 30, textStyle: label }}
     />,
   );
+}
+
+/**
+ * An active courier goes from here to the working screen, which waits for
+ * every order: they are read while the driver looks at this screen, once it
+ * has shown.
+ */
+function ReadOrdersAhead(): null {
+  useEffect(() => whenIdle(() => void preloadOrders()), []);
+  return null;
 }
 
 export function StartWidget(): ReactNode {
@@ -229,6 +240,7 @@ export function StartWidget(): ReactNode {
         </div>
         <BottomButton bookings={bookings.value ?? []} model={model} sheets={sheets} nav={nav} rebuild={rebuild} setLastFix={setLastFix} />
         <ShortcutRow actions={shortcuts} />
+        <ReadOrdersAhead />
       </>
     );
   };

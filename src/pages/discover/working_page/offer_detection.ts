@@ -11,6 +11,7 @@ import {
   type QuerySnapshot,
 } from '../../../backend/cloud';
 import { queryOrdersRecordOnce } from '../../../backend/backend';
+import { whenIdle } from '../../../brisk/when_idle';
 import { OrdersRecord, OrdersRecordDocumentEquality } from '../../../backend/schema';
 import { isOfferedTo, opensOfferSheet } from '../../../backend/util/order_stage';
 import { firstOfferFor } from '../../../backend/util/driver_queries';
@@ -49,16 +50,6 @@ export function listChanged(snapshot: QuerySnapshot, previous: QuerySnapshot | u
   const changes = snapshot.docChanges();
   if (previous && snapshot.size !== previous.size) return true;
   return changes.some((c) => !sameOrder(c, previous));
-}
-
-/** Runs `fn` once the page is idle (at the next turn where nothing tells idleness); gives its cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
 }
 
 export class OfferDetector {
