@@ -2,11 +2,11 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './e2e/harness.js';
 
-// The contract suite against the emulators (scripts/contract.mjs), in Debian's
-// chromium: the SDK then talks to the emulator over the browser transport the
-// app ships with. Its Node transport (gRPC) gets listen-stream messages from
-// the emulator whose frames interleave, and reconnects. One file at a time,
-// since all of them share one emulator.
+// The contract suite against the emulators (scripts/contract.mjs), in
+// chromium: the SDK talks to the emulator over the browser transport the app
+// ships with. Over the SDK's Node transport (gRPC) the emulator now and then
+// interleaves two listen-stream messages, and the SDK reconnects. One file at
+// a time, since all of them share one emulator.
 export default defineConfig({
   test: {
     include: ['src/**/*.emulator.test.ts'],

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // The contract suite, firebase side: starts the Firestore emulator and the
-// Auth emulator, runs the emulator tests through vitest in Debian's chromium
-// against them (vitest.emulator.config.ts), stops them, and exits with
-// vitest's code. Without the Auth emulator the auth
-// cases are left out with a one-line notice. Extra arguments go to vitest (e.g. `-t transactions`).
+// Auth emulator, runs the emulator tests through vitest in chromium against
+// them (vitest.emulator.config.ts), stops them, and exits with vitest's code.
+// Without the Auth emulator the auth cases are left out with a one-line notice.
+// Extra arguments go to vitest (e.g. `-t transactions`).
 // CONTRACT_JSON=<file> also writes vitest's JSON results there.
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';

@@ -1,7 +1,9 @@
 // Setup of the emulator run: a listen stream that fails behind a listener's
 // back is reconnected by the SDK without a word to the listener, which could
 // hide a listener fault. Any such failure fails the test it happened in. The
-// SDK still writes its log as always; this only reads it.
+// SDK still writes its log as always; this only reads it. (An error the
+// server sends on a listen stream that was already healthy, the browser
+// transport logs at debug level only, which is not read here.)
 import { onLog } from 'firebase/app';
 import 'firebase/firestore'; // its logger has to exist before the hook is set
 import { afterAll, afterEach } from 'vitest';
