@@ -3,6 +3,8 @@
 //   npm run bench            (sizes 1000, 10000, 100000)
 //   npm run bench -- 5000    (other sizes)
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import {
   collection,
   doc,
@@ -24,10 +26,17 @@ import { queryOrdersRecord } from '../src/backend/backend';
 import type { OrdersRecord } from '../src/backend/schema';
 import { OfferDetector, type DetectionDecision } from '../src/pages/discover/working_page/offer_detection';
 import { offeredDriver, order, rand } from './orders';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const sizes = SIZES.length ? SIZES : [1_000, 10_000, 100_000];
+/** Offers timed per size: enough that the slowest is a rare case, not the first one. */
+const OFFERS = 250;
+
+// A full collection before a timed phase, so that it does not pay for the garbage of the phases before.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x.toFixed(0)} ms`;
 
 interface Row {
@@ -39,7 +48,12 @@ interface Row {
   lookupCold: number;
   lookup: number[];
   found: boolean;
-  detect: number[];
+}
+
+interface Detection {
+  firstList: number;
+  prepared: number;
+  offers: number[];
 }
 
 /**
@@ -47,7 +61,7 @@ interface Row {
  * being written to the detection deciding to open the sheet. Each round the
  * sheet is closed and the offer withdrawn again.
  */
-async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<number[]> {
+async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<Detection> {
   const driver = doc(db, 'drivers', 'bench-driver');
   let waiting: { want: DetectionDecision; resolve: () => void } | undefined;
   const decided = (want: DetectionDecision) => new Promise<void>((resolve) => (waiting = { want, resolve }));
@@ -67,8 +81,13 @@ async function timeDetection(db: Firestore, orders: CollectionReference, reps: n
     },
   });
   const loaded = new Promise<void>((resolve) => detector.onLoaded(resolve));
+  const t0 = performance.now();
   detector.start(db);
   await loaded;
+  const firstList = performance.now() - t0;
+  // The lookup the detector prepares once idle (here: the next turn) is answered by then.
+  await new Promise((res) => setTimeout(res, 0));
+  const prepared = performance.now() - t0;
   const times: number[] = [];
   for (let r = 0; r < reps; r++) {
     const ref = doc(orders, `offer${r}`);
@@ -84,7 +103,7 @@ async function timeDetection(db: Firestore, orders: CollectionReference, reps: n
     await gone;
   }
   detector.dispose();
-  return times;
+  return { firstList, prepared, offers: times };
 }
 
 async function timeRawListener(orders: CollectionReference, size: number): Promise<{ first: number; change: number[] }> {
@@ -113,12 +132,12 @@ async function timeRawListener(orders: CollectionReference, size: number): Promi
   return { first, change };
 }
 
-async function runSize(size: number): Promise<Row> {
+/** A fresh engine holding `size` orders; gives how long filling it took. */
+async function filled(size: number): Promise<{ db: Firestore; orders: CollectionReference; fill: number }> {
   const db = await createLocalFirestore();
   setFirestore(db);
   const orders = collection(db, 'orders');
-
-  let t = performance.now();
+  const t = performance.now();
   for (let start = 0; start < size; start += 500) {
     const batch = writeBatch(db);
     for (let i = start; i < Math.min(size, start + 500); i++) {
@@ -127,7 +146,12 @@ async function runSize(size: number): Promise<Row> {
     }
     await batch.commit();
   }
-  const fill = performance.now() - t;
+  return { db, orders, fill: performance.now() - t };
+}
+
+async function runSize(size: number): Promise<Row> {
+  const { db, orders, fill } = await filled(size);
+  let t: number;
 
   // The same through the port alone, to tell the engine's share from the record conversion's.
   const rawFirst = await timeRawListener(orders, size);
@@ -172,16 +196,29 @@ async function runSize(size: number): Promise<Row> {
     await getDocs(offerQuery);
     lookup.push(performance.now() - t);
   }
-  const detect = await timeDetection(db, orders, size >= 100_000 ? 15 : 25);
   await db.backend.terminate();
-  return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1, detect };
+  return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1 };
+}
+
+/**
+ * The working screen on an engine of its own, as after a start: no index
+ * built yet, no other listener, and no garbage of the runs above.
+ */
+async function detectSize(size: number): Promise<Detection> {
+  collectGarbage();
+  const { db, orders } = await filled(size);
+  collectGarbage();
+  const detect = await timeDetection(db, orders, OFFERS);
+  await db.backend.terminate();
+  return detect;
 }
 
 async function main() {
-  const rows: Row[] = [];
+  const rows: (Row & { detect: Detection })[] = [];
   for (const size of sizes) {
     process.stderr.write(`orders: ${size} ...\n`);
-    rows.push(await runSize(size));
+    const row = await runSize(size);
+    rows.push({ ...row, detect: await detectSize(size) });
   }
   console.log(`Local engine in memory, Node ${process.version}. Changes: median of 15–25 writes; lookup: the first run`);
   console.log('(which builds the index) and the median of 25 more. "records" goes through queryOrdersRecord().\n');
@@ -195,11 +232,15 @@ async function main() {
     );
   }
   console.log('\nOffer detection of the working screen: an outgoing offer written → the decision to open the sheet');
-  console.log('(median and slowest of 15–25 offers, each among the other orders).\n');
-  console.log('| other orders | offer → sheet decision, median | slowest |');
-  console.log('|---:|---:|---:|');
+  console.log(`(${OFFERS} offers per size, each among the other orders, the first one included). "start →": from the detector`);
+  console.log('starting, on an engine with no index yet, until its first list, and until it has prepared its lookup.\n');
+  console.log('| other orders | start → first list / lookup prepared | offer → sheet decision, median | p95 | p99 | slowest |');
+  console.log('|---:|---:|---:|---:|---:|---:|');
   for (const r of rows) {
-    console.log(`| ${r.size.toLocaleString('en')} | ${ms(median(r.detect))} | ${ms(Math.max(...r.detect))} |`);
+    const d = r.detect.offers;
+    console.log(
+      `| ${r.size.toLocaleString('en')} | ${ms(r.detect.firstList)} / ${ms(r.detect.prepared)} | ${ms(median(d))} | ${ms(percentile(d, 95))} | ${ms(percentile(d, 99))} | ${ms(Math.max(...d))} |`,
+    );
   }
 }
 
