@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The contract suite, firebase side: starts the Firestore emulator and the
-// Auth emulator, runs the emulator tests through vitest against them, stops
-// them, and exits with vitest's code. Without the Auth emulator the auth
-// cases are left out with a one-line notice. Extra arguments go to vitest (e.g. `-t transactions`).
+// Auth emulator, runs the emulator tests through vitest in chromium against
+// them (vitest.emulator.config.ts), stops them, and exits with vitest's code.
+// Without the Auth emulator the auth cases are left out with a one-line notice.
+// Extra arguments go to vitest (e.g. `-t transactions`).
 // CONTRACT_JSON=<file> also writes vitest's JSON results there.
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
@@ -13,6 +14,7 @@ import {
   findFirebaseTools,
   findFirestoreJar,
   findJava,
+  freePort,
   startAuthEmulator,
   startFirestoreEmulator,
   stopAllEmulators,
@@ -58,6 +60,8 @@ try {
     mkdirSync(dirname(resolve(json)), { recursive: true });
     args.push('--reporter=default', '--reporter=json', `--outputFile.json=${resolve(json)}`);
   }
+  // Where nothing listens: for the case that a failing listen stream is noticed.
+  const unreachable = `127.0.0.1:${await freePort([emulator.port, auth?.port ?? 0])}`;
   code = await new Promise((done) => {
     const child = spawn(process.execPath, args, {
       cwd: root,
@@ -66,6 +70,7 @@ try {
         ...process.env,
         CONTRACT_FIRESTORE_EMULATOR: emulator.hostPort,
         CONTRACT_PROJECT_ID: emulator.projectId,
+        CONTRACT_UNREACHABLE_FIRESTORE: unreachable,
         ...(auth ? { CONTRACT_AUTH_EMULATOR: auth.url } : {}),
       },
     });

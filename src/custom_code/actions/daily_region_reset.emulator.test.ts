@@ -3,22 +3,14 @@
 import { afterAll } from 'vitest';
 import { Firestore, setFirestore } from '../../backend/cloud';
 import { createFirebaseBackend } from '../../backend/cloud/firebase/firestore';
+import { firestoreEmulator as hostPort, projectId, wipeFirestore as wipe } from '../../backend/cloud/contract/emulator_env';
 import { defineRegionResetRace } from './daily_region_reset_race';
-
-const hostPort = process.env.CONTRACT_FIRESTORE_EMULATOR;
-const projectId = process.env.CONTRACT_PROJECT_ID || 'demo-courier';
-if (!hostPort) throw new Error('CONTRACT_FIRESTORE_EMULATOR is not set; run this suite with `node scripts/contract.mjs`');
 
 const opened: Firestore[] = [];
 async function phone(): Promise<Firestore> {
   const db = new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator: hostPort }));
   opened.push(db);
   return db;
-}
-
-async function wipe(): Promise<void> {
-  const res = await fetch(`http://${hostPort}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
-  if (!res.ok) throw new Error(`emulator wipe: HTTP ${res.status}`);
 }
 
 afterAll(async () => {

@@ -1,33 +1,22 @@
 // The contract cases against the Firestore emulator through the firebase
-// adapter. Run by scripts/contract.mjs, which starts the emulators and passes
-// their addresses in CONTRACT_FIRESTORE_EMULATOR ("host:port") and
-// CONTRACT_AUTH_EMULATOR ("http://host:port"; unset when it cannot run here).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// adapter, in the browser. Run by scripts/contract.mjs, which starts the
+// emulators; emulator_env.ts says where they listen.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Firestore, collection, createCloudServices, doc, getDoc, onSnapshot, setDoc, signOut, CloudError, type CloudServices } from '..';
 import { createFirebaseBackend } from '../firebase/firestore';
+import { takeListenStreamFaults } from '../firebase/sdk_log_guard';
 import { defineAuthContractSuite } from './auth_cases';
 import { defineContractSuite } from './cases';
+import {
+  authEmulator as authUrl,
+  emulatorRequest,
+  firestoreEmulator as hostPort,
+  projectId,
+  setRules,
+  unreachableFirestore,
+  wipeFirestore as wipe,
+} from './emulator_env';
 import { FreshBackend } from './fresh_backend';
-
-const hostPort = process.env.CONTRACT_FIRESTORE_EMULATOR;
-const authUrl = process.env.CONTRACT_AUTH_EMULATOR;
-const projectId = process.env.CONTRACT_PROJECT_ID || 'demo-courier';
-if (!hostPort) throw new Error('CONTRACT_FIRESTORE_EMULATOR is not set; run this suite with `node scripts/contract.mjs`');
-
-const base = `http://${hostPort}/emulator/v1/projects/${projectId}`;
-
-async function emulatorRequest(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`emulator ${method} ${path}: HTTP ${res.status} ${await res.text()}`);
-}
-
-const wipe = () => emulatorRequest('DELETE', '/databases/(default)/documents');
-const setRules = (content: string) =>
-  emulatorRequest('PUT', ':securityRules', { rules: { files: [{ name: 'firestore.rules', content }] } });
 
 async function open(): Promise<Firestore> {
   return new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator: hostPort }));
@@ -45,6 +34,20 @@ defineContractSuite('firebase adapter on the emulator', {
   },
   reset: () => backend.renew(wipe),
   close: () => backend.terminate(),
+});
+
+// The run fails on any listen stream the SDK had to reconnect behind a
+// listener's back (the setup's log guard); this shows the guard sees one.
+it('a listen stream that fails is seen by the log guard', async () => {
+  const lost = new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator: unreachableFirestore }));
+  const unsubscribe = onSnapshot(doc(lost, 'drivers/nobody'), { next: () => {}, error: () => {} });
+  try {
+    await vi.waitFor(() => expect(takeListenStreamFaults().join('\n')).toMatch(/Listen/), { timeout: 20000, interval: 100 });
+  } finally {
+    unsubscribe();
+    await lost.backend.terminate();
+    takeListenStreamFaults();
+  }
 });
 
 // Refusals by security rules, as the shared database's rules would give them:
@@ -101,8 +104,7 @@ if (authUrl) {
   let services: CloudServices | undefined;
   let mailsBefore = 0;
   const resetMails = async (): Promise<string[]> => {
-    const res = await fetch(`${authBase}/oobCodes`);
-    if (!res.ok) throw new Error(`Auth emulator oobCodes: HTTP ${res.status}`);
+    const res = await emulatorRequest(`${authBase}/oobCodes`);
     const body = (await res.json()) as { oobCodes?: { email: string; requestType: string }[] };
     return (body.oobCodes ?? []).filter((c) => c.requestType === 'PASSWORD_RESET').map((c) => c.email);
   };
@@ -114,8 +116,7 @@ if (authUrl) {
     },
     async reset() {
       if (services?.auth.currentUser) await signOut(services.auth);
-      const res = await fetch(`${authBase}/accounts`, { method: 'DELETE' });
-      if (!res.ok) throw new Error(`Auth emulator wipe: HTTP ${res.status}`);
+      await emulatorRequest(`${authBase}/accounts`, 'DELETE');
       mailsBefore = (await resetMails()).length;
     },
     resetMails: async () => (await resetMails()).slice(mailsBefore),

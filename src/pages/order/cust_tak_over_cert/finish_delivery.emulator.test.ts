@@ -3,11 +3,8 @@
 import { afterAll, it } from 'vitest';
 import { Firestore, setFirestore } from '../../../backend/cloud';
 import { createFirebaseBackend } from '../../../backend/cloud/firebase/firestore';
+import { firestoreEmulator as hostPort, projectId, wipeFirestore } from '../../../backend/cloud/contract/emulator_env';
 import { finishTwoOrdersAtOnce } from './finish_race_case';
-
-const hostPort = process.env.CONTRACT_FIRESTORE_EMULATOR;
-const projectId = process.env.CONTRACT_PROJECT_ID || 'demo-courier';
-if (!hostPort) throw new Error('CONTRACT_FIRESTORE_EMULATOR is not set; run this suite with `node scripts/contract.mjs`');
 
 let db: Firestore | undefined;
 afterAll(async () => {
@@ -16,7 +13,7 @@ afterAll(async () => {
 });
 
 it('two orders of one driver finished at the same moment make one day record (firebase adapter)', async () => {
-  await fetch(`http://${hostPort}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+  await wipeFirestore();
   db = new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator: hostPort }));
   await finishTwoOrdersAtOnce(db);
 });
