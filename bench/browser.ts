@@ -192,21 +192,11 @@ async function measureStart(profile: string, origin: string): Promise<StartRun> 
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     // A driver looks at the start screen while the orders are read ahead; the
     // bell is tapped once they are in, as the working screen waits for them.
-    const readAheadMs = await page.evaluate(
-      (mark) =>
-        new Promise<number>((resolve) => {
-          const seen = () => performance.getEntriesByName(mark)[0]?.startTime;
-          // Not read ahead within a minute: reported as not a number.
-          const poll = () => {
-            const at = seen();
-            if (at !== undefined) resolve(at);
-            else if (performance.now() > 60_000) resolve(NaN);
-            else setTimeout(poll, 50);
-          };
-          poll();
-        }),
-      ORDERS_PRELOADED_MARK,
-    );
+    // Not read ahead within a minute: reported as not a number.
+    const readAheadMs = await page
+      .waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, ORDERS_PRELOADED_MARK, { timeout: 60_000, polling: 50 })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => NaN);
     await cdp.send('HeapProfiler.collectGarbage');
     const loaded = await cdp.send('Runtime.getHeapUsage');
     await page.evaluate(() => {
