@@ -1,13 +1,3 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto-condensed/100.css';
-import '@fontsource/roboto-condensed/300.css';
-import '@fontsource/roboto-condensed/400.css';
-import '@fontsource/roboto-condensed/500.css';
-import '@fontsource/roboto-condensed/600.css';
-import '@fontsource/roboto-condensed/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppServices, prepareLocalDemo } from './app_services';
@@ -18,6 +8,8 @@ import { removePageSplash } from './brisk/page_splash';
 import { BriskTheme } from './brisk/theme';
 import { AppRoot, initializeAppState, runStartUp } from './my_app';
 import { SCREENS } from './pages';
+
+void import('./fonts');
 
 function documentReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
