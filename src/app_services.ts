@@ -3,6 +3,7 @@
 // local engine (its own chunk).
 import type { AppServices } from './app_services_context';
 import {
+  cloudConfigFromEnv,
   getFirestore,
   getInitialMessage,
   getMessaging,
@@ -46,6 +47,20 @@ export function createAppServices(): AppServices {
 export async function prepareLocalDemo(): Promise<void> {
   const db = getFirestore();
   if (db.adapter !== 'local') return;
-  const { runLocalDemo } = await import('./demo/local_demo');
+  const { runLocalDemo } = await loadLocalDemo();
   await runLocalDemo(db);
+}
+
+let localDemo: Promise<typeof import('./demo/local_demo')> | undefined;
+
+function loadLocalDemo(): Promise<typeof import('./demo/local_demo')> {
+  return (localDemo ??= import('./demo/local_demo'));
+}
+
+/**
+ * Starts loading the demo's code alongside the engine's when the build names
+ * no Firebase project (so the local engine will run), instead of after it.
+ */
+export function warmLocalDemo(env: Record<string, string | undefined> = import.meta.env as unknown as Record<string, string | undefined>): void {
+  if (cloudConfigFromEnv(env) === undefined) void loadLocalDemo().catch(() => {});
 }

@@ -29,6 +29,11 @@ export type { BriskMapController, GoogleMapStyle, GoogleMarkerColor, MapType };
 const LeafletMapView = lazyScreen(() => import('./map/leaflet_map'), 'LeafletMapView', { fallback: MapLoading });
 const GoogleMapService = lazyScreen(() => import('./map/google_map'), 'GoogleMapService', { fallback: MapLoading });
 
+/** Loads the renderer a map will start with, ahead of the first map shown. */
+export function preloadMap(): Promise<void> {
+  return googleMapsApiKey() ? GoogleMapService.preload() : LeafletMapView.preload();
+}
+
 /** The Maps key from the build settings, or absent. */
 export function googleMapsApiKey(): string | undefined {
   const raw = (import.meta.env.VITE_GOOGLE_MAPS_API_KEY as string | undefined) ?? '';
