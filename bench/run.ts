@@ -3,6 +3,8 @@
 //   npm run bench            (sizes 1000, 10000, 100000)
 //   npm run bench -- 5000    (other sizes)
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import {
   collection,
   doc,
@@ -15,150 +17,25 @@ import {
   updateDoc,
   where,
   writeBatch,
-  GeoPoint,
-  Timestamp,
   type CollectionReference,
-  type DocumentData,
   type QuerySnapshot,
-  type DocumentReference,
   type Firestore,
 } from '../src/backend/cloud';
 import { createLocalFirestore } from '../src/backend/cloud/local/engine';
 import { queryOrdersRecord } from '../src/backend/backend';
 import type { OrdersRecord } from '../src/backend/schema';
 import { OfferDetector, type DetectionDecision } from '../src/pages/discover/working_page/offer_detection';
+import { offeredDriver, order, rand } from './orders';
+import { median, percentile } from './stats';
 
 const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const sizes = SIZES.length ? SIZES : [1_000, 10_000, 100_000];
-const DRIVERS = 300;
-const RESTAURANTS = 120;
-const USERS = 5_000;
-const PRODUCTS = 900;
+/** Offers timed per size: enough that the slowest is a rare case, not the first one. */
+const OFFERS = 250;
 
-// Small deterministic generator, so runs compare.
-let seed = 42;
-function rand(n: number): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) % n;
-}
-const pick = <T>(list: readonly T[]): T => list[rand(list.length)];
-const chance = (p: number) => rand(1000) < p * 1000;
-const money = (max: number) => Math.round(rand(max * 100)) / 100;
-
-const STREETS = ['Main St', 'Oak Ave', 'Rue Sainte-Catherine', 'Elm Rd', 'Harbour Way', 'Kingsway', 'Bd Saint-Laurent'];
-const VENDORS = ['Pizza Roma', 'Sushi Kan', 'Le Bistro', 'Taco Loco', 'Burger Lab', 'Green Bowl', 'Pho 99', 'Curry House'];
-const STATUSES = ['Success', 'Success', 'Success', 'Pending', 'Cancelled', 'In delivery'];
-const METHODS = ['card', 'cash', 'paypal'];
-const START = Date.UTC(2024, 0, 1);
-
-function position(): GeoPoint {
-  return new GeoPoint(45.4 + rand(30000) / 100000, -73.75 + rand(40000) / 100000);
-}
-
-function time(offsetMinutes = 0): Timestamp {
-  return Timestamp.fromMillis(START + rand(365 * 24 * 60) * 60_000 + offsetMinutes * 60_000 + rand(1_000_000) / 1000);
-}
-
-function refs(db: Firestore, coll: string, prefix: string, count: number, n: number): DocumentReference[] {
-  const out = new Set<string>();
-  while (out.size < n) out.add(`${prefix}${rand(count)}`);
-  return [...out].map((id) => doc(db, coll, id));
-}
-
-/** A driver that some order lists in "pendingDrivers", for the offer lookup. */
-let offeredDriver: DocumentReference | undefined;
-
-/** One order with the 64 keys of the service's order document. */
-function order(db: Firestore, i: number): [string, DocumentData] {
-  const id = `o${String(i).padStart(7, '0')}`;
-  const created = time();
-  const products = refs(db, 'restMenuProduct', 'p', PRODUCTS, 1 + rand(4));
-  const current = chance(0.03);
-  const delivered = !current && chance(0.9);
-  const driver = offeredDriver ?? doc(db, 'drivers', 'nobody');
-  const restaurant = doc(db, 'restaurants', `r${rand(RESTAURANTS)}`);
-  const user = doc(db, 'users', `u${rand(USERS)}`);
-  const deliveryAmount = 3 + money(12);
-  const pending = current ? refs(db, 'drivers', 'driver', DRIVERS, 1 + rand(3)) : [];
-  if (pending.length) offeredDriver = pending[0];
-  return [
-    id,
-    {
-      status: delivered ? pick(STATUSES) : 'Pending',
-      created_at: created,
-      vendor_name: pick(VENDORS),
-      restaurantRef: restaurant,
-      coupon: chance(0.1) ? 'WELCOME10' : '',
-      couponRef: chance(0.1) ? doc(db, 'coupons', 'welcome10') : null,
-      incomingOrder: !delivered,
-      outgoingOrder: current,
-      readyOrder: current && chance(0.5),
-      inDelivery: current && chance(0.3),
-      delivered,
-      additionalInfo: chance(0.2) ? 'Ring twice, door code 4711' : '',
-      userRef: user,
-      transaction_output: `tx_${rand(1e9)}`,
-      payment_method: pick(METHODS),
-      productAmount: products.map(() => 1 + rand(3)),
-      totalPrice: 8 + money(80),
-      productRef: products,
-      preparationTime: 5 + rand(40),
-      transportDelivery: true,
-      takeway: chance(0.1),
-      orderID: `#${100000 + i}`,
-      paymentFailed: false,
-      paymentPending: !delivered && chance(0.2),
-      paymentSuccess: delivered,
-      userLngLat: position(),
-      orderNow: !chance(0.1),
-      preOrder: chance(0.1),
-      starRestaurantRef: delivered && chance(0.3) ? [restaurant] : [],
-      startProductRef: delivered && chance(0.2) ? [products[0]] : [],
-      commentRestaurantRef: delivered && chance(0.1) ? [restaurant] : [],
-      commentProductRef: [],
-      driverRef: delivered ? driver : null,
-      deliveryAmount,
-      driverLocation: position(),
-      customerLatlng: position(),
-      deliveryAddress: `${1 + rand(2000)} ${pick(STREETS)}, Montreal`,
-      incomingOrderDriver: current,
-      pendingDrivers: pending,
-      restaurantDriverTOC: delivered,
-      driverRestaurantTOC: delivered,
-      driverCustomerTOC: delivered,
-      customerDriverTOC: delivered && chance(0.8),
-      proofOFDelivery: delivered && chance(0.3) ? `https://storage.example/proofs/${id}.jpg` : '',
-      outgoingOrderTime: created,
-      readyOrderTime: time(20),
-      deliveredOrderTime: delivered ? time(45) : null,
-      buyerDeclineReason: '',
-      restaurantDeclineReason: '',
-      driverDeclineReason: chance(0.05) ? 'Too far' : '',
-      driverCustomerTocID: String(100000 + rand(900000)),
-      acceptByDriver: delivered,
-      onTheWay: delivered,
-      pickedUp: delivered,
-      currentOrder: current,
-      UID: id,
-      preOrderDeliveryDate: chance(0.1) ? time(120) : null,
-      restaurantDriverTocID: String(100000 + rand(900000)),
-      commentDriver: chance(0.1),
-      starDriver: chance(0.2),
-      deliveryFee: money(3),
-      restaurantFee: money(5),
-      taxAmount: money(4),
-      driverBonusAmount: chance(0.1) ? money(5) : 0,
-    },
-  ];
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+// A full collection before a timed phase, so that it does not pay for the garbage of the phases before.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x.toFixed(0)} ms`;
 
@@ -171,7 +48,12 @@ interface Row {
   lookupCold: number;
   lookup: number[];
   found: boolean;
-  detect: number[];
+}
+
+interface Detection {
+  firstList: number;
+  prepared: number;
+  offers: number[];
 }
 
 /**
@@ -179,7 +61,7 @@ interface Row {
  * being written to the detection deciding to open the sheet. Each round the
  * sheet is closed and the offer withdrawn again.
  */
-async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<number[]> {
+async function timeDetection(db: Firestore, orders: CollectionReference, reps: number): Promise<Detection> {
   const driver = doc(db, 'drivers', 'bench-driver');
   let waiting: { want: DetectionDecision; resolve: () => void } | undefined;
   const decided = (want: DetectionDecision) => new Promise<void>((resolve) => (waiting = { want, resolve }));
@@ -199,8 +81,13 @@ async function timeDetection(db: Firestore, orders: CollectionReference, reps: n
     },
   });
   const loaded = new Promise<void>((resolve) => detector.onLoaded(resolve));
+  const t0 = performance.now();
   detector.start(db);
   await loaded;
+  const firstList = performance.now() - t0;
+  // The lookup the detector prepares once idle (here: the next turn) is answered by then.
+  await new Promise((res) => setTimeout(res, 0));
+  const prepared = performance.now() - t0;
   const times: number[] = [];
   for (let r = 0; r < reps; r++) {
     const ref = doc(orders, `offer${r}`);
@@ -216,7 +103,7 @@ async function timeDetection(db: Firestore, orders: CollectionReference, reps: n
     await gone;
   }
   detector.dispose();
-  return times;
+  return { firstList, prepared, offers: times };
 }
 
 async function timeRawListener(orders: CollectionReference, size: number): Promise<{ first: number; change: number[] }> {
@@ -245,12 +132,12 @@ async function timeRawListener(orders: CollectionReference, size: number): Promi
   return { first, change };
 }
 
-async function runSize(size: number): Promise<Row> {
+/** A fresh engine holding `size` orders; gives how long filling it took. */
+async function filled(size: number): Promise<{ db: Firestore; orders: CollectionReference; fill: number }> {
   const db = await createLocalFirestore();
   setFirestore(db);
   const orders = collection(db, 'orders');
-
-  let t = performance.now();
+  const t = performance.now();
   for (let start = 0; start < size; start += 500) {
     const batch = writeBatch(db);
     for (let i = start; i < Math.min(size, start + 500); i++) {
@@ -259,7 +146,12 @@ async function runSize(size: number): Promise<Row> {
     }
     await batch.commit();
   }
-  const fill = performance.now() - t;
+  return { db, orders, fill: performance.now() - t };
+}
+
+async function runSize(size: number): Promise<Row> {
+  const { db, orders, fill } = await filled(size);
+  let t: number;
 
   // The same through the port alone, to tell the engine's share from the record conversion's.
   const rawFirst = await timeRawListener(orders, size);
@@ -293,7 +185,7 @@ async function runSize(size: number): Promise<Row> {
   stop();
 
   // The offer lookup of one driver.
-  const driver = offeredDriver ?? doc(db, 'drivers', 'nobody');
+  const driver = offeredDriver() ?? doc(db, 'drivers', 'nobody');
   const offerQuery = query(orders, where('pendingDrivers', 'array-contains', driver), limit(1));
   t = performance.now();
   const cold = await getDocs(offerQuery);
@@ -304,16 +196,29 @@ async function runSize(size: number): Promise<Row> {
     await getDocs(offerQuery);
     lookup.push(performance.now() - t);
   }
-  const detect = await timeDetection(db, orders, size >= 100_000 ? 15 : 25);
   await db.backend.terminate();
-  return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1, detect };
+  return { size, fill, raw: rawFirst, firstList, change, lookupCold, lookup, found: cold.size === 1 };
+}
+
+/**
+ * The working screen on an engine of its own, as after a start: no index
+ * built yet, no other listener, and no garbage of the runs above.
+ */
+async function detectSize(size: number): Promise<Detection> {
+  collectGarbage();
+  const { db, orders } = await filled(size);
+  collectGarbage();
+  const detect = await timeDetection(db, orders, OFFERS);
+  await db.backend.terminate();
+  return detect;
 }
 
 async function main() {
-  const rows: Row[] = [];
+  const rows: (Row & { detect: Detection })[] = [];
   for (const size of sizes) {
     process.stderr.write(`orders: ${size} ...\n`);
-    rows.push(await runSize(size));
+    const row = await runSize(size);
+    rows.push({ ...row, detect: await detectSize(size) });
   }
   console.log(`Local engine in memory, Node ${process.version}. Changes: median of 15–25 writes; lookup: the first run`);
   console.log('(which builds the index) and the median of 25 more. "records" goes through queryOrdersRecord().\n');
@@ -327,11 +232,15 @@ async function main() {
     );
   }
   console.log('\nOffer detection of the working screen: an outgoing offer written → the decision to open the sheet');
-  console.log('(median and slowest of 15–25 offers, each among the other orders).\n');
-  console.log('| other orders | offer → sheet decision, median | slowest |');
-  console.log('|---:|---:|---:|');
+  console.log(`(${OFFERS} offers per size, each among the other orders, the first one included). "start →": from the detector`);
+  console.log('starting, on an engine with no index yet, until its first list, and until it has prepared its lookup.\n');
+  console.log('| other orders | start → first list / lookup prepared | offer → sheet decision, median | p95 | p99 | slowest |');
+  console.log('|---:|---:|---:|---:|---:|---:|');
   for (const r of rows) {
-    console.log(`| ${r.size.toLocaleString('en')} | ${ms(median(r.detect))} | ${ms(Math.max(...r.detect))} |`);
+    const d = r.detect.offers;
+    console.log(
+      `| ${r.size.toLocaleString('en')} | ${ms(r.detect.firstList)} / ${ms(r.detect.prepared)} | ${ms(median(d))} | ${ms(percentile(d, 95))} | ${ms(percentile(d, 99))} | ${ms(Math.max(...d))} |`,
+    );
   }
 }
 

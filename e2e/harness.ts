@@ -2,11 +2,12 @@
 // dist/ from a small static server on a free loopback port, and drives Debian's
 // chromium through playwright-core. Nothing is fetched from outside the machine.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, rmSync, statSync, createReadStream } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync, statSync, createReadStream } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
@@ -14,7 +15,7 @@ export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const DIST = join(ROOT, 'dist');
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -49,14 +50,19 @@ export function findChromium(): string {
   throw new Error("Browser tests: chromium not found on PATH (install Debian's chromium package or set CHROMIUM_PATH)");
 }
 
+/** Runs `vite build` with these arguments (and settings over the environment's). */
+export function viteBuild(args: readonly string[], who: string, env: Record<string, string> = {}): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) throw new Error(`${who}: the build failed (exit ${r.status ?? r.signal})`);
+}
+
 /**
  * Builds the app with the gallery into dist/. With E2E_REUSE_BUILD=1 an
  * existing gallery build is used as it is.
  */
 export function buildApp(): void {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(DIST, 'cloud_probe.html'))) return;
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error(`Browser tests: the build failed (exit ${r.status ?? r.signal})`);
+  viteBuild(['--mode', 'e2e'], 'Browser tests');
   for (const page of ['gallery.html', 'cloud_probe.html']) {
     if (!existsSync(join(DIST, page))) throw new Error(`Browser tests: the build has no ${page}`);
   }
@@ -84,9 +90,17 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves `root` on 127.0.0.1 at a free port; unknown paths fall back to index.html. */
-export async function startStaticServer(root: string = DIST): Promise<StaticServer> {
+// Compressed like a hosting service would, when asked to.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg']);
+
+/**
+ * Serves `root` on 127.0.0.1 at a free port; unknown paths fall back to
+ * index.html. With `gzip`, text files go out gzip-encoded to a client that
+ * accepts it.
+ */
+export async function startStaticServer(root: string = DIST, options: { gzip?: boolean } = {}): Promise<StaticServer> {
   const base = resolve(root);
+  const zipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -108,7 +122,15 @@ export async function startStaticServer(root: string = DIST): Promise<StaticServ
       const asIndex = join(file, 'index.html');
       file = existsSync(asIndex) ? asIndex : join(base, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+    if (options.gzip && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let body = zipped.get(file);
+      if (!body) zipped.set(file, (body = gzipSync(readFileSync(file))));
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
@@ -138,7 +160,8 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-function isLoopback(url: string): boolean {
+/** Only the machine itself: the network is closed, and a test must not reach out. */
+export function isLoopback(url: string): boolean {
   try {
     const { hostname, protocol } = new URL(url);
     if (protocol === 'data:' || protocol === 'blob:') return true;

@@ -71,6 +71,26 @@ for (const permission of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POS
 }
 for (const scheme of ['geo', 'tel']) expect(`the manifest may hand "${scheme}:" to other apps`, manifest.includes(`android:scheme="${scheme}"`));
 
+// The launcher icons are the app's logo (scripts/app_icons.mjs), not the template's.
+const pngWidth = (p) => {
+  const file = join(root, p);
+  return existsSync(file) ? readFileSync(file).readUInt32BE(16) : 0;
+};
+expect(
+  'the adaptive icon has the logo yellow behind it',
+  read('android/app/src/main/res/values/ic_launcher_background.xml').includes('#FFB800'),
+);
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+expect(
+  'every density has the launcher icons at its size',
+  Object.entries(densities).every(
+    ([d, f]) =>
+      pngWidth(`android/app/src/main/res/mipmap-${d}/ic_launcher.png`) === 48 * f &&
+      pngWidth(`android/app/src/main/res/mipmap-${d}/ic_launcher_round.png`) === 48 * f &&
+      pngWidth(`android/app/src/main/res/mipmap-${d}/ic_launcher_foreground.png`) === 108 * f,
+  ),
+);
+
 for (const c of checks) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}`);
 const failed = checks.filter((c) => !c.ok).length;
 const passed = checks.length - failed;

@@ -105,7 +105,7 @@ export function queryCollection<T>(
           s.splice(change.newIndex, 0, rec);
         }
       }
-      return s.length === snapshot.docs.length;
+      return s.length === snapshot.size;
     };
 
     return onSnapshot(

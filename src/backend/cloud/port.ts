@@ -251,20 +251,46 @@ export interface DocumentChange {
   readonly newIndex: number;
 }
 
+/**
+ * The documents of a result read by position. A backend can hand one out that
+ * shares its storage with the results before it, so an event of a large
+ * result does not copy every document.
+ */
+export interface DocumentList {
+  readonly length: number;
+  at(index: number): QueryDocumentSnapshot | undefined;
+  toArray(): readonly QueryDocumentSnapshot[];
+}
+
 export class QuerySnapshot {
+  private list: readonly QueryDocumentSnapshot[] | DocumentList;
+
   constructor(
     readonly query: Query,
-    readonly docs: readonly QueryDocumentSnapshot[],
+    docs: readonly QueryDocumentSnapshot[] | DocumentList,
     private readonly changes: readonly DocumentChange[],
     readonly metadata: SnapshotMetadata = NO_METADATA,
-  ) {}
+  ) {
+    this.list = docs;
+  }
+
+  /** Built on first read from a shared list, then kept. */
+  get docs(): readonly QueryDocumentSnapshot[] {
+    if (!Array.isArray(this.list)) this.list = (this.list as DocumentList).toArray();
+    return this.list as readonly QueryDocumentSnapshot[];
+  }
+
+  /** The document at `index` (undefined outside the result), without building `docs`. */
+  docAt(index: number): QueryDocumentSnapshot | undefined {
+    return Number.isInteger(index) && index >= 0 ? this.list.at(index) : undefined;
+  }
 
   get size(): number {
-    return this.docs.length;
+    return this.list.length;
   }
 
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this.list.length === 0;
   }
 
   forEach(cb: (doc: QueryDocumentSnapshot) => void): void {

@@ -301,6 +301,33 @@ describe('queries', () => {
     expect(ids(await getDocs(query(collection(db, 'q'), where('n', '==', 3))))).toEqual(['a']);
   });
 
+  it('answers from the smaller of two index buckets, either way round, as writes move documents between them', async () => {
+    // Every document has tag "x", so the "n" bucket is the smaller one there; "y" is rarer than any "n".
+    const docs = new Map<string, DocumentData>();
+    for (let i = 0; i < 40; i++) docs.set(`w${String(i).padStart(2, '0')}`, { tags: i % 10 ? ['x'] : ['x', 'y'], n: i % 3 });
+    for (const [id, data] of docs) await put(`w/${id}`, data);
+    const expected = (tag: string, n: number) =>
+      [...docs].filter(([, d]) => (d.tags as string[]).includes(tag) && d.n === n).map(([id]) => id);
+    const check = async () => {
+      for (const [tag, n] of [['x', 1], ['y', 0], ['x', 2]] as const) {
+        const q = query(collection(db, 'w'), where('n', '==', n), where('tags', 'array-contains', tag));
+        expect(ids(await getDocs(q)), `${tag} ${n}`).toEqual(expected(tag, n));
+      }
+    };
+    await check();
+    for (const [id, data] of [
+      ['w00', { tags: ['x'], n: 1 }],
+      ['w05', { tags: ['y'], n: 0 }],
+      ['w07', { tags: [], n: 2 }],
+    ] as const) {
+      docs.set(id, data);
+      await put(`w/${id}`, data);
+    }
+    docs.delete('w10');
+    await deleteDoc(doc(db, 'w/w10'));
+    await check();
+  });
+
   it.each<[string, () => Query, string]>([
     ['an unknown operator', () => query(collection(db, 'q'), where('n', 'in' as WhereFilterOp, [1])), 'invalid-argument'],
     ['a range on null', () => query(collection(db, 'q'), where('n', '<', null)), 'invalid-argument'],
@@ -452,7 +479,9 @@ describe('live query snapshots', () => {
   });
 
   // Random commits against a listener: each event must equal a fresh read of
-  // the query, and replaying its changes on the previous list must give it.
+  // the query, and replaying its changes on the previous list must give it;
+  // events share their lists, so read again at the end each must still hold
+  // what it held when it came.
   // Batches of up to 40 writes over 80 documents take the one-merge path for large commits.
   it.each<[string, (db: Firestore) => Query, number, number]>([
     ['ordered whole collection', (d) => query(collection(d, 'r'), orderBy('n', 'desc')), 12, 4],
@@ -471,8 +500,11 @@ describe('live query snapshots', () => {
     };
     const q = make(db);
     const l = listen(q);
-    let shown: string[] = [];
+    const shown: string[] = [];
+    const held: string[][] = [];
     let checked = 0;
+    // Read by position only, so no event's full list is built before the end.
+    const positional = (event: QuerySnapshot) => Array.from({ length: event.size }, (_, i) => event.docAt(i)?.id);
     const catchUp = () => {
       for (const event of l.events.slice(checked)) {
         for (const c of event.docChanges()) {
@@ -482,8 +514,8 @@ describe('live query snapshots', () => {
           }
           if (c.newIndex >= 0) shown.splice(c.newIndex, 0, c.doc.id);
         }
-        expect(shown).toEqual(ids(event));
-        shown = ids(event);
+        expect(positional(event)).toEqual(shown);
+        held.push([...shown]);
       }
       checked = l.events.length;
     };
@@ -504,5 +536,6 @@ describe('live query snapshots', () => {
       expect(shown).toEqual(ids(await getDocs(q)));
     }
     expect(l.events.length).toBeGreaterThan(10);
+    expect(l.events.map(ids)).toEqual(held);
   });
 });

@@ -31,6 +31,7 @@ import { valueKey, valuesEqual } from './compare';
 import { prepareWrite, type FieldPath, type PreparedWrite } from './parse';
 import { IdbStore, type StoredChange } from './persistence';
 import { buildPlan, comparator, matches, sortKeys, type QueryPlan, type Sortable } from './query_plan';
+import { SnapshotList } from './snapshot_list';
 
 interface StoredDoc {
   readonly path: string;
@@ -66,6 +67,8 @@ class QueryListener {
   byPath = new Map<string, Entry>();
   /** The documents of the last event when there is a limit. */
   visible: Entry[] = [];
+  /** Without a limit, the last event's documents, shared with the events before it. */
+  docs = SnapshotList.of([]);
 
   constructor(
     readonly query: Query,
@@ -94,26 +97,30 @@ class FieldIndex {
     readonly path: FieldPath,
   ) {}
 
-  private keysOf(doc: StoredDoc): string[] {
+  // Built over a whole collection on first use and kept for every write
+  // after, so a document with nothing to index allocates nothing.
+  private eachKey(doc: StoredDoc, fn: (key: string) => void): void {
     const v = getPath(doc.data, this.path);
-    if (v === undefined) return [];
-    if (!this.elements) return [valueKey(v)];
-    return Array.isArray(v) ? [...new Set(v.map(valueKey))] : [];
+    if (v === undefined) return;
+    if (!this.elements) return fn(valueKey(v));
+    if (!Array.isArray(v)) return;
+    if (v.length === 1) return fn(valueKey(v[0]));
+    if (v.length > 1) new Set(v.map(valueKey)).forEach(fn);
   }
 
   add(doc: StoredDoc): void {
-    for (const k of this.keysOf(doc)) {
+    this.eachKey(doc, (k) => {
       let set = this.byKey.get(k);
       if (!set) this.byKey.set(k, (set = new Set()));
       set.add(doc);
-    }
+    });
   }
 
   remove(doc: StoredDoc): void {
-    for (const k of this.keysOf(doc)) {
+    this.eachKey(doc, (k) => {
       const set = this.byKey.get(k);
       if (set && set.delete(doc) && set.size === 0) this.byKey.delete(k);
-    }
+    });
   }
 }
 
@@ -475,6 +482,7 @@ class LocalEngine implements FirestoreBackend {
       l.visible = plan.limit === undefined ? l.matched : l.matched.slice(0, plan.limit);
       l.initialized = true;
       const docs = l.visible.map((e) => e.snap);
+      if (plan.limit === undefined) l.docs = SnapshotList.of(docs);
       deliverTo(observer, 'next', new QuerySnapshot(q, docs, docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }))));
     });
     return () => {
@@ -660,9 +668,13 @@ class LocalEngine implements FirestoreBackend {
       // The result is the whole match set: applying the changes one by one in
       // the client's order yields exactly its oldIndex/newIndex sequence.
       recs.sort(byTypeThenOrder);
-      const indexes = recs.length >= BULK_CHANGES ? this.bulkApply(l, recs) : recs.map((r) => this.move(l, r.old, r.neu));
+      const bulk = recs.length >= BULK_CHANGES;
+      const indexes = bulk ? this.bulkApply(l, recs) : recs.map((r) => this.move(l, r.old, r.neu));
       recs.forEach((r, i) => changes.push({ type: r.type, doc: (r.neu ?? r.old)!.snap, oldIndex: indexes[i][0], newIndex: indexes[i][1] }));
       l.visible = l.matched;
+      // The event's list is the previous one with the same moves, not a copy of the result.
+      if (bulk) l.docs = SnapshotList.of(l.matched.map((e) => e.snap));
+      else for (const c of changes) l.docs = l.docs.moved(c.oldIndex, c.newIndex, c.doc);
     } else {
       if (recs.length >= BULK_CHANGES) this.bulkApply(l, recs);
       else for (const r of recs) this.move(l, r.old, r.neu);
@@ -695,7 +707,8 @@ class LocalEngine implements FirestoreBackend {
         changes.push({ type: r.type, doc: (r.neu ?? r.old)!.snap, oldIndex, newIndex });
       }
     }
-    deliverTo(l.observer, 'next', new QuerySnapshot(l.query, l.visible.map((e) => e.snap), changes));
+    const docs = l.plan.limit === undefined ? l.docs : l.visible.map((e) => e.snap);
+    deliverTo(l.observer, 'next', new QuerySnapshot(l.query, docs, changes));
   }
 
   async terminate(): Promise<void> {

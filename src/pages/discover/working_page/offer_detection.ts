@@ -35,7 +35,7 @@ export interface OfferDetectionHooks {
 
 function sameOrder(change: DocumentChange, previous: QuerySnapshot | undefined): boolean {
   if (change.type !== 'modified' || !previous || change.oldIndex !== change.newIndex) return false;
-  const before = previous.docs[change.oldIndex];
+  const before = previous.docAt(change.oldIndex);
   if (!before || before.id !== change.doc.id) return false;
   try {
     return OrdersRecordDocumentEquality.equals(OrdersRecord.fromSnapshot(before), OrdersRecord.fromSnapshot(change.doc));
@@ -51,6 +51,16 @@ export function listChanged(snapshot: QuerySnapshot, previous: QuerySnapshot | u
   return changes.some((c) => !sameOrder(c, previous));
 }
 
+/** Runs `fn` once the page is idle (at the next turn where nothing tells idleness); gives its cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
 export class OfferDetector {
   /** The order found by the last run. */
   offeredOrder: OrdersRecord | undefined;
@@ -62,6 +72,7 @@ export class OfferDetector {
   private running: Promise<void> | undefined;
   private rerun = false;
   private disposed = false;
+  private cancelPrepare: (() => void) | undefined;
 
   constructor(private readonly hooks: OfferDetectionHooks) {}
 
@@ -82,6 +93,7 @@ export class OfferDetector {
   /** Follows every order of the database until `dispose`. */
   start(db: Firestore): void {
     if (this.stopListening || this.disposed) return;
+    this.cancelPrepare = whenIdle(() => this.prepareLookup());
     this.stopListening = onSnapshot(
       collection(db, 'orders'),
       (snapshot) => this.handleSnapshot(snapshot),
@@ -106,6 +118,7 @@ export class OfferDetector {
    */
   detect(): Promise<void> {
     if (this.disposed || this.sheetOpen) return Promise.resolve();
+    this.stopPreparing();
     if (this.running) {
       this.rerun = true;
       return this.running;
@@ -122,6 +135,24 @@ export class OfferDetector {
     })();
     this.running = run;
     return run;
+  }
+
+  /**
+   * Asks the lookup once, its answer unused, when the page first goes idle
+   * after the start: the local database builds its indexes for a lookup on
+   * first use, a pass over every order each, and that belongs to neither
+   * the screen's first paint nor the first offer. A run starting earlier
+   * makes it needless. A failure here shows again, and is logged, in a run.
+   */
+  private prepareLookup(): void {
+    this.cancelPrepare = undefined;
+    const driver = this.hooks.driverRef();
+    if (driver && !this.disposed) queryOrdersRecordOnce({ queryBuilder: firstOfferFor(driver) }).catch(() => {});
+  }
+
+  private stopPreparing(): void {
+    this.cancelPrepare?.();
+    this.cancelPrepare = undefined;
   }
 
   private async runOnce(): Promise<void> {
@@ -173,6 +204,7 @@ export class OfferDetector {
 
   dispose(): void {
     this.disposed = true;
+    this.stopPreparing();
     this.stopListening?.();
     this.stopListening = undefined;
     this.loadedListeners.clear();
