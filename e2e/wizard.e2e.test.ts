@@ -58,7 +58,8 @@ async function storedDocs(page: Page): Promise<Record<string, Record<string, unk
               if ('$ts' in o) return 'timestamp';
               return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, plain(x)]));
             };
-            keys.result.forEach((k, i) => (out[String(k)] = plain(values.result[i]) as Record<string, unknown>));
+            // Each record holds the stored document in `d`.
+            keys.result.forEach((k, i) => (out[String(k)] = plain((values.result[i] as { d: unknown }).d) as Record<string, unknown>));
             open.result.close();
             resolve(out);
           };

@@ -171,7 +171,7 @@ export async function createCloudServices(
       ),
     };
   }
-  const [{ createLocalBackend }, { createLocalAuthBackend }, { createLocalStorageBackend }, { createLocalFunctionsBackend }, { createLocalMessagingBackend }] =
+  const [{ createLocalFirestore }, { createLocalAuthBackend }, { createLocalStorageBackend }, { createLocalFunctionsBackend }, { createLocalMessagingBackend }] =
     await Promise.all([
       import('./local/engine'),
       import('./local/auth'),
@@ -185,7 +185,8 @@ export async function createCloudServices(
   const persist = options.persist ?? (typeof window !== 'undefined' || typeof indexedDB !== 'undefined');
   const named = (suffix: string) => (persist ? { dbName: `${LOCAL_DB_NAME}${suffix}` } : undefined);
   if (persist) await (await import('./local/tab_lock')).claimLocalTab(LOCAL_DB_NAME);
-  const firestore = new Firestore(await createLocalBackend({ persistence: named('') }));
+  // The engine's own instance: what it stores is bound to it, so snapshots need no copies.
+  const firestore = await createLocalFirestore({ persistence: named('') });
   const auth = new Auth(await createLocalAuthBackend({ persistence: named('-auth') }));
   return {
     firestore,

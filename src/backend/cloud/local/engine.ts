@@ -9,6 +9,14 @@
 // writer that awaits its write already finds its own change on screen — as
 // with the real client, whose local events come ahead of the server's
 // acknowledgement.
+//
+// With persistence, nothing is read before it is needed: a document is read
+// from IndexedDB when it is first asked for (or written over), a query with an
+// equality or array-contains filter the stored field index serves (references,
+// `true`) reads only the documents it names, and any other query loads its
+// collection once, in pages. All reads from IndexedDB run in the commit
+// queue, so what they bring into memory is never older than what memory
+// already holds.
 import {
   DocumentReference,
   DocumentSnapshot,
@@ -29,7 +37,7 @@ import { CloudError, Timestamp } from '../values';
 import { applyWrite, getPath } from './apply';
 import { valueKey, valuesEqual } from './compare';
 import { prepareWrite, type FieldPath, type PreparedWrite } from './parse';
-import { IdbStore, type StoredChange } from './persistence';
+import { fieldKey, IdbStore, type FieldKey, type StoredChange } from './persistence';
 import { buildPlan, comparator, matches, sortKeys, type QueryPlan, type Sortable } from './query_plan';
 import { SnapshotList } from './snapshot_list';
 
@@ -58,6 +66,29 @@ interface Change {
 }
 
 type Cmp = (a: Sortable, b: Sortable) => number;
+
+/** One collection's documents in memory. */
+interface Collection {
+  readonly docs: Map<string, StoredDoc>;
+  /** Every document of the collection is in `docs`; until then only those read so far. */
+  loaded: boolean;
+  /** The load of the whole collection under way, shared by every reader that needs it. */
+  loading: Promise<void> | undefined;
+  /** Paths known not to exist, while the collection is not loaded. */
+  readonly absent: Set<string>;
+  /** Field indexes, built on a loaded collection only. */
+  readonly indexes: Map<string, FieldIndex>;
+}
+
+/** How many documents one step of a collection load reads and decodes. */
+export const LOAD_PAGE = 1000;
+
+/**
+ * A further filter's stored bucket is read to narrow the candidates while it
+ * is at most this many times larger: reading a path from the index costs
+ * about that much less than reading and decoding a document.
+ */
+const NARROW_FACTOR = 16;
 
 class QueryListener {
   active = true;
@@ -281,8 +312,7 @@ class LocalEngine implements FirestoreBackend {
   readonly ownDb: Firestore = new Firestore(this);
 
   private readonly docs = new Map<string, StoredDoc>();
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
-  private readonly indexes = new Map<string, Map<string, FieldIndex>>();
+  private readonly collections = new Map<string, Collection>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
   private readonly docListeners = new Map<string, Set<DocListener>>();
   private tail: Promise<unknown> = Promise.resolve();
@@ -291,12 +321,167 @@ class LocalEngine implements FirestoreBackend {
   private store: IdbStore | undefined;
 
   async attachStore(dbName: string): Promise<void> {
-    const store = await IdbStore.open(dbName, (e) => this.storageLost(e));
-    for (const [path, data] of await store.loadAll(this.ownDb)) {
-      const segments = path.split('/');
-      this.install([{ path, collection: segments.slice(0, -1).join('/'), before: undefined, after: this.makeDoc(path, segments, data, this.ownDb) }]);
+    this.store = await IdbStore.open(dbName, (e) => this.storageLost(e));
+  }
+
+  // ------------------------------------------------------- lazy loading
+
+  private collection(path: string): Collection {
+    let coll = this.collections.get(path);
+    if (!coll) {
+      // Without storage, memory is all there is.
+      coll = { docs: new Map(), loaded: !this.store, loading: undefined, absent: new Set(), indexes: new Map() };
+      this.collections.set(path, coll);
     }
-    this.store = store;
+    return coll;
+  }
+
+  /** Whether memory knows if the document exists. */
+  private known(path: string, collection: string): boolean {
+    if (this.docs.has(path)) return true;
+    const coll = this.collections.get(collection);
+    return !this.store || (coll !== undefined && (coll.loaded || coll.absent.has(path)));
+  }
+
+  private collectionOf(segments: readonly string[]): string {
+    return segments.slice(0, -1).join('/');
+  }
+
+  /** Reads the documents memory does not know yet. Runs inside the commit queue. */
+  private async fetchDocs(refs: ReadonlyArray<{ path: string; segments: readonly string[] }>): Promise<void> {
+    const store = this.store;
+    if (!store) return;
+    const wanted = new Map<string, readonly string[]>();
+    for (const r of refs) if (!this.known(r.path, this.collectionOf(r.segments))) wanted.set(r.path, r.segments);
+    if (wanted.size === 0) return;
+    const found = await store.getDocs([...wanted.keys()], this.ownDb);
+    for (const [path, segments] of wanted) this.learn(path, segments, found.get(path));
+  }
+
+  /** Puts a document read from storage into memory, unless memory knows it already. */
+  private learn(path: string, segments: readonly string[], data: DocumentData | undefined): StoredDoc | undefined {
+    const collection = this.collectionOf(segments);
+    const existing = this.docs.get(path);
+    if (existing || this.known(path, collection)) return existing;
+    if (!data) {
+      this.collection(collection).absent.add(path);
+      return undefined;
+    }
+    return this.remember(this.makeDoc(path, segments, data, this.ownDb));
+  }
+
+  /** Keeps a document read from storage; memory's own version, if it has one, wins. */
+  private remember(doc: StoredDoc): StoredDoc {
+    const existing = this.docs.get(doc.path);
+    if (existing) return existing;
+    this.docs.set(doc.path, doc);
+    this.collection(doc.collection).docs.set(doc.path, doc);
+    return doc;
+  }
+
+  /** Makes sure one document is in memory (or known to be missing). */
+  private async ensureDoc(ref: DocumentReference): Promise<void> {
+    if (this.known(ref.path, this.collectionOf(ref.segments))) return;
+    await this.enqueue(() => this.fetchDocs([ref]));
+  }
+
+  /** Loads a whole collection, page by page; commits may run between the pages. */
+  private ensureCollection(path: string): Promise<void> {
+    const coll = this.collection(path);
+    if (coll.loaded) return Promise.resolve();
+    coll.loading ??= this.loadCollection(path, coll).finally(() => {
+      coll.loading = undefined;
+    });
+    return coll.loading;
+  }
+
+  private async loadCollection(path: string, coll: Collection): Promise<void> {
+    let after: string | undefined;
+    do {
+      after = await this.enqueue(async () => {
+        this.checkOpen();
+        const store = this.store as IdbStore;
+        const page = await store.loadPage(path, after, LOAD_PAGE, this.ownDb);
+        for (const [docPath, data] of page.docs) this.learn(docPath, docPath.split('/'), data);
+        if (page.last === undefined) {
+          coll.loaded = true;
+          coll.absent.clear();
+        }
+        return page.last;
+      });
+    } while (after !== undefined);
+  }
+
+  /** The index entries of a query's filters that the stored field index serves. */
+  private storedKeys(plan: QueryPlan): FieldKey[] {
+    const keys: FieldKey[] = [];
+    for (const f of plan.filters) {
+      if (f.byName || f.path.length !== 1 || (f.op !== '==' && f.op !== 'array-contains')) continue;
+      const key = fieldKey(plan.collection, f.op, f.path[0], f.value);
+      if (key) keys.push(key);
+    }
+    return keys;
+  }
+
+  /**
+   * The paths of the stored documents that may have every one of these index
+   * entries: the smallest bucket, narrowed by the others while reading their
+   * paths costs less than reading the documents they rule out would. With
+   * `exact`, by all of them. Runs inside the commit queue.
+   */
+  private async storedCandidates(keys: readonly FieldKey[], exact: boolean): Promise<string[]> {
+    const store = this.store as IdbStore;
+    const counts = await store.countWith(keys);
+    const order = keys.map((key, i) => ({ key, n: counts[i] })).sort((a, b) => a.n - b.n);
+    if (order[0].n === 0) return [];
+    let paths = await store.keysWith(order[0].key);
+    for (const { key, n } of order.slice(1)) {
+      if (paths.length === 0) break;
+      if (!exact && n > NARROW_FACTOR * paths.length) break;
+      const inBucket = new Set(await store.keysWith(key));
+      paths = paths.filter((p) => inBucket.has(p));
+    }
+    return paths;
+  }
+
+  /** Stored index entries that all documents of a count have: the count itself, when the entries decide it. */
+  private async storedCount(keys: readonly FieldKey[]): Promise<number> {
+    if (keys.length === 1) return (await (this.store as IdbStore).countWith(keys))[0];
+    return (await this.storedCandidates(keys, true)).length;
+  }
+
+  /**
+   * Answers a query on a collection that is not loaded from the stored field
+   * index: the candidates are read (and, with `keep`, kept in memory) and
+   * tested in full. Runs inside the commit queue.
+   */
+  private async fromStore(plan: QueryPlan, keys: readonly FieldKey[], keep: boolean): Promise<StoredDoc[]> {
+    const paths = await this.storedCandidates(keys, false);
+    const unknown = paths.filter((p) => !this.known(p, plan.collection));
+    const read = unknown.length ? await (this.store as IdbStore).getDocs(unknown, this.ownDb) : new Map<string, DocumentData | undefined>();
+    const out: StoredDoc[] = [];
+    for (const path of paths) {
+      const known = this.docs.get(path);
+      if (known) {
+        if (matches(plan, known)) out.push(known);
+        continue;
+      }
+      const data = read.get(path);
+      if (!data) continue;
+      const segments = path.split('/');
+      const fresh = this.makeDoc(path, segments, data, this.ownDb);
+      if (!matches(plan, fresh)) continue;
+      // Only what matches stays in memory; the rest is read again if asked for.
+      out.push(keep ? this.remember(fresh) : fresh);
+    }
+    return out;
+  }
+
+  /** Whether the index entries alone decide the query: every filter is served and every ordered field is an equality one. */
+  private decidedByKeys(plan: QueryPlan, keys: readonly FieldKey[]): boolean {
+    if (keys.length !== plan.filters.length) return false;
+    const filtered = new Set(plan.filters.map((f) => (f.byName ? '' : f.key)));
+    return plan.sortPaths.every((p) => filtered.has(p.join('.')));
   }
 
   // ------------------------------------------------------------ plumbing
@@ -339,38 +524,53 @@ class LocalEngine implements FirestoreBackend {
     return { doc, snap, segments: doc.segments, keys: sortKeys(plan, doc.data) };
   }
 
-  private index(collection: string, elements: boolean, path: FieldPath): FieldIndex {
-    let byField = this.indexes.get(collection);
-    if (!byField) this.indexes.set(collection, (byField = new Map()));
+  private index(coll: Collection, elements: boolean, path: FieldPath): FieldIndex {
     const key = `${elements ? 'contains' : 'eq'}:${path.join('\u0000')}`;
-    let idx = byField.get(key);
+    let idx = coll.indexes.get(key);
     if (!idx) {
       idx = new FieldIndex(elements, path);
-      for (const doc of this.collections.get(collection)?.values() ?? []) idx.add(doc);
-      byField.set(key, idx);
+      for (const doc of coll.docs.values()) idx.add(doc);
+      coll.indexes.set(key, idx);
     }
     return idx;
   }
 
-  /** The documents a query has to look at: the smallest index bucket of its equality filters, or the collection. */
+  /** The documents a query has to look at in a loaded collection: the smallest index bucket of its equality filters, or all. */
   private candidates(plan: QueryPlan): Iterable<StoredDoc> {
     const coll = this.collections.get(plan.collection);
     if (!coll) return [];
     let best: ReadonlySet<StoredDoc> | undefined;
     for (const f of plan.filters) {
       if (f.byName || (f.op !== '==' && f.op !== 'array-contains')) continue;
-      const bucket = this.index(plan.collection, f.op === 'array-contains', f.path).byKey.get(valueKey(f.value)) ?? EMPTY_SET;
+      const bucket = this.index(coll, f.op === 'array-contains', f.path).byKey.get(valueKey(f.value)) ?? EMPTY_SET;
       if (!best || bucket.size < best.size) best = bucket;
     }
-    return best ?? coll.values();
+    return best ?? coll.docs.values();
+  }
+
+  /**
+   * Calls `use` with the documents that may match a query, at a moment when
+   * they are current: from the stored field index (inside the commit queue)
+   * when the collection is not loaded and a filter is served by it, otherwise
+   * once the collection is loaded. `keep`: keep in memory what is read.
+   */
+  private async withCandidates<T>(plan: QueryPlan, keep: boolean, then: (candidates: Iterable<StoredDoc>) => T): Promise<T> {
+    const coll = this.collection(plan.collection);
+    if (coll.loaded) return then(this.candidates(plan));
+    const keys = this.storedKeys(plan);
+    if (keys.length > 0) {
+      return this.enqueue(async () => then(coll.loaded ? this.candidates(plan) : await this.fromStore(plan, keys, keep)));
+    }
+    await this.ensureCollection(plan.collection);
+    return then(this.candidates(plan));
   }
 
   /** Matching documents in query order; with `limit`, only the first ones. */
-  private evaluate(plan: QueryPlan, db: Firestore, limit: number | undefined): Entry[] {
+  private evaluate(plan: QueryPlan, db: Firestore, limit: number | undefined, candidates: Iterable<StoredDoc> = this.candidates(plan)): Entry[] {
     const cmp = comparator(plan);
     const found: Sortable[] = [];
     const docOf = new Map<Sortable, StoredDoc>();
-    for (const doc of this.candidates(plan)) {
+    for (const doc of candidates) {
       if (!matches(plan, doc)) continue;
       const s: Sortable = { segments: doc.segments, keys: sortKeys(plan, doc.data) };
       docOf.set(s, doc);
@@ -409,6 +609,7 @@ class LocalEngine implements FirestoreBackend {
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     await this.settled();
+    await this.ensureDoc(ref);
     const doc = this.docs.get(ref.path);
     return doc ? this.snapOf(doc, ref.firestore) : new DocumentSnapshot(ref, undefined);
   }
@@ -416,22 +617,44 @@ class LocalEngine implements FirestoreBackend {
   async getDocs(q: Query): Promise<QuerySnapshot> {
     await this.settled();
     const plan = buildPlan(q);
-    const docs = this.evaluate(plan, q.firestore, plan.limit).map((e) => e.snap);
+    const docs = (await this.withCandidates(plan, true, (c) => this.evaluate(plan, q.firestore, plan.limit, c))).map((e) => e.snap);
     return new QuerySnapshot(q, docs, docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i })));
   }
 
   async getCount(q: Query): Promise<number> {
     await this.settled();
     const plan = buildPlan(q);
-    let n = 0;
-    for (const doc of this.candidates(plan)) {
-      if (matches(plan, doc) && ++n === plan.limit) break;
+    const capped = (n: number) => (plan.limit === undefined ? n : Math.min(n, plan.limit));
+    const coll = this.collection(plan.collection);
+    if (!coll.loaded) {
+      // Counted from the stored indexes without reading a document where they decide it.
+      const keys = this.storedKeys(plan);
+      if (plan.filters.length === 0 && plan.sortPaths.length === 0) {
+        const n = await this.enqueue(() => (coll.loaded ? Promise.resolve(coll.docs.size) : (this.store as IdbStore).count(plan.collection)));
+        return capped(n);
+      }
+      if (keys.length > 0 && this.decidedByKeys(plan, keys)) {
+        return capped(await this.enqueue(async () => (coll.loaded ? this.countInMemory(plan) : this.storedCount(keys))));
+      }
     }
+    return this.withCandidates(plan, false, (candidates) => {
+      let n = 0;
+      for (const doc of candidates) {
+        if (matches(plan, doc) && ++n === plan.limit) break;
+      }
+      return n;
+    });
+  }
+
+  private countInMemory(plan: QueryPlan): number {
+    let n = 0;
+    for (const doc of this.candidates(plan)) if (matches(plan, doc)) n++;
     return n;
   }
 
   async transactionRead(tx: LocalTransaction, ref: DocumentReference): Promise<DocumentSnapshot> {
     await this.settled();
+    await this.ensureDoc(ref);
     const doc = this.docs.get(ref.path);
     if (tx.reads.has(ref.path) && tx.reads.get(ref.path) !== doc) throw new TransactionConflict(ref.path);
     tx.reads.set(ref.path, doc);
@@ -449,12 +672,14 @@ class LocalEngine implements FirestoreBackend {
     let set = this.docListeners.get(ref.path);
     if (!set) this.docListeners.set(ref.path, (set = new Set()));
     set.add(l);
-    queueMicrotask(() => {
+    const first = () => {
       if (!l.active) return;
       l.initialized = true;
       const doc = this.docs.get(ref.path);
       deliverTo(observer, 'next', doc ? this.snapOf(doc, ref.firestore) : new DocumentSnapshot(ref, undefined));
-    });
+    };
+    if (this.known(ref.path, this.collectionOf(ref.segments))) queueMicrotask(first);
+    else this.ensureDoc(ref).then(first, (e) => this.failListener(l, asCloudError(e)));
     return () => {
       l.active = false;
       this.docListeners.get(ref.path)?.delete(l);
@@ -475,16 +700,19 @@ class LocalEngine implements FirestoreBackend {
     let set = this.queryListeners.get(plan.collection);
     if (!set) this.queryListeners.set(plan.collection, (set = new Set()));
     set.add(l);
-    queueMicrotask(() => {
+    const first = (candidates: Iterable<StoredDoc>) => {
       if (!l.active) return;
-      l.matched = this.evaluate(plan, q.firestore, undefined);
+      l.matched = this.evaluate(plan, q.firestore, undefined, candidates);
       for (const e of l.matched) l.byPath.set(e.doc.path, e);
       l.visible = plan.limit === undefined ? l.matched : l.matched.slice(0, plan.limit);
       l.initialized = true;
       const docs = l.visible.map((e) => e.snap);
       if (plan.limit === undefined) l.docs = SnapshotList.of(docs);
       deliverTo(observer, 'next', new QuerySnapshot(q, docs, docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }))));
-    });
+    };
+    if (this.collection(plan.collection).loaded) queueMicrotask(() => first(this.candidates(plan)));
+    // The first event waits for what has to be read; the screen can render meanwhile.
+    else this.withCandidates(plan, true, first).catch((e) => this.failListener(l, asCloudError(e)));
     return () => {
       l.active = false;
       this.queryListeners.get(plan.collection)?.delete(l);
@@ -547,6 +775,8 @@ class LocalEngine implements FirestoreBackend {
   }
 
   private async applyCommit(writes: readonly PreparedWrite[], reads: ReadonlyMap<string, StoredDoc | undefined> | undefined): Promise<void> {
+    // Each written document as it is stored now, without loading its collection.
+    await this.fetchDocs(writes);
     if (reads) {
       for (const [path, seen] of reads) if (this.docs.get(path) !== seen) throw new TransactionConflict(path);
     }
@@ -578,21 +808,19 @@ class LocalEngine implements FirestoreBackend {
 
   private install(changes: readonly Change[]): void {
     for (const c of changes) {
-      let coll = this.collections.get(c.collection);
-      const indexes = this.indexes.get(c.collection);
-      if (c.before && indexes) for (const idx of indexes.values()) idx.remove(c.before);
+      const coll = this.collection(c.collection);
+      if (c.before) for (const idx of coll.indexes.values()) idx.remove(c.before);
       if (c.after) {
         this.docs.set(c.path, c.after);
-        if (!coll) this.collections.set(c.collection, (coll = new Map()));
-        coll.set(c.path, c.after);
-        if (indexes) for (const idx of indexes.values()) idx.add(c.after);
+        coll.docs.set(c.path, c.after);
+        coll.absent.delete(c.path);
+        for (const idx of coll.indexes.values()) idx.add(c.after);
       } else {
         this.docs.delete(c.path);
-        coll?.delete(c.path);
-        if (coll && coll.size === 0) {
-          this.collections.delete(c.collection);
-          this.indexes.delete(c.collection);
-        }
+        coll.docs.delete(c.path);
+        if (!coll.loaded) coll.absent.add(c.path);
+        // In memory only, an emptied collection is gone; with storage it stays known as empty.
+        else if (coll.docs.size === 0 && !this.store) this.collections.delete(c.collection);
       }
     }
   }
