@@ -1,23 +1,20 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto-condensed/100.css';
-import '@fontsource/roboto-condensed/300.css';
-import '@fontsource/roboto-condensed/400.css';
-import '@fontsource/roboto-condensed/500.css';
-import '@fontsource/roboto-condensed/600.css';
-import '@fontsource/roboto-condensed/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppServices, prepareLocalDemo } from './app_services';
+import { createAppServices, prepareLocalDemo, warmLocalDemo } from './app_services';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { initializeStripe } from './backend/stripe/payment_manager';
 import { setOptionURLReflectsImperativeAPIs } from './brisk/nav/nav';
+import { preloadScreen } from './brisk/nav/lazy_screen';
 import { removePageSplash } from './brisk/page_splash';
 import { BriskTheme } from './brisk/theme';
 import { AppRoot, initializeAppState, runStartUp } from './my_app';
 import { SCREENS } from './pages';
+
+void import('./fonts');
+// Loaded alongside the start-up rather than after it: the welcome (small, and
+// the first screen of anyone signed out) and, on the local engine, the demo.
+void preloadScreen(SCREENS.Home);
+warmLocalDemo();
 
 function documentReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();

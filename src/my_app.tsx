@@ -8,7 +8,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { BKAppState, BKAppStateProvider } from './app_state';
 import { AppServicesContext, type AppServices } from './app_services_context';
 import { PushMessageSourceContext } from './backend/push_notifications/push_notifications_handler';
-import { BKLocalizationsContext, BKLocalizationsDelegate } from './brisk/brisk_util';
+import { BKLocalizationsContext, BKLocalizationsDelegate } from './brisk/localizations';
 import { AppStateNotifier, BKRouterView, createRouter, type CreateRouterOptions } from './brisk/nav/nav';
 import type { ScreenComponents } from './brisk/nav/route_list';
 import { SnackbarHost } from './brisk/snackbar';

@@ -70,7 +70,7 @@ describe('BriskGoogleMap without a Maps key', () => {
 
   it('shows the fallback map, hands over its controller and reports the first centre', async () => {
     const { controller, onCameraIdle, view } = setup([], new LatLng(95, 180));
-    expect(view.container.querySelector('[data-renderer="fallback"]')).not.toBeNull();
+    await waitFor(() => expect(view.container.querySelector('[data-renderer="fallback"]')).not.toBeNull());
     const ctl = await controller.promise;
     expect(typeof ctl.animateCamera).toBe('function');
     await waitFor(() => expect(onCameraIdle).toHaveBeenCalled());

@@ -1,12 +1,12 @@
 /// <reference types="google.maps" />
 // A map centred on a position, with markers, that tells its owner the centre
 // each time the camera comes to rest. Google Maps when a key is configured and
-// its script loads; otherwise the same view on Leaflet, without tiles.
-import { useEffect, useRef, useState } from 'react';
-import { APIProvider, useApiLoadingStatus, APILoadingStatus } from '@vis.gl/react-google-maps';
+// its script loads; otherwise the same view on Leaflet, without tiles. Both
+// renderers come with their own chunks, loaded when a map is first shown.
+import { useRef, useState } from 'react';
 import type { LatLng } from './lat_lng';
-import { GoogleMapRenderer } from './map/google_map';
-import { LeafletMapView } from './map/leaflet_map';
+import { lazyScreen } from './nav/lazy_screen';
+import { MapLoading } from './map/map_loading';
 import {
   BriskMarker,
   Completer,
@@ -26,8 +26,13 @@ import {
 export { BriskMarker, Completer, googleMapStyleStrings, googleMarkerColorMap, toGoogleMaps, fromMapLatLng };
 export type { BriskMapController, GoogleMapStyle, GoogleMarkerColor, MapType };
 
-/** How long the Maps script may take before the map is shown without it. */
-const GOOGLE_LOAD_TIMEOUT_MS = 10_000;
+const LeafletMapView = lazyScreen(() => import('./map/leaflet_map'), 'LeafletMapView', { fallback: MapLoading });
+const GoogleMapService = lazyScreen(() => import('./map/google_map'), 'GoogleMapService', { fallback: MapLoading });
+
+/** Loads the renderer a map will start with, ahead of the first map shown. */
+export function preloadMap(): Promise<void> {
+  return googleMapsApiKey() ? GoogleMapService.preload() : LeafletMapView.preload();
+}
 
 /** The Maps key from the build settings, or absent. */
 export function googleMapsApiKey(): string | undefined {
@@ -56,22 +61,6 @@ export interface BriskGoogleMapProps {
   showMapToolbar?: boolean;
   showTraffic?: boolean;
   centerMapOnMarkerTap?: boolean;
-}
-
-type Renderer = 'google' | 'fallback';
-
-function GoogleOrFallback({ renderer, onFailed }: { renderer: (r: Renderer) => React.ReactNode; onFailed: () => void }) {
-  const status = useApiLoadingStatus();
-  useEffect(() => {
-    if (status === APILoadingStatus.FAILED || status === APILoadingStatus.AUTH_FAILURE) onFailed();
-  }, [status, onFailed]);
-  useEffect(() => {
-    if (status === APILoadingStatus.LOADED) return;
-    const t = setTimeout(onFailed, GOOGLE_LOAD_TIMEOUT_MS);
-    return () => clearTimeout(t);
-  }, [status, onFailed]);
-  if (status === APILoadingStatus.LOADED && typeof google !== 'undefined') return <>{renderer('google')}</>;
-  return <div className="brisk-map brisk-map-loading" style={{ width: '100%', height: '100%' }} />;
 }
 
 export function BriskGoogleMap(props: BriskGoogleMapProps) {
@@ -144,12 +133,6 @@ export function BriskGoogleMap(props: BriskGoogleMapProps) {
     onMarkerTap: (id) => void onMarkerTap(id),
   };
 
-  const view = (r: Renderer) => (r === 'google' ? <GoogleMapRenderer {...renderer} /> : <LeafletMapView {...renderer} />);
-
-  if (!key || failed) return view('fallback');
-  return (
-    <APIProvider apiKey={key} onError={onFailed}>
-      <GoogleOrFallback renderer={view} onFailed={onFailed} />
-    </APIProvider>
-  );
+  if (!key || failed) return <LeafletMapView {...renderer} />;
+  return <GoogleMapService apiKey={key} renderer={renderer} onFailed={onFailed} />;
 }

@@ -1,7 +1,7 @@
 // Helpers the screens share: date and number formatting, the phone-only
 // visibility rule, the device position, opening a map, guarded refresh,
 // text helpers, random codes and the app's localizations.
-import { createContext, useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { format as formatDate } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { DateTime } from './date_time';
@@ -323,36 +323,6 @@ export function randomString(): string {
 }
 
 // ---------------------------------------------------------------------------
-// Localizations
+// Localizations (their own module: the root view needs them, not the rest)
 
-export class BKLocalizations {
-  static readonly languages: readonly string[] = ['en'];
-
-  constructor(readonly locale: string) {}
-
-  get languageCode(): string {
-    return this.locale;
-  }
-}
-
-const DEFAULT_LOCALIZATIONS = new BKLocalizations('en');
-
-export const BKLocalizationsDelegate = {
-  isSupported(locale: string): boolean {
-    const text = locale.endsWith('_') ? locale.slice(0, -1) : locale;
-    return BKLocalizations.languages.includes(text);
-  },
-  load(locale: string): BKLocalizations {
-    return new BKLocalizations(locale);
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-};
-
-/** Installed by the root view; English when nothing installed it. */
-export const BKLocalizationsContext = createContext<BKLocalizations>(DEFAULT_LOCALIZATIONS);
-
-export function useBKLocalizations(): BKLocalizations {
-  return useContext(BKLocalizationsContext);
-}
+export { BKLocalizations, BKLocalizationsContext, BKLocalizationsDelegate, useBKLocalizations } from './localizations';

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { SnackbarHost, hideCurrentSnackBar, showSnackBar } from './snackbar';
+import { SnackbarHost, hideCurrentSnackBar, preloadSnackBars, showSnackBar } from './snackbar';
+
+beforeAll(() => preloadSnackBars());
 
 afterEach(() => {
   act(() => {

@@ -1,8 +1,8 @@
 // The app's snack bars: one at a time at the bottom of the screen, later ones
 // wait their turn. Any code may show one; <SnackbarHost/> near the root shows it.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+// The bar's own code loads with the first snack bar, not before the first screen.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazyScreen } from './nav/lazy_screen';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -49,6 +49,24 @@ function subscribe(l: () => void): () => void {
 
 const current = (): Entry | undefined => queue[0];
 
+/** Without the bar's chunk (offline), the text still shows, plainly, at the bottom. */
+function PlainSnack(): ReactNode {
+  const entry = useSyncExternalStore(subscribe, current, current);
+  if (!entry) return null;
+  return (
+    <div role="status" style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 1400, padding: '14px 16px', borderRadius: 4, color: '#FFFFFF', background: entry.backgroundColor ?? '#323232', font: '400 14px Roboto, sans-serif' }}>
+      {entry.content}
+    </div>
+  );
+}
+
+const SnackbarView = lazyScreen(() => import('./snackbar_view'), 'SnackbarView', { fallback: () => null, failed: PlainSnack });
+
+/** Loads the bar's code ahead of the first snack bar. */
+export function preloadSnackBars(): Promise<void> {
+  return SnackbarView.preload();
+}
+
 export function SnackbarHost(): ReactNode {
   const entry = useSyncExternalStore(subscribe, current, current);
 
@@ -60,9 +78,8 @@ export function SnackbarHost(): ReactNode {
     return () => clearTimeout(t);
   }, [entry]);
 
-  return (
-    <Snackbar key={entry?.id} open={entry !== undefined} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-      <SnackbarContent role="status" message={entry?.content} sx={entry?.backgroundColor ? { background: entry.backgroundColor } : undefined} />
-    </Snackbar>
-  );
+  // Mounted from the first snack bar on, so its closing still animates.
+  const [used, setUsed] = useState(false);
+  if (entry && !used) setUsed(true);
+  return used || entry ? <SnackbarView entry={entry} /> : null;
 }

@@ -1,9 +1,13 @@
 /// <reference types="google.maps" />
 // The map on the Google Maps service, once its script has loaded.
-import { useEffect, useRef } from 'react';
-import { Map as GoogleMapView, Marker, useMap } from '@vis.gl/react-google-maps';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { APILoadingStatus, APIProvider, Map as GoogleMapView, Marker, useApiLoadingStatus, useMap } from '@vis.gl/react-google-maps';
 import { MapLatLng, parseMapStyle, type BriskMapController, type MapRendererProps, type MapType } from './map_types';
 import { MARKER_HEIGHT, MARKER_WIDTH, markerDataUrl } from './marker_icon';
+import { MapLoading } from './map_loading';
+
+/** How long the Maps script may take before the map is shown without it. */
+const GOOGLE_LOAD_TIMEOUT_MS = 10_000;
 
 const MAP_TYPE_IDS: Record<MapType, string> = {
   normal: 'roadmap',
@@ -89,5 +93,28 @@ export function GoogleMapRenderer(props: MapRendererProps) {
         ))}
       </GoogleMapView>
     </div>
+  );
+}
+
+function GoogleOrLoading({ renderer, onFailed }: { renderer: MapRendererProps; onFailed: () => void }): ReactNode {
+  const status = useApiLoadingStatus();
+  useEffect(() => {
+    if (status === APILoadingStatus.FAILED || status === APILoadingStatus.AUTH_FAILURE) onFailed();
+  }, [status, onFailed]);
+  useEffect(() => {
+    if (status === APILoadingStatus.LOADED) return;
+    const t = setTimeout(onFailed, GOOGLE_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(t);
+  }, [status, onFailed]);
+  if (status === APILoadingStatus.LOADED && typeof google !== 'undefined') return <GoogleMapRenderer {...renderer} />;
+  return <MapLoading />;
+}
+
+/** The map on the Maps service; `onFailed` when its script fails or does not arrive in time. */
+export function GoogleMapService({ apiKey, renderer, onFailed }: { apiKey: string; renderer: MapRendererProps; onFailed: () => void }): ReactNode {
+  return (
+    <APIProvider apiKey={apiKey} onError={onFailed}>
+      <GoogleOrLoading renderer={renderer} onFailed={onFailed} />
+    </APIProvider>
   );
 }

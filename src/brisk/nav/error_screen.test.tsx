@@ -28,7 +28,7 @@ describe('a screen that fails to render', () => {
     expect(document.body.textContent).not.toMatch(/Invalid time value|Unexpected Application Error|at /);
     expect(logged).toHaveBeenCalled();
 
-    await userEvent.click(screen.getByRole('button', { name: 'BACK TO START' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'BACK TO START' }));
     expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
     expect(screen.queryByTestId('app-error-screen')).toBeNull();
   });

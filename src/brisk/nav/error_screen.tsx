@@ -1,13 +1,29 @@
-// The app's own screen for a screen that failed to render: a plain message
-// and a way back to the start, never a stack trace.
+// The app's own screen for a screen that failed to render or to load: a plain
+// message and a way back to the start, never a stack trace.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { BKButtonWidget } from '../brisk_button';
 import { condensed, css, useBriskTheme } from '../theme';
+import { lazyScreen, retryFailedScreenLoads, ScreenLoadError } from './lazy_screen';
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong: this screen could not be shown.';
+export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your connection and try again.';
 
-export function AppErrorScreen({ onBack }: { onBack: () => void }): ReactNode {
+// The button's code (and the toolkit's button under it) is not needed before
+// the first screen; offline, a plain button stands in for it.
+const BKButtonWidget = lazyScreen(() => import('../brisk_button'), 'BKButtonWidget', {
+  fallback: () => null,
+  failed: ({ text, onPressed, options }) => (
+    <button
+      type="button"
+      onClick={() => void onPressed()}
+      style={{ ...(options?.textStyle ? css(options.textStyle) : {}), width: '100%', height: options?.height, border: 0, borderRadius: 8, background: options?.color }}
+    >
+      {text}
+    </button>
+  ),
+});
+
+export function AppErrorScreen({ onBack, message = SCREEN_FAILED_TEXT }: { onBack: () => void; message?: string }): ReactNode {
   const theme = useBriskTheme();
   return (
     <Box
@@ -15,7 +31,7 @@ export function AppErrorScreen({ onBack }: { onBack: () => void }): ReactNode {
       sx={{ minHeight: '100%', background: theme.primaryBackground, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 3, p: 3 }}
     >
       <span role="alert" style={{ ...css(theme.titleMedium), textAlign: 'center' }}>
-        {SCREEN_FAILED_TEXT}
+        {message}
       </span>
       <BKButtonWidget
         text="BACK TO START"
@@ -31,19 +47,32 @@ interface BoundaryProps {
   children?: ReactNode;
 }
 
-/** Catches a render error of the screen below and shows the error screen in its place. */
-export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+interface BoundaryState {
+  failed: boolean;
+  /** The screen's chunk did not load, rather than the screen failing to draw. */
+  notLoaded: boolean;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+/** Catches a render or load error of the screen below and shows the error screen in its place. */
+export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, notLoaded: false };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failed: true, notLoaded: error instanceof ScreenLoadError };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error('Error showing a screen:', error, info.componentStack);
   }
 
+  private readonly back = () => {
+    // Leaving the error screen lets the screens that did not load try again.
+    retryFailedScreenLoads();
+    this.props.onBack();
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? <AppErrorScreen onBack={this.props.onBack} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return <AppErrorScreen onBack={this.back} message={this.state.notLoaded ? SCREEN_LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT} />;
   }
 }

@@ -8,6 +8,7 @@ import { navigate, placeholderScreens, renderApp, SIGNED_IN, SIGNED_OUT } from '
 import { DRIVER_ROUTES, ROUTE_LIST, routeLocation, type ScreenComponents } from './route_list';
 import { installTestDb, type TestDb } from './test_db';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition';
+import { lazyScreen } from './lazy_screen';
 import { resetHandledPushMessagesForTesting } from '../../backend/push_notifications/push_notifications_handler';
 
 /** The route of the screen the driver sees (the top of the stack). */
@@ -166,6 +167,41 @@ describe('route table', () => {
     prepareAuthEvent();
     act(() => app.notifier.update(SIGNED_IN));
     expect(topScreen()).toBe('Home');
+  });
+});
+
+describe('screens loaded while the splash is up', () => {
+  /** Every screen lazy, each load counted by route. */
+  function lazyScreens() {
+    const loads: string[] = [];
+    const out: Record<string, unknown> = {};
+    for (const [name, Screen] of Object.entries(placeholderScreens())) {
+      out[name] = lazyScreen(async () => {
+        loads.push(name);
+        return { Screen };
+      }, 'Screen');
+    }
+    return { screens: out as ScreenComponents, loads };
+  }
+
+  it.each([
+    ['a signed-out start at the root', '/', SIGNED_OUT, ['Home'], 'Home'],
+    ["a driver's start at the root", '/', SIGNED_IN, ['Home', 'Start'], 'Start'],
+    ['a reload on a wizard step', '/wizard2', SIGNED_IN, ['Home', 'Wizard2', 'Start'], 'Wizard2'],
+    ["a driver's screen opened signed out", '/profile', SIGNED_OUT, ['Home', 'Profile', 'Login'], 'Login'],
+  ])('%s loads its landing screens before the splash ends', async (_, location, user, expected, shown) => {
+    const { screens, loads } = lazyScreens();
+    const app = renderApp(location, { splashOver: false, screens });
+    await waitFor(() => expect(loads).toContain('Home'));
+    act(() => app.notifier.update(user));
+    await waitFor(() => expect(loads).toEqual(expected));
+    expect(screen.queryByTestId('app-error-screen')).toBeNull();
+    act(() => app.notifier.stopShowingSplashImage());
+    // The chunk is there: the screen shows at once, no spinner in between.
+    expect(topScreen()).toBe(shown);
+    expect(screen.getByTestId(`screen-${shown}`)).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(loads).toEqual(expected);
   });
 });
 

@@ -17,15 +17,17 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+// The declarative routers only: the app loads no data through the router, and
+// they are a fraction of the data router's code.
 import {
-  createBrowserRouter,
-  createMemoryRouter,
+  BrowserRouter,
   matchRoutes,
-  RouterProvider,
+  MemoryRouter,
   useLocation,
   useNavigate,
   useNavigationType,
   type Location,
+  type NavigateFunction,
   type RouteObject,
 } from 'react-router';
 import Box from '@mui/material/Box';
@@ -40,6 +42,7 @@ import {
   createRouteEntries,
   findRoute,
   isRouteName,
+  LANDING_ROUTES,
   ROOT_ROUTE_NAME,
   ROOT_ROUTE_PATH,
   routeLocation,
@@ -50,7 +53,8 @@ import {
 import { ParamType, serializeParam } from './serialization';
 import { RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
 import { CenteredSpinner } from './loading_spinner';
-import { AppErrorScreen, ScreenErrorBoundary } from './error_screen';
+import { ScreenErrorBoundary } from './error_screen';
+import { preloadScreen } from './lazy_screen';
 import { devicePlatform, type DevicePlatform } from '../platform';
 import { SystemBackContext, useSystemBackButton } from './system_back';
 
@@ -372,7 +376,9 @@ function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; param
   // A screen that needs a driver, opened while signed out: the sign-in in its place.
   if (entry.requiresSignIn && !signedIn) {
     const Login = screens.Login as ComponentType | undefined;
-    return <PushNotificationsHandler>{Login ? createElement(Login) : <MissingScreen name="Login" />}</PushNotificationsHandler>;
+    return (
+      <PushNotificationsHandler>{Login ? createElement(Login) : <MissingScreen name="Login" />}</PushNotificationsHandler>
+    );
   }
   const screen = entry.builder ? entry.builder(params) : <MissingScreen name={entry.name} />;
   return (
@@ -381,6 +387,7 @@ function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; param
     </ParamsSettledContext.Provider>
   );
 }
+
 
 const pendingLoads = new WeakMap<BKParameters, Promise<boolean>>();
 
@@ -408,6 +415,7 @@ interface RouterSetup {
   readonly matchTree: RouteObject[];
   readonly extras: ExtraStore;
   readonly platform: DevicePlatform;
+  readonly history: HistoryHandle;
 }
 
 function resolveTarget(setup: RouterSetup, location: Location): { target: Target; pathname: string; search: string } {
@@ -417,6 +425,40 @@ function resolveTarget(setup: RouterSetup, location: Location): { target: Target
   const handle = matches?.[matches.length - 1]?.route.handle as BKRoute | 'error' | undefined;
   const target: Target = handle && handle !== 'error' ? { kind: 'page', entry: handle } : { kind: 'error' };
   return { target, pathname: url.pathname, search: url.search };
+}
+
+/**
+ * While the splash is up, the screens the start lands on load: at once the
+ * one at the location and the signed-out ones (a signed-out start is only
+ * known after a hold, and they are small); once a driver is known to be
+ * signed in, the signed-in ones; once nobody is, the sign-in that takes the
+ * place of a driver's screen.
+ */
+function useLandingPreload(setup: RouterSetup, location: Location): void {
+  const first = useRef(location);
+  useEffect(() => {
+    const { notifier, screens } = setup;
+    const load = (names: readonly RouteName[]) => {
+      for (const name of names) void preloadScreen(screens[name]);
+    };
+    const { target } = resolveTarget(setup, first.current);
+    const here = target.kind === 'page' && isRouteName(target.entry.name) ? target.entry : undefined;
+    load(here ? [...LANDING_ROUTES.signedOut, here.name as RouteName] : LANDING_ROUTES.signedOut);
+    let known = false;
+    const onUser = () => {
+      if (known || notifier.currentUser === undefined) return;
+      known = true;
+      if (notifier.loggedIn) load(LANDING_ROUTES.signedIn);
+      else if (here?.requiresSignIn) load(['Login']);
+    };
+    onUser();
+    if (known) return undefined;
+    const stop = notifier.addListener(() => {
+      onUser();
+      if (known) stop();
+    });
+    return stop;
+  }, [setup]);
 }
 
 function makeEntry(setup: RouterSetup, location: Location): StackEntry {
@@ -465,6 +507,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const locationRef = useRef(location);
   locationRef.current = location;
+  useLandingPreload(setup, location);
 
   if (lastKey.current !== location.key) {
     lastKey.current = location.key;
@@ -577,12 +620,22 @@ export interface CreateRouterOptions {
   platform?: DevicePlatform;
 }
 
+/** The history under the router, for tests and start-up code. */
+export interface RouterHistory {
+  /** A location, or a step back (-1) or forward in the history. */
+  navigate(to: string | number): Promise<void>;
+  readonly state: { readonly location: Location };
+}
+
 export interface BKRouter {
-  readonly router: ReturnType<typeof createBrowserRouter>;
+  readonly router: RouterHistory;
   readonly routes: readonly BKRoute[];
   readonly root: BKRoute;
   /** The extra data of the history entries. */
   readonly extras: ExtraStore;
+  /** For tests: an in-memory history starting at these locations. */
+  readonly initialEntries?: readonly string[];
+  readonly setup: RouterSetup;
 }
 
 /** Builds the router once: the root route with the 69 screens under it. */
@@ -607,23 +660,41 @@ export function createRouter(notifier: AppStateNotifier, screens: ScreenComponen
       ],
     },
   ];
-  const setup: RouterSetup = { notifier, screens, entries, root, matchTree, extras: new ExtraStore(), platform: options.platform ?? devicePlatform() };
-  // react-router only keeps the history; PageStack builds every page.
-  // The last resort behind the screens' own error screen: a reload at the start.
-  const routes: RouteObject[] = [
-    {
-      id: ROOT_ROUTE_NAME,
-      path: '*',
-      element: <PageStack setup={setup} />,
-      errorElement: <AppErrorScreen onBack={() => window.location.assign(ROOT_ROUTE_PATH)} />,
-    },
-  ];
-  const router = options.initialEntries
-    ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
-    : createBrowserRouter(routes);
-  return { router, routes: entries, root, extras: setup.extras };
+  const setup: RouterSetup = { notifier, screens, entries, root, matchTree, extras: new ExtraStore(), platform: options.platform ?? devicePlatform(), history: new HistoryHandle() };
+  return { router: setup.history, routes: entries, root, extras: setup.extras, initialEntries: options.initialEntries, setup };
+}
+
+/** Filled in from inside the router: its navigate and the location shown. */
+class HistoryHandle implements RouterHistory {
+  navigateFn: NavigateFunction | undefined;
+  location: Location | undefined;
+
+  navigate(to: string | number): Promise<void> {
+    const navigate = this.navigateFn;
+    if (!navigate) return Promise.reject(new Error('The router is not shown yet'));
+    return Promise.resolve(typeof to === 'number' ? navigate(to) : navigate(to));
+  }
+
+  get state(): { readonly location: Location } {
+    if (!this.location) throw new Error('The router is not shown yet');
+    return { location: this.location };
+  }
+}
+
+function HistoryBridge({ handle }: { handle: HistoryHandle }): ReactNode {
+  handle.navigateFn = useNavigate();
+  handle.location = useLocation();
+  return null;
 }
 
 export function BKRouterView({ router }: { router: BKRouter }): ReactNode {
-  return <RouterProvider router={router.router} />;
+  const { setup, initialEntries } = router;
+  const content = (
+    // The last resort behind the screens' own error screen: a reload at the start.
+    <ScreenErrorBoundary onBack={() => window.location.assign(ROOT_ROUTE_PATH)}>
+      <HistoryBridge handle={setup.history} />
+      <PageStack setup={setup} />
+    </ScreenErrorBoundary>
+  );
+  return initialEntries ? <MemoryRouter initialEntries={[...initialEntries]}>{content}</MemoryRouter> : <BrowserRouter>{content}</BrowserRouter>;
 }

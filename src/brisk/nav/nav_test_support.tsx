@@ -86,14 +86,17 @@ function NavProbe({ children }: { children?: ReactNode }): ReactNode {
 function probedScreens(screens: ScreenComponents): ScreenComponents {
   const out: Record<string, unknown> = {};
   for (const [name, Screen] of Object.entries(screens)) {
-    const S = Screen as (props: object) => ReactNode;
-    out[name] = (props: object) => (
+    const S = Screen as ((props: object) => ReactNode) & { preload?: () => Promise<void> };
+    const probed = (props: object) => (
       <NavProbe>
         <div data-screen={name} style={{ display: 'contents' }}>
           <S {...props} />
         </div>
       </NavProbe>
     );
+    // A lazily loaded screen stays preloadable through its wrapper.
+    if (S.preload) probed.preload = S.preload;
+    out[name] = probed;
   }
   return out as ScreenComponents;
 }

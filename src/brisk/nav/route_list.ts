@@ -140,6 +140,17 @@ export const DRIVER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'PasswordChange', 'ChangePassword', 'Messages', 'Notifications', 'Settings',
 ]);
 
+/**
+ * Besides the screen at the location, the root's screen a start lands on
+ * for who is signed in; loaded while the splash is up. (The registration the
+ * start screen sends an account that is no driver's to loads when it opens:
+ * its form controls would double what a driver's start loads.)
+ */
+export const LANDING_ROUTES: { readonly signedIn: readonly RouteName[]; readonly signedOut: readonly RouteName[] } = {
+  signedIn: ['Start'],
+  signedOut: ['Home'],
+};
+
 /** "OrderDetails" is at "orderDetails"; a lower-case name is its own path. */
 export function routePath(name: string): string {
   return name.charAt(0).toLowerCase() + name.slice(1);

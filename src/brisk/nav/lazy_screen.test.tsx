@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazyScreen, preloadScreen, ScreenLoadError } from './lazy_screen';
+import { ScreenErrorBoundary, SCREEN_LOAD_FAILED_TEXT } from './error_screen';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function Greeting({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
+
+/** A module load the test settles by hand. */
+function deferredModule() {
+  let resolve!: (m: { Greeting: typeof Greeting }) => void;
+  let reject!: (e: unknown) => void;
+  const load = vi.fn(
+    () =>
+      new Promise<{ Greeting: typeof Greeting }>((ok, fail) => {
+        resolve = ok;
+        reject = fail;
+      }),
+  );
+  return { load, resolve: () => resolve({ Greeting }), reject: (e: unknown) => reject(e) };
+}
+
+describe('a lazily loaded screen', () => {
+  it("shows the app's spinner until its chunk is there, then the screen with its props", async () => {
+    const m = deferredModule();
+    const Lazy = lazyScreen(m.load, 'Greeting');
+    render(<Lazy name="Ann" />);
+    expect(screen.getByTestId('loading-spinner')).toBeInTheDocument();
+    m.resolve();
+    expect(await screen.findByText('hello Ann')).toBeInTheDocument();
+    expect(Lazy.loaded).toBe(true);
+    expect(m.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('once preloaded shows at once, without a spinner, and loads its chunk only once', async () => {
+    const load = vi.fn(async () => ({ Greeting }));
+    const Lazy = lazyScreen(load, 'Greeting');
+    await Promise.all([preloadScreen(Lazy), Lazy.preload()]);
+    render(<Lazy name="Bo" />);
+    expect(screen.getByText('hello Bo')).toBeInTheDocument();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('whose chunk fails shows the error screen with a clear message, tries no more until left, then loads anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const m = deferredModule();
+    const Lazy = lazyScreen(m.load, 'Greeting');
+    const onBack = vi.fn();
+    const view = render(
+      <ScreenErrorBoundary onBack={onBack}>
+        <Lazy name="Cy" />
+      </ScreenErrorBoundary>,
+    );
+    m.reject(new TypeError('Failed to fetch dynamically imported module'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(SCREEN_LOAD_FAILED_TEXT);
+    expect(document.body.textContent).not.toMatch(/Failed to fetch|Unexpected Application Error/);
+    // Shown again before the driver leaves the error screen: the same failure, no new request.
+    view.rerender(
+      <ScreenErrorBoundary key="again" onBack={onBack}>
+        <Lazy name="Cy" />
+      </ScreenErrorBoundary>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(SCREEN_LOAD_FAILED_TEXT);
+    expect(m.load).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(await screen.findByRole('button', { name: 'BACK TO START' }));
+    expect(onBack).toHaveBeenCalledOnce();
+    view.rerender(
+      <ScreenErrorBoundary key="after" onBack={onBack}>
+        <Lazy name="Cy" />
+      </ScreenErrorBoundary>,
+    );
+    expect(m.load).toHaveBeenCalledTimes(2);
+    m.resolve();
+    expect(await screen.findByText('hello Cy')).toBeInTheDocument();
+  });
+
+  it('with a stand-in for a failed load shows it, with the props, instead of failing', async () => {
+    const offline = (): Promise<{ Greeting: typeof Greeting }> => Promise.reject(new Error('offline'));
+    const Lazy = lazyScreen(offline, 'Greeting', { failed: ({ name }) => <i>plain {name}</i> });
+    render(<Lazy name="Di" />);
+    expect(await screen.findByText('plain Di')).toBeInTheDocument();
+  });
+
+  it('reports a module without the named component as a load failure', async () => {
+    const load = (async () => ({ Greeting: undefined })) as unknown as () => Promise<{ Greeting: typeof Greeting }>;
+    const Lazy = lazyScreen(load, 'Greeting', { failed: () => <i>missing</i> });
+    render(<Lazy name="Ed" />);
+    expect(await screen.findByText('missing')).toBeInTheDocument();
+    expect(new ScreenLoadError('X', new Error('gone')).message).toBe('The screen "X" could not be loaded: gone');
+  });
+});

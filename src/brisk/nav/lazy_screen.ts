@@ -1,0 +1,115 @@
+// Screens (and heavy parts of screens) loaded with their own chunk the first
+// time they are shown, or preloaded before. While the chunk loads the app's
+// spinner shows in their place; a chunk that cannot be loaded throws a
+// `ScreenLoadError` on render, which the router turns into its error screen.
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { CenteredSpinner } from './loading_spinner';
+
+/** A screen's chunk could not be loaded (offline, or a build replaced on the server). */
+export class ScreenLoadError extends Error {
+  override readonly name = 'ScreenLoadError';
+
+  constructor(screen: string, cause: unknown) {
+    super(`The screen "${screen}" could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+export interface LazyScreen<P> extends FunctionComponent<P> {
+  /** Starts loading the chunk; resolves (never rejects) once it is there or has failed. */
+  preload(): Promise<void>;
+  /** Whether the chunk is there, so the component shows at once. */
+  readonly loaded: boolean;
+}
+
+// Loads that failed, forgotten together once the driver leaves the error screen.
+const failedLoads = new Set<() => void>();
+
+/** The next attempt to show a screen whose chunk failed loads it anew. */
+export function retryFailedScreenLoads(): void {
+  const forgets = [...failedLoads];
+  failedLoads.clear();
+  for (const forget of forgets) forget();
+}
+
+type Loaded<P> = { component: ComponentType<P> } | { error: ScreenLoadError };
+
+export interface LazyOptions<P> {
+  /** Shown while the chunk loads; the app's spinner by default. */
+  fallback?: () => ReactNode;
+  /** Shown, with the component's props, when the chunk cannot be loaded; without it the error goes to the error screen. */
+  failed?: (props: P) => ReactNode;
+}
+
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+/**
+ * A component whose module is `load`ed on first use; `exportName` picks it
+ * out of the module, so a renamed export fails the type check.
+ */
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  exportName: K & string,
+  { fallback = CenteredSpinner, failed }: LazyOptions<PropsOf<M[K]>> = {},
+): LazyScreen<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
+  let settled: Loaded<P> | undefined;
+  // One load at a time, kept once settled; a failure is forgotten only by
+  // `retryFailedScreenLoads`, so a failing chunk is not fetched in a loop.
+  let pending: Promise<Loaded<P>> | undefined;
+
+  const start = (): Promise<Loaded<P>> => {
+    if (pending) return pending;
+    const loading: Promise<Loaded<P>> = load().then(
+      (module): Loaded<P> => {
+        const found = module[exportName] as ComponentType<P> | undefined;
+        if (typeof found === 'function' || (typeof found === 'object' && found !== null)) return { component: found };
+        return { error: new ScreenLoadError(exportName, new Error(`the module has no component "${exportName}"`)) };
+      },
+      (e: unknown): Loaded<P> => ({ error: new ScreenLoadError(exportName, e) }),
+    );
+    pending = loading;
+    void loading.then((result) => {
+      if (pending !== loading) return;
+      settled = result;
+      if ('error' in result) {
+        failedLoads.add(() => {
+          if (pending !== loading) return;
+          pending = undefined;
+          settled = undefined;
+        });
+      }
+    });
+    return loading;
+  };
+
+  const Lazy = ((props: P): ReactNode => {
+    const [shown, setShown] = useState(settled);
+    const current = shown ?? settled;
+    useEffect(() => {
+      if (current) return undefined;
+      let mounted = true;
+      void start().then((result) => {
+        if (mounted) setShown(result);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [current]);
+    if (!current) return fallback();
+    if ('error' in current) {
+      if (failed) return failed(props);
+      throw current.error;
+    }
+    return createElement(current.component as ComponentType<object>, props as object);
+  }) as LazyScreen<P>;
+  Lazy.displayName = `Lazy(${exportName})`;
+  Lazy.preload = () => start().then(() => undefined);
+  Object.defineProperty(Lazy, 'loaded', { get: () => settled !== undefined && 'component' in settled });
+  return Lazy;
+}
+
+/** Starts loading a screen that loads lazily; nothing for one that is already there. */
+export function preloadScreen(screen: unknown): Promise<void> {
+  const lazy = screen as Partial<LazyScreen<unknown>> | undefined;
+  return typeof lazy?.preload === 'function' ? lazy.preload() : Promise.resolve();
+}
