@@ -7,6 +7,7 @@ import {
   ownDriverQuery,
   ownRecordsQuery,
   ownSuccessfulOrdersQuery,
+  preloadOrders,
   queryCityRegionsRecordOnce,
   queryCollection,
   queryDriversRecord,
@@ -18,6 +19,7 @@ import {
 import { OrdersRecord, type DriversRecord } from './schema';
 import type { Firestore } from './cloud';
 import type { LiveStream } from './util/live_stream';
+import { ORDERS_PRELOADED_MARK } from './util/marks';
 
 let db: Firestore;
 let backend: FakeBackend;
@@ -165,6 +167,33 @@ describe('one-shot lists and counts', () => {
     await expect(queryOrdersRecordCount({ queryBuilder: (q) => q })).rejects.toThrow('offline');
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).toMatch(/^Error querying orders: .*offline/);
+  });
+});
+
+describe('reading the orders ahead', () => {
+  afterEach(() => performance.clearMarks(ORDERS_PRELOADED_MARK));
+
+  it('asks each lookup once before it marks the orders read; a failure is only logged', async () => {
+    db = await createLocalFirestore();
+    setFirestore(db);
+    await setDoc(doc(db, 'orders', 'o1'), { currentOrder: true });
+    const asked: string[] = [];
+    const lookup = (name: string) => (q: Parameters<typeof query>[0]) => {
+      asked.push(name);
+      return query(q, where('currentOrder', '==', true));
+    };
+    await preloadOrders([lookup('a'), lookup('b')]);
+    expect(asked).toEqual(['a', 'b']);
+    expect(performance.getEntriesByName(ORDERS_PRELOADED_MARK)).toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
+
+    performance.clearMarks(ORDERS_PRELOADED_MARK);
+    const broken = () => {
+      throw new CloudError('invalid-argument', 'bad lookup');
+    };
+    await expect(preloadOrders([broken])).resolves.toBeUndefined();
+    expect(performance.getEntriesByName(ORDERS_PRELOADED_MARK)).toHaveLength(0);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^Error reading orders ahead: .*bad lookup/);
   });
 });
 

@@ -185,12 +185,15 @@ export const queryOrdersRecordCount = ({ queryBuilder }: Given) => queryCollecti
 
 /**
  * Reads every order ahead of the working screen, which follows all of them
- * and waits for the whole list before it shows. A failure is only logged: the
+ * and waits for the whole list before it shows, then asks each of `lookups`
+ * once so the database has prepared them (a local database builds a lookup's
+ * index on first use, a pass over every order). A failure is only logged: the
  * screen then reads the orders itself.
  */
-export async function preloadOrders(): Promise<void> {
+export async function preloadOrders(lookups: readonly QueryBuilder[] = []): Promise<void> {
   try {
     await preloadCollection(OrdersRecord.collection);
+    for (const queryBuilder of lookups) await queryOrdersRecordOnce({ queryBuilder });
     performance.mark(ORDERS_PRELOADED_MARK);
   } catch (e) {
     console.error(`Error reading orders ahead: ${e}`);

@@ -58,6 +58,11 @@ export function firstOfferFor(driverRef: DocumentReference | undefined) {
   return (q: Query): Query => query(currentOffersFor(driverRef)(q), limit(1));
 }
 
+/** The order the driver is delivering now, if any. */
+export function currentOrderOf(driverRef: DocumentReference | undefined) {
+  return (q: Query): Query => query(q, where('driverRef', '==', driverRef ?? null), where('currentOrder', '==', true), limit(1));
+}
+
 /** The order now offered to the driver, followed live: first match or none. */
 export function offeredOrderStream(driverRef: DocumentReference): LiveStream<OrdersRecord | undefined> {
   return map(queryOrdersRecord({ queryBuilder: firstOfferFor(driverRef), singleRecord: true }), (list) => list[0]);

@@ -7,6 +7,7 @@ import type { MapLatLng } from '../../../brisk/map/map_types';
 import { currentAuthUser } from '../../../auth/auth_util';
 import { placeholderScreens, renderApp } from '../../../brisk/nav/nav_test_support';
 import { put, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
+import { queryOrdersRecordOnce, type QueryBuilder } from '../../../backend/backend';
 import { StartWidget } from './start_widget';
 
 // The map as the screen drives it: where it starts and where the camera is sent.
@@ -25,10 +26,13 @@ vi.mock('../../../brisk/brisk_google_map', async (original) => ({
     return <div data-testid="map" />;
   },
 }));
-const readAhead = vi.hoisted(() => ({ calls: 0 }));
+const readAhead = vi.hoisted(() => ({ calls: 0, lookups: [] as readonly QueryBuilder[] }));
 vi.mock('../../../backend/backend', async (original) => ({
   ...(await original<object>()),
-  preloadOrders: async () => void readAhead.calls++,
+  preloadOrders: async (lookups: readonly QueryBuilder[] = []) => {
+    readAhead.calls++;
+    readAhead.lookups = lookups;
+  },
 }));
 vi.mock('../../../brisk/brisk_util', async (original) => ({ ...(await original<object>()), currentFix: async () => map.fix }));
 
@@ -45,6 +49,7 @@ afterEach(async () => {
   map.moves.length = 0;
   map.fix = undefined;
   readAhead.calls = 0;
+  readAhead.lookups = [];
   await tearDownCloud();
 });
 
@@ -79,10 +84,14 @@ describe('start screen map of an active driver', () => {
 });
 
 describe('start screen of an active driver, before the working screen', () => {
-  it('reads the orders ahead once the screen has shown', async () => {
+  it("reads the orders ahead once the screen has shown, with the working screen's lookups of the driver", async () => {
     await put(me.path, { driver: true, confirmed: true, pending: false, uid: me.id, city: 'Berlin' });
+    await put('orders/mine', { driverRef: me, currentOrder: true });
+    await put('orders/offered', { pendingDrivers: [me], currentOrder: true });
     renderStart();
     await screen.findByTestId('map');
     await waitFor(() => expect(readAhead.calls).toBe(1));
+    const found = await Promise.all(readAhead.lookups.map((queryBuilder) => queryOrdersRecordOnce({ queryBuilder })));
+    expect(found.map((list) => list.map((o) => o.reference.id))).toEqual([['mine'], ['offered']]);
   });
 });

@@ -5,7 +5,7 @@ import { AuthUserStreamWidget, authManager, currentDriverRecord, currentUserRefe
 import { useBKAppState } from '../../../app_state';
 import { query, where } from '../../../backend/cloud';
 import { ownDriverQuery, ownRecordsQuery, preloadOrders, queryBookScheduleRecord, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
-import { todaysBookingStream } from '../../../backend/util/driver_queries';
+import { currentOrderOf, firstOfferFor, todaysBookingStream } from '../../../backend/util/driver_queries';
 import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { BriskGoogleMap, BriskMarker, preloadMap, toGoogleMaps } from '../../../brisk/brisk_google_map';
@@ -96,10 +96,18 @@ function BottomButton(props: { bookings: readonly BookScheduleRecord[]; model: S
 /**
  * An active courier goes from here to the working screen, which waits for
  * every order: they are read while the driver looks at this screen, once it
- * has shown.
+ * has shown, along with the working screen's own lookups of the driver's
+ * current order and offers.
  */
 function ReadOrdersAhead(): null {
-  useEffect(() => whenIdle(() => void preloadOrders()), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const driver = currentUserReference();
+        void preloadOrders(driver ? [currentOrderOf(driver), firstOfferFor(driver)] : []);
+      }),
+    [],
+  );
   return null;
 }
 

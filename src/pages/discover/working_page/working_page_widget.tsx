@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
-import { getFirestore, limit, query, where } from '../../../backend/cloud';
+import { getFirestore } from '../../../backend/cloud';
 import { ownDriverQuery, queryDriversRecord, queryOrdersRecord } from '../../../backend/backend';
-import { todaysBooking } from '../../../backend/util/driver_queries';
+import { currentOrderOf, todaysBooking } from '../../../backend/util/driver_queries';
 import { openSheetWithFollowUps, useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
@@ -91,7 +91,7 @@ export function WorkingPageWidget(): ReactNode {
 
   const own = useLive(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
   const current = useLive(driver ? `current|${driver.path}` : undefined, () =>
-    queryOrdersRecord({ queryBuilder: (q) => query(q, where('driverRef', '==', driver), where('currentOrder', '==', true), limit(1)), singleRecord: true }),
+    queryOrdersRecord({ queryBuilder: currentOrderOf(driver), singleRecord: true }),
   );
 
   if (!loaded) {
