@@ -49,14 +49,14 @@ export function createAppServices(): AppServices {
 export async function prepareLocalDemo(): Promise<void> {
   const db = getFirestore();
   if (db.adapter !== 'local') return;
-  const { runLocalDemo } = await loadLocalDemo();
+  const { runLocalDemo, DEMO_INVOICE_PATH } = await loadLocalDemo();
   const driverRef = await runLocalDemo(db);
   // Browser tests drive the other apps step by step instead.
   if (import.meta.env.MODE === 'e2e') return;
   void whenPageSplashGone()
     .then(() => new Promise((resolve) => setTimeout(resolve, DEMO_SCRIPTS_AFTER_MS)))
     .then(() => import('./demo/demo_scripts'))
-    .then(({ startDemoScripts }) => startDemoScripts(db, driverRef))
+    .then(({ startDemoScripts }) => startDemoScripts(db, driverRef, DEMO_INVOICE_PATH))
     .catch((e: unknown) => console.error('The demo scripts could not start:', e));
 }
 

@@ -4,15 +4,14 @@
 import { doc, type DocumentReference, type Firestore } from '../backend/cloud';
 import { startAdministrationScript, startChatReplies, startDemoScript, startReviewScript } from '../backend/cloud/local/service';
 import { payAfterStart } from '../backend/cloud/local/service/payments';
-import { DEMO_INVOICE_PATH } from './demo_invoice';
 
-export function startDemoScripts(db: Firestore, driverRef: DocumentReference | undefined): void {
+/** `invoicePath`: the sample invoice the customer pays a little after start. */
+export function startDemoScripts(db: Firestore, driverRef: DocumentReference | undefined, invoicePath: string): void {
   if (driverRef) {
     startDemoScript(db, { driverRef });
     startChatReplies(db, { driverRef });
     startReviewScript(db, { driverRef });
     startAdministrationScript(db, { driverRef });
   }
-  // The customer pays the sample invoice a little after start.
-  payAfterStart(db, doc(db, DEMO_INVOICE_PATH));
+  payAfterStart(db, doc(db, invoicePath));
 }

@@ -14,6 +14,8 @@ import {
 } from '../backend/cloud';
 import { refreshDemoBooking, seedDemoData } from './demo_data';
 
+export { DEMO_INVOICE_PATH } from './demo_invoice';
+
 declare global {
   interface Window {
     /** Local engine only: open a push message in the running app (tests and the demo). */
