@@ -9,15 +9,17 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { onScreen, top } from './app_driver';
-import { DIST, ROOT, startHarness, type Harness } from './harness';
+import { DIST, ROOT, startHarness, startStaticServer, type Harness, type StaticServer } from './harness';
 
 const JS_BUDGET = 170_000;
 const CSS_BUDGET = 20_000;
 
 let harness: Harness;
 // The production build, apart from the browser tests' one (which adds pages
-// of its own, and so shares chunks differently).
+// of its own, and so shares chunks differently), served on its own origin,
+// so it starts as a first visit would: signed out, nothing stored.
 let production: string;
+let productionServer: StaticServer;
 
 beforeAll(async () => {
   production = mkdtempSync(join(tmpdir(), 'courier-budget-'));
@@ -29,10 +31,12 @@ beforeAll(async () => {
   });
   if (build.status !== 0) throw new Error(`The production build failed (exit ${build.status ?? build.signal})`);
   harness = await startHarness();
+  productionServer = await startStaticServer(production);
 });
 
 afterAll(async () => {
   await harness?.close();
+  await productionServer?.close();
   if (production) rmSync(production, { recursive: true, force: true });
 });
 
@@ -55,25 +59,33 @@ function pageAssets(dir: string): { js: string[]; css: string[] } {
   return { js, css };
 }
 
-/** The JS and CSS a cold, signed-out start requests before the welcome shows. */
-async function requestedBeforeWelcome(): Promise<{ page: Page; paths: string[] }> {
+/** The JS and CSS a cold, signed-out start of `origin` requests before the welcome shows. */
+async function requestedBeforeWelcome(origin: string = harness.origin): Promise<{ page: Page; paths: string[] }> {
   const page = await harness.context.newPage();
   const paths: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script' || r.resourceType() === 'stylesheet') paths.push(new URL(r.url()).pathname);
   });
-  await page.goto(`${harness.origin}/`);
-  await page.locator('[data-testid="screen-Home"]').waitFor();
+  await page.goto(`${origin}/`);
+  // Shown: the page's splash gone and the welcome in its place.
+  await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('[data-testid="screen-Home"]'), undefined, {
+    polling: 'raf',
+  });
   return { page, paths: [...paths] };
 }
 
 describe('the first screen', () => {
-  it(`loads at most ${JS_BUDGET / 1000} KB of JavaScript and ${CSS_BUDGET / 1000} KB of render-blocking CSS (gzip) from the page`, () => {
-    const { js, css } = pageAssets(production);
+  it(`loads at most ${JS_BUDGET / 1000} KB of JavaScript before the welcome shows and ${CSS_BUDGET / 1000} KB of render-blocking CSS (gzip)`, async () => {
+    const { page, paths } = await requestedBeforeWelcome(productionServer.origin);
+    await page.close();
+    const js = paths.filter((p) => p.endsWith('.js'));
     expect(js.length).toBeGreaterThan(0);
+    // Every script asked for, from the page's own tags to the chunks the start-up imports.
     const jsBytes = js.reduce((n, p) => n + gzipSize(production, p), 0);
-    const cssBytes = css.reduce((n, p) => n + gzipSize(production, p), 0);
     expect(jsBytes, js.join(', ')).toBeLessThanOrEqual(JS_BUDGET);
+    for (const p of pageAssets(production).js) expect(js).toContain(p);
+    const { css } = pageAssets(production);
+    const cssBytes = css.reduce((n, p) => n + gzipSize(production, p), 0);
     expect(cssBytes, css.join(', ')).toBeLessThanOrEqual(CSS_BUDGET);
   });
 

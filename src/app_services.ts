@@ -18,6 +18,7 @@ import {
   pelmoraFirebaseUserStream,
 } from './auth/auth_util';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications';
+import { whenPageSplashGone } from './brisk/page_splash';
 if (import.meta.env.MODE === 'e2e') void import('./dev/e2e_hooks');
 
 /** The messages the driver opens, from the messaging service. */
@@ -41,15 +42,26 @@ export function createAppServices(): AppServices {
 
 /**
  * On the local engine: writes the demo on the first start and lets a push
- * message be opened by hand. Does nothing on Firebase, which never loads the
- * demo's code.
+ * message be opened by hand; the other apps' scripts start after the first
+ * screen shows, so it does not wait for their code. Does nothing on
+ * Firebase, which never loads the demo's code.
  */
 export async function prepareLocalDemo(): Promise<void> {
   const db = getFirestore();
   if (db.adapter !== 'local') return;
-  const { runLocalDemo } = await loadLocalDemo();
-  await runLocalDemo(db);
+  const { runLocalDemo, DEMO_INVOICE_PATH } = await loadLocalDemo();
+  const driverRef = await runLocalDemo(db);
+  // Browser tests drive the other apps step by step instead.
+  if (import.meta.env.MODE === 'e2e') return;
+  void whenPageSplashGone()
+    .then(() => new Promise((resolve) => setTimeout(resolve, DEMO_SCRIPTS_AFTER_MS)))
+    .then(() => import('./demo/demo_scripts'))
+    .then(({ startDemoScripts }) => startDemoScripts(db, driverRef, DEMO_INVOICE_PATH))
+    .catch((e: unknown) => console.error('The demo scripts could not start:', e));
 }
+
+/** How long after the first screen the other apps of the demo wake up. */
+const DEMO_SCRIPTS_AFTER_MS = 500;
 
 let localDemo: Promise<typeof import('./demo/local_demo')> | undefined;
 

@@ -11,7 +11,6 @@ export { PelmoraFirebaseUser, pelmoraFirebaseUserStream, SIGNED_OUT_HOLD_MS } fr
 export { FirebaseAuthManager, authManager } from './firebase_auth/firebase_auth_manager';
 export { emailSignInFunc, emailCreateAccountFunc } from './firebase_auth/email_auth';
 export { authenticatedUserStream, jwtTokenStream } from './firebase_auth/auth_streams';
-export { maybeCreateUser } from './maybe_create_user';
 export { AuthUserStreamWidget } from './auth_user_stream_widget';
 
 let referenceOverride: DocumentReference | undefined;

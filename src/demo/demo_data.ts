@@ -18,7 +18,7 @@ import {
   type Firestore,
 } from '../backend/cloud';
 import { demoInvoiceDocuments } from './demo_invoice';
-import { dateTimeFormat } from '../brisk/brisk_util';
+import { dotDate } from './demo_dates';
 import { EARNINGS_DRIVER_FIELDS, putEarningsDemo } from './demo_earnings';
 import { addMessagesDemo } from './demo_messages';
 import { addScheduleDemo, refreshScheduleDemo } from './demo_schedule';
@@ -233,7 +233,7 @@ function demoBooking(today: Date, uid: string): DocumentData {
     endTime: at(day, 22),
     driverRef: `@drivers/${uid}`,
     published: true,
-    dateExtract: dateTimeFormat('MM.dd.yyyy', day),
+    dateExtract: dotDate(day),
     timeBreak: false,
   };
 }

@@ -2,7 +2,7 @@
 // addresses split into their fields as the other apps store them, and
 // signatures for the certificates. (The fee settings come with the earnings.)
 import { GeoPoint, type DocumentData } from '../backend/cloud';
-import { signatureImage } from '../backend/cloud/local/service';
+import { signatureImage } from '../backend/cloud/local/service/signature_image';
 
 interface Place {
   address1: string;

@@ -3,7 +3,7 @@
 // settings and withdrawals, so every figure of the earnings and wallet
 // screens has something to show.
 import { Timestamp, type DocumentData } from '../backend/cloud';
-import { dateTimeFormat } from '../brisk/brisk_util';
+import { dotDate, monthShort, weekdayShort } from './demo_dates';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -53,9 +53,9 @@ export function putEarningsDemo(put: (path: string, data: DocumentData) => void,
     put(`chartDrivers/${uid}-day-${n}`, {
       driverRef,
       dataExtracted: Timestamp.fromDate(d),
-      dataExtractedString: dateTimeFormat('MM.dd.yyyy', d),
-      dayExtracted: dateTimeFormat('EEE', d),
-      monthExtracted: dateTimeFormat('MMM', d),
+      dataExtractedString: dotDate(d),
+      dayExtracted: weekdayShort(d),
+      monthExtracted: monthShort(d),
       driverAmount: amount,
       totalOrders: orders,
     });

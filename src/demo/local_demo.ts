@@ -1,20 +1,20 @@
-// The demo of the local engine: the service's other apps played in the
-// browser, and the data they start from. Loaded only on the local engine.
+// The demo of the local engine, the part that must precede the first screen:
+// the data and accounts it starts from. The other apps' scripts load after
+// the first screen (demo_scripts). Loaded only on the local engine.
 import {
   createUserWithEmailAndPassword,
   deliverPushMessage,
-  doc,
   getAuth,
   getMessaging,
   isAuthError,
   signInWithEmailAndPassword,
   signOut,
+  type DocumentReference,
   type Firestore,
 } from '../backend/cloud';
-import { startAdministrationScript, startChatReplies, startDemoScript, startReviewScript } from '../backend/cloud/local/service';
-import { payAfterStart } from '../backend/cloud/local/service/payments';
 import { refreshDemoBooking, seedDemoData } from './demo_data';
-import { DEMO_INVOICE_PATH } from './demo_invoice';
+
+export { DEMO_INVOICE_PATH } from './demo_invoice';
 
 declare global {
   interface Window {
@@ -38,21 +38,15 @@ async function demoAccount(email: string, password: string): Promise<string> {
   }
 }
 
-/** Writes the demo on the first start and starts the other apps' scripts. */
-export async function runLocalDemo(db: Firestore): Promise<void> {
+/**
+ * Writes the demo on the first start, moves its booking to today and lets a
+ * push message be opened by hand. Gives the demo driver's reference.
+ */
+export async function runLocalDemo(db: Firestore): Promise<DocumentReference | undefined> {
   await seedDemoData(db, demoAccount);
   const driverRef = await refreshDemoBooking(db);
-  // The service's other apps, played for a person trying the app; browser
-  // tests drive them step by step instead.
-  if (driverRef && import.meta.env.MODE !== 'e2e') {
-    startDemoScript(db, { driverRef });
-    startChatReplies(db, { driverRef });
-    startReviewScript(db, { driverRef });
-    startAdministrationScript(db, { driverRef });
-  }
   window.courierLocal = {
     deliverPushMessage: (data, messageId) => void deliverPushMessage(getMessaging(), data, { messageId }),
   };
-  // The customer pays the sample invoice a little after start.
-  if (import.meta.env.MODE !== 'e2e') payAfterStart(db, doc(db, DEMO_INVOICE_PATH));
+  return driverRef;
 }

@@ -1,7 +1,7 @@
 // The two shared streams the root view follows for the life of the app: the
 // signed-in driver's record, kept current, and the ID-token requests.
 import { doc, getAuth, getFirestore, onAuthStateChanged, onIdTokenChanged } from '../../backend/cloud';
-import { DriversRecord } from '../../backend/schema/drivers_record';
+import type { DriversRecord } from '../../backend/schema/drivers_record';
 import { sharedStream } from '../../backend/util/shared_stream';
 import { setCurrentDriverRecord } from '../auth_state';
 
@@ -12,7 +12,11 @@ import { setCurrentDriverRecord } from '../auth_state';
  */
 export const authenticatedUserStream = sharedStream<DriversRecord | undefined>((emit) => {
   let stopDoc: (() => void) | undefined;
+  // Bumped at each sign-in change and at the end, so a record class that
+  // arrives late follows nobody who has gone.
+  let turn = 0;
   const stopAuth = onAuthStateChanged(getAuth(), (user) => {
+    const mine = ++turn;
     stopDoc?.();
     stopDoc = undefined;
     if (!user) {
@@ -20,17 +24,25 @@ export const authenticatedUserStream = sharedStream<DriversRecord | undefined>((
       emit(undefined);
       return;
     }
-    stopDoc = DriversRecord.getDocument(doc(getFirestore(), 'drivers', user.uid)).listen(
-      (record) => {
-        setCurrentDriverRecord(record);
-        emit(record);
+    // The record class loads with the first signed-in driver, not with the welcome.
+    import('../../backend/schema/drivers_record').then(
+      ({ DriversRecord }) => {
+        if (mine !== turn) return;
+        stopDoc = DriversRecord.getDocument(doc(getFirestore(), 'drivers', user.uid)).listen(
+          (record) => {
+            setCurrentDriverRecord(record);
+            emit(record);
+          },
+          () => {
+            // unreadable: keep the last record until a readable one arrives
+          },
+        );
       },
-      () => {
-        // unreadable: keep the last record until a readable one arrives
-      },
+      (e: unknown) => console.error("Error: the driver's record cannot be followed: " + String(e)),
     );
   });
   return () => {
+    turn++;
     stopDoc?.();
     stopAuth();
   };

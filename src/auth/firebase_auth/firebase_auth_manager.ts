@@ -4,10 +4,8 @@ import { doc, getAuth, getFirestore, isAuthError, isRefusedCredential, sendPassw
 import { hideCurrentSnackBar, showSnackBar } from '../../brisk/snackbar';
 import type { AuthManager, AuthScreenContext, EmailSignInManager } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';
-import { maybeCreateUser } from '../maybe_create_user';
 import { completePendingRegistration } from '../pending_registration';
 import { setCurrentDriverRecord } from '../auth_state';
-import { DriversRecord } from '../../backend/schema/drivers_record';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { PelmoraFirebaseUser } from './firebase_user_provider';
 
@@ -28,7 +26,9 @@ export const REGISTRATION_STILL_INCOMPLETE_TEXT = 'Your registration details cou
 /** A registration whose details could not be written is finished by the account's next sign-in. */
 async function finishRegistration(uid: string): Promise<void> {
   try {
-    if (await completePendingRegistration(uid)) setCurrentDriverRecord(await DriversRecord.getDocumentOnce(doc(getFirestore(), 'drivers', uid)));
+    if (!(await completePendingRegistration(uid))) return;
+    const { DriversRecord } = await import('../../backend/schema/drivers_record');
+    setCurrentDriverRecord(await DriversRecord.getDocumentOnce(doc(getFirestore(), 'drivers', uid)));
   } catch (e) {
     console.error(`Error finishing the registration of ${uid}: ${e}`);
     showSnackBar(REGISTRATION_STILL_INCOMPLETE_TEXT);
@@ -76,6 +76,8 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
       return undefined;
     }
     if (!credential) return undefined;
+    // The driver's record code comes with the first sign-in, not with the welcome.
+    const { maybeCreateUser } = await import('../maybe_create_user');
     await maybeCreateUser(credential.user);
     await finishRegistration(credential.user.uid);
     return PelmoraFirebaseUser.fromUserCredential(credential);

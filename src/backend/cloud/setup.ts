@@ -1,12 +1,12 @@
 // Picks the adapter: the real Firebase SDK when a project configuration is
 // set, otherwise the local engine.
 import { Auth } from './auth';
-import { Functions } from './functions';
+import { Functions, type FunctionsBackend } from './functions';
 import { devicePlatform, type DevicePush } from '../../brisk/platform';
 import { DeviceMessagingBackend } from './device_messaging';
 import { Messaging, offMessagingBackend, type MessagingBackend } from './messaging';
 import { Firestore } from './port';
-import { FirebaseStorage } from './storage';
+import { FirebaseStorage, type StorageBackend } from './storage';
 import { CloudError } from './values';
 
 export interface CloudConfig {
@@ -143,6 +143,42 @@ export interface CloudServices {
 /** Local IndexedDB names: the documents, and one each for accounts, files and the device's token. */
 export const LOCAL_DB_NAME = 'courier-local-cloud';
 
+/** Made once on first use, and again after a failed attempt. */
+function onFirstUse<B extends { terminate(): Promise<void> }>(make: () => Promise<B>): { get(): Promise<B>; terminate(): Promise<void> } {
+  let made: Promise<B> | undefined;
+  const get = () =>
+    (made ??= make().catch((e: unknown) => {
+      made = undefined;
+      throw e;
+    }));
+  return {
+    get,
+    async terminate() {
+      const backend = await made?.catch(() => undefined);
+      await backend?.terminate();
+    },
+  };
+}
+
+function localStorageOnFirstUse(make: () => Promise<StorageBackend>): StorageBackend {
+  const backend = onFirstUse(make);
+  return {
+    kind: 'local',
+    uploadBytes: (path, data, metadata) => backend.get().then((b) => b.uploadBytes(path, data, metadata)),
+    getDownloadURL: (path) => backend.get().then((b) => b.getDownloadURL(path)),
+    terminate: () => backend.terminate(),
+  };
+}
+
+function localFunctionsOnFirstUse(make: () => Promise<FunctionsBackend>): FunctionsBackend {
+  const backend = onFirstUse(make);
+  return {
+    kind: 'local',
+    call: (name, data, options) => backend.get().then((b) => b.call(name, data, options)),
+    terminate: () => backend.terminate(),
+  };
+}
+
 /** Makes every service of one adapter, without installing them. */
 export async function createCloudServices(
   config: CloudConfig | undefined,
@@ -171,14 +207,11 @@ export async function createCloudServices(
       ),
     };
   }
-  const [{ createLocalFirestore }, { createLocalAuthBackend }, { createLocalStorageBackend }, { createLocalFunctionsBackend }, { createLocalMessagingBackend }] =
-    await Promise.all([
-      import('./local/engine'),
-      import('./local/auth'),
-      import('./local/storage'),
-      import('./local/functions'),
-      import('./local/messaging'),
-    ]);
+  const [{ createLocalFirestore }, { createLocalAuthBackend }, { createLocalMessagingBackend }] = await Promise.all([
+    import('./local/engine'),
+    import('./local/auth'),
+    import('./local/messaging'),
+  ]);
   // In a browser the documents must be kept: without IndexedDB the engine
   // would run in memory and lose everything at the next reload while the
   // app looked normal, so opening fails and start-up says why.
@@ -191,8 +224,11 @@ export async function createCloudServices(
   return {
     firestore,
     auth,
-    storage: new FirebaseStorage(await createLocalStorageBackend({ persistence: named('-storage') })),
-    functions: new Functions(createLocalFunctionsBackend(firestore, auth)),
+    // Files and the callable are first needed well after the first screen: their code loads then.
+    storage: new FirebaseStorage(
+      localStorageOnFirstUse(() => import('./local/storage').then((m) => m.createLocalStorageBackend({ persistence: named('-storage') }))),
+    ),
+    functions: new Functions(localFunctionsOnFirstUse(() => import('./local/functions').then((m) => m.createLocalFunctionsBackend(firestore, auth)))),
     messaging: new Messaging(await createLocalMessagingBackend({ persistence: named('-device') })),
   };
 }

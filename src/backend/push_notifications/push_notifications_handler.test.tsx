@@ -8,14 +8,8 @@ import { ROUTE_NAMES } from '../../brisk/nav/route_list';
 import { installTestDb, type TestDb } from '../../brisk/nav/test_db';
 import { BookScheduleRecord } from '../schema/book_schedule_record';
 import { CityRegionsRecord } from '../schema/city_regions_record';
-import {
-  getInitialParameterData,
-  parametersBuilderMap,
-  PushMessageSourceContext,
-  PushNotificationsHandler,
-  resetHandledPushMessagesForTesting,
-  routeForMessage,
-} from './push_notifications_handler';
+import { getInitialParameterData, parametersBuilderMap, routeForMessage } from './push_message_routing';
+import { PushMessageSourceContext, PushNotificationsHandler, resetHandledPushMessagesForTesting } from './push_notifications_handler';
 
 let db: TestDb;
 let errors: ReturnType<typeof vi.spyOn>;

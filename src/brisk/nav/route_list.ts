@@ -3,12 +3,11 @@
 // `createRouteEntries`.
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { DocumentReference } from '../../backend/cloud';
-import { BookScheduleRecord } from '../../backend/schema/book_schedule_record';
-import { ChartDriversRecord } from '../../backend/schema/chart_drivers_record';
-import { CityRegionsRecord } from '../../backend/schema/city_regions_record';
-import { NotificationRecord } from '../../backend/schema/notification_record';
-import { OrdersRecord } from '../../backend/schema/orders_record';
-import { VehiclesRecord } from '../../backend/schema/vehicles_record';
+import type { BookScheduleRecord } from '../../backend/schema/book_schedule_record';
+import type { CityRegionsRecord } from '../../backend/schema/city_regions_record';
+import type { NotificationRecord } from '../../backend/schema/notification_record';
+import type { OrdersRecord } from '../../backend/schema/orders_record';
+import type { VehiclesRecord } from '../../backend/schema/vehicles_record';
 import { BKParameters, getDoc, getDocList, type RecordBuilder, type RecordLoader, type RecordLoaders } from './params';
 import type { DateTime } from '../date_time';
 import { ParamType } from './serialization';
@@ -92,10 +91,22 @@ function dateTime(name: string): RouteParamSpec {
   return { name, type: ParamType.DateTime, isList: false, passed: true };
 }
 
-const order = (name: string) => record(name, 'orders', OrdersRecord.fromSnapshot);
-const vehicle = (name: string) => record(name, 'vehicles', VehiclesRecord.fromSnapshot);
-const booking = (name: string) => record(name, 'bookSchedule', BookScheduleRecord.fromSnapshot);
-const region = (name: string) => record(name, 'cityRegions', CityRegionsRecord.fromSnapshot);
+// The record classes load with the screens that take them, not with the router.
+function lazy<T>(load: () => Promise<RecordBuilder<T>>): RecordBuilder<Promise<T>> {
+  return (snap) => load().then((build) => build(snap));
+}
+
+const ordersRecord = lazy(() => import('../../backend/schema/orders_record').then((m) => m.OrdersRecord.fromSnapshot));
+const vehiclesRecord = lazy(() => import('../../backend/schema/vehicles_record').then((m) => m.VehiclesRecord.fromSnapshot));
+const bookScheduleRecord = lazy(() => import('../../backend/schema/book_schedule_record').then((m) => m.BookScheduleRecord.fromSnapshot));
+const cityRegionsRecord = lazy(() => import('../../backend/schema/city_regions_record').then((m) => m.CityRegionsRecord.fromSnapshot));
+const chartDriversRecord = lazy(() => import('../../backend/schema/chart_drivers_record').then((m) => m.ChartDriversRecord.fromSnapshot));
+const notificationRecord = lazy(() => import('../../backend/schema/notification_record').then((m) => m.NotificationRecord.fromSnapshot));
+
+const order = (name: string) => record(name, 'orders', ordersRecord);
+const vehicle = (name: string) => record(name, 'vehicles', vehiclesRecord);
+const booking = (name: string) => record(name, 'bookSchedule', bookScheduleRecord);
+const region = (name: string) => record(name, 'cityRegions', cityRegionsRecord);
 
 const PARAMS: { readonly [N in RouteName]?: readonly RouteParamSpec[] } = {
   RestTakOverCert: [order('currentOrder')],
@@ -110,15 +121,15 @@ const PARAMS: { readonly [N in RouteName]?: readonly RouteParamSpec[] } = {
     { name: 'vehicleTypes', type: ParamType.int, isList: false, passed: true, fallback: 0 },
   ],
   Wizard2: [vehicle('vehicle')],
-  TotalDelivered: [recordList('chartDrivers', 'chartDrivers', ChartDriversRecord.fromSnapshot, false)],
+  TotalDelivered: [recordList('chartDrivers', 'chartDrivers', chartDriversRecord, false)],
   EditSchedule: [dateTime('date'), booking('bookSheduled')],
   addSchedule: [dateTime('date'), booking('createdDoc')],
   NewOrderPage: [reference('currentOrder', 'orders', true)],
   OrderDetails: [order('currentOrder')],
   CustTakOverCert: [order('currentOrder')],
   CustTakOverCertCopy: [order('currentOrder')],
-  TotalEarned: [recordList('chartDrivers', 'chartDrivers', ChartDriversRecord.fromSnapshot, false)],
-  Messages: [record('notificationRef', 'notification', NotificationRecord.fromSnapshot)],
+  TotalEarned: [recordList('chartDrivers', 'chartDrivers', chartDriversRecord, false)],
+  Messages: [record('notificationRef', 'notification', notificationRecord)],
   addScheduleBonusOrig: [region('bonusRegionDocRef')],
   addAvailableSchedule: [booking('createdDocument')],
   addScheduleBonus: [dateTime('date'), region('bonusRegion'), booking('createdDoc')],

@@ -1,7 +1,6 @@
 // The device as a browser offers it: the geolocation API, the file input,
 // links for the map and the dialler. A browser has no back button of its own
 // to answer and cannot be left by the page.
-import { browserMediaPicker } from '../media_picker';
 import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
@@ -57,7 +56,11 @@ export function mapUrl(target: MapTarget, phone: boolean = isAndroidBrowser()): 
 export const webPlatform: DevicePlatform = {
   name: 'web',
   currentPosition: browserPosition,
-  media: browserMediaPicker,
+  // The picker's code comes with the first pick, not with the first screen.
+  media: {
+    pickImage: (source, limits) => import('../media_picker').then((m) => m.browserMediaPicker.pickImage(source, limits)),
+    pickVideo: (source) => import('../media_picker').then((m) => m.browserMediaPicker.pickVideo(source)),
+  },
   onBackButton: () => () => {},
   leaveApp: () => {},
   async openMap(target) {
