@@ -46,8 +46,11 @@ describe('BriskGoogleMap with a Maps key', () => {
   it.each(['FAILED', 'AUTH_FAILURE'])('falls back when loading ends in %s', async (s) => {
     status.value = s;
     const { controller, view } = renderMap();
-    await waitFor(() => expect(view.container.querySelector('[data-renderer="fallback"]')).not.toBeNull());
-    expect(view.container.querySelectorAll('[data-marker-id]')).toHaveLength(1);
+    // The fallback loads as its own chunk and places its markers once it is on the page.
+    await waitFor(() => {
+      expect(view.container.querySelector('[data-renderer="fallback"]')).not.toBeNull();
+      expect(view.container.querySelectorAll('[data-marker-id]')).toHaveLength(1);
+    });
     await expect(controller.promise).resolves.toBeDefined();
   });
 
