@@ -3,6 +3,7 @@
 import { Auth } from './auth';
 import { Functions, type FunctionsBackend } from './functions';
 import { devicePlatform, type DevicePush } from '../../brisk/platform';
+import { loadOnce } from '../../brisk/load_once';
 import { DeviceMessagingBackend } from './device_messaging';
 import { Messaging, offMessagingBackend, type MessagingBackend } from './messaging';
 import { Firestore } from './port';
@@ -145,16 +146,11 @@ export const LOCAL_DB_NAME = 'courier-local-cloud';
 
 /** Made once on first use, and again after a failed attempt. */
 function onFirstUse<B extends { terminate(): Promise<void> }>(make: () => Promise<B>): { get(): Promise<B>; terminate(): Promise<void> } {
-  let made: Promise<B> | undefined;
-  const get = () =>
-    (made ??= make().catch((e: unknown) => {
-      made = undefined;
-      throw e;
-    }));
+  const get = loadOnce(make);
   return {
     get,
     async terminate() {
-      const backend = await made?.catch(() => undefined);
+      const backend = await get.started()?.catch(() => undefined);
       await backend?.terminate();
     },
   };

@@ -5,6 +5,7 @@
 // replaced at its boundary.
 import type { CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { browserMediaPicker, type ImageLimits, type PickedMedia, type PickerSource } from '../media_picker';
+import { loadOnce } from '../load_once';
 import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
@@ -302,15 +303,7 @@ async function openIntent(load: PluginLoader, url: string): Promise<boolean> {
 }
 
 export function createAndroidPlatform(load: PluginLoader): DevicePlatform {
-  // Loaded once, and again after a failed load.
-  let plugins: Promise<AndroidPlugins> | undefined;
-  const once: PluginLoader = () => {
-    plugins ??= load().catch((e: unknown) => {
-      plugins = undefined;
-      throw e;
-    });
-    return plugins;
-  };
+  const once: PluginLoader = loadOnce(load);
   const push = new AndroidPush(once);
   return {
     name: 'android',

@@ -3,6 +3,7 @@
 import type { DevicePlatform, Unsubscribe } from './platform';
 import { errorText } from './platform';
 import { webPlatform } from './web';
+import { loadOnce } from '../load_once';
 
 export * from './platform';
 export { mapUrl } from './web';
@@ -35,14 +36,9 @@ function whenLoaded(subscribe: Promise<Unsubscribe>): Unsubscribe {
  * it, and the web never downloads it.
  */
 function androidPlatform(): DevicePlatform {
-  let loaded: Promise<DevicePlatform> | undefined;
-  const real = (): Promise<DevicePlatform> =>
-    (loaded ??= import('./android')
-      .then((m) => m.createAndroidPlatform(() => import('./android_plugins').then((p) => p.androidPlugins)))
-      .catch((e: unknown) => {
-        loaded = undefined;
-        throw e;
-      }));
+  const real = loadOnce(() =>
+    import('./android').then((m) => m.createAndroidPlatform(() => import('./android_plugins').then((p) => p.androidPlugins))),
+  );
   const push = () => real().then((p) => p.push!);
   return {
     name: 'android',
