@@ -634,21 +634,18 @@ class LocalEngine implements FirestoreBackend {
         return capped(n);
       }
       if (keys.length > 0 && this.decidedByKeys(plan, keys)) {
-        return capped(await this.enqueue(async () => (coll.loaded ? this.countInMemory(plan) : this.storedCount(keys))));
+        return capped(await this.enqueue(async () => (coll.loaded ? this.countMatches(plan, this.candidates(plan)) : this.storedCount(keys))));
       }
     }
-    return this.withCandidates(plan, false, (candidates) => {
-      let n = 0;
-      for (const doc of candidates) {
-        if (matches(plan, doc) && ++n === plan.limit) break;
-      }
-      return n;
-    });
+    return this.withCandidates(plan, false, (candidates) => this.countMatches(plan, candidates));
   }
 
-  private countInMemory(plan: QueryPlan): number {
+  /** How many of the candidates match, up to the query's limit. */
+  private countMatches(plan: QueryPlan, candidates: Iterable<StoredDoc>): number {
     let n = 0;
-    for (const doc of this.candidates(plan)) if (matches(plan, doc)) n++;
+    for (const doc of candidates) {
+      if (matches(plan, doc) && ++n === plan.limit) break;
+    }
     return n;
   }
 

@@ -116,24 +116,29 @@ export function fieldKey(collection: string, op: '==' | 'array-contains', field:
   return [collection, (op === '==' ? '=' : '@') + field, valueKey(value)];
 }
 
-export function fieldKeys(collection: string, data: DocumentData): FieldKey[] {
+/** The index entries of a document's top-level fields and arrays, each value's key given by `keyOf` (undefined: not indexed). */
+function keysOfFields(collection: string, fields: Record<string, unknown>, keyOf: (v: unknown) => string | undefined): FieldKey[] {
   const out: FieldKey[] = [];
-  for (const field of Object.keys(data)) {
-    const v = data[field];
+  for (const field of Object.keys(fields)) {
+    const v = fields[field];
     if (Array.isArray(v)) {
       const seen = new Set<string>();
       for (const e of v) {
-        if (!indexable(e)) continue;
-        const k = valueKey(e);
-        if (seen.has(k)) continue;
+        const k = keyOf(e);
+        if (k === undefined || seen.has(k)) continue;
         seen.add(k);
         out.push([collection, '@' + field, k]);
       }
-    } else if (indexable(v)) {
-      out.push([collection, '=' + field, valueKey(v)]);
+    } else {
+      const k = keyOf(v);
+      if (k !== undefined) out.push([collection, '=' + field, k]);
     }
   }
   return out;
+}
+
+export function fieldKeys(collection: string, data: DocumentData): FieldKey[] {
+  return keysOfFields(collection, data, (v) => (indexable(v) ? valueKey(v) : undefined));
 }
 
 /** The value key of a stored (encoded) value that is indexed. */
@@ -149,23 +154,7 @@ function encodedFieldKeys(collection: string, encoded: unknown): FieldKey[] {
   if (encoded === null || typeof encoded !== 'object') return [];
   const top = encoded as Record<string, unknown>;
   const fields = (Object.keys(top).length === 1 && '$map' in top ? top.$map : top) as Record<string, unknown>;
-  const out: FieldKey[] = [];
-  for (const field of Object.keys(fields)) {
-    const v = fields[field];
-    if (Array.isArray(v)) {
-      const seen = new Set<string>();
-      for (const e of v) {
-        const k = encodedKey(e);
-        if (k === undefined || seen.has(k)) continue;
-        seen.add(k);
-        out.push([collection, '@' + field, k]);
-      }
-    } else {
-      const k = encodedKey(v);
-      if (k !== undefined) out.push([collection, '=' + field, k]);
-    }
-  }
-  return out;
+  return keysOfFields(collection, fields, encodedKey);
 }
 
 interface StoredRecord {
