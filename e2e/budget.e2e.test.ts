@@ -5,9 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { sumFiles } from '../bench/report';
 import { onScreen, top } from './app_driver';
 import { DIST, ROOT, startHarness, startStaticServer, type Harness, type StaticServer } from './harness';
 
@@ -40,8 +40,10 @@ afterAll(async () => {
   if (production) rmSync(production, { recursive: true, force: true });
 });
 
-function gzipSize(dir: string, path: string): number {
-  return gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
+/** Gzip bytes of these built files, counted as the browser bench counts them (each file once, gzip's default level). */
+function gzipSize(dir: string, paths: readonly string[]): number {
+  const origin = 'http://build.invalid';
+  return sumFiles(paths.map((p) => origin + p), origin, (p) => readFileSync(join(dir, p))).gzip;
 }
 
 /** The scripts and style sheets index.html itself loads (its module entry, modulepreload links and style sheets). */
@@ -81,11 +83,11 @@ describe('the first screen', () => {
     const js = paths.filter((p) => p.endsWith('.js'));
     expect(js.length).toBeGreaterThan(0);
     // Every script asked for, from the page's own tags to the chunks the start-up imports.
-    const jsBytes = js.reduce((n, p) => n + gzipSize(production, p), 0);
+    const jsBytes = gzipSize(production, js);
     expect(jsBytes, js.join(', ')).toBeLessThanOrEqual(JS_BUDGET);
     for (const p of pageAssets(production).js) expect(js).toContain(p);
     const { css } = pageAssets(production);
-    const cssBytes = css.reduce((n, p) => n + gzipSize(production, p), 0);
+    const cssBytes = gzipSize(production, css);
     expect(cssBytes, css.join(', ')).toBeLessThanOrEqual(CSS_BUDGET);
   });
 
