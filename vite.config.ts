@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { paintFirst } from './build/paint_first';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), paintFirst()],
   build: {
     outDir: 'dist',
     sourcemap: true,

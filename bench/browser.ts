@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, ROOT, findChromium, isLoopback, startStaticServer, viteB
 import { ORDERS_PRELOADED_MARK } from '../src/backend/util/marks';
 import { DEMO_ACCOUNTS } from '../src/demo/demo_data';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
+import { loopbackCertificate } from './tls';
 import {
   budgetTable,
   fileList,
@@ -38,6 +39,10 @@ const VIEWPORT = { width: 390, height: 844 };
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
 
 const quick = process.argv.includes('--quick');
+// Served as a hosting service serves the app, over HTTPS with HTTP/2: with
+// plain HTTP/1.1 each of the browser's parallel connections starts slow on
+// its own, and Lighthouse's simulated network charges for every one.
+const TLS = loopbackCertificate();
 const SIZES = quick ? [10_000] : [10_000, 50_000];
 const RUNS = quick ? 1 : 3;
 
@@ -68,7 +73,7 @@ async function openBrowser(profile: string, origin: string): Promise<Browser> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, TLS.chromiumFlag],
     viewport: VIEWPORT,
   });
   await context.route('**/*', (route) => (isLoopback(route.request().url()) ? route.continue() : route.abort()));
@@ -248,17 +253,17 @@ async function main(): Promise<void> {
   const chromePath = findChromium();
   const loadBefore = load();
   build();
-  const server = await startStaticServer(OUT, { gzip: true });
+  const server = await startStaticServer(OUT, { gzip: true, tls: TLS });
   const profile = mkdtempSync(join(tmpdir(), 'courier-bench-'));
   try {
     const origin = server.origin;
     log('first screen, signed out …');
     const first = await measureFirstScreen(origin);
-    const welcome = await lighthouseRuns('welcome', `${origin}/`, { chromePath });
+    const welcome = await lighthouseRuns('welcome', `${origin}/`, { chromePath, extraFlags: [TLS.chromiumFlag] });
 
     log('signing the demo driver in …');
     await signIn(profile, origin);
-    const start = await lighthouseRuns('start screen', `${origin}/`, { chromePath, userDataDir: profile, keepStorage: true });
+    const start = await lighthouseRuns('start screen', `${origin}/`, { chromePath, extraFlags: [TLS.chromiumFlag], userDataDir: profile, keepStorage: true });
 
     const sizes: SizeResult[] = [];
     let stored = 0;
@@ -359,7 +364,7 @@ function report(r: Results): string {
   const offers = seeded.reduce((s, x) => s + x.offers, 0);
   const taken = seeded.reduce((s, x) => s + x.taken, 0);
   return [
-    `Production build (\`vite build\`) on the local engine with the demo's scripted service running, served gzip-compressed with no caching on loopback; ${chromiumVersion(r.chromePath)}, headless, ${VIEWPORT.width} × ${VIEWPORT.height}. 1 kB = 1,000 bytes, 1 MB = 1,000,000.`,
+    `Production build (\`vite build\`) on the local engine with the demo's scripted service running, served over HTTPS (HTTP/2) gzip-compressed with no caching on loopback; ${chromiumVersion(r.chromePath)}, headless, ${VIEWPORT.width} × ${VIEWPORT.height}. 1 kB = 1,000 bytes, 1 MB = 1,000,000.`,
     `${RUNS === 1 ? 'One run each (--quick)' : `Medians of ${RUNS} (range in brackets)`}; each start is a new browser process on the signed-in profile with the orders in IndexedDB.`,
     `Of the ${count(r.sizes.at(-1)?.size ?? 0)} orders, ${count(offers)} are open offers to the demo driver and ${count(taken)} were delivered by them.`,
     `Machine: ${cpus().length} cores, load average (1/5/15 min) ${r.loadBefore} before and ${r.loadAfter} after; Node ${process.version}.`,

@@ -31,6 +31,8 @@ export interface LighthouseRun {
 
 export interface LighthouseOptions {
   chromePath: string;
+  /** More flags for the browser, after the usual ones. */
+  extraFlags?: readonly string[];
   /** A browser profile to load the page in (its stored sign-in and data); a fresh one when absent. */
   userDataDir?: string;
   /** Keep the origin's stored data (IndexedDB, local storage) instead of clearing it before the load. */
@@ -45,7 +47,7 @@ export async function runLighthouse(url: string, options: LighthouseOptions): Pr
   if (options.userDataDir) rmSync(join(options.userDataDir, 'chrome-err.log'), { force: true });
   const chrome = await launch({
     chromePath: options.chromePath,
-    chromeFlags: LIGHTHOUSE_CHROME_FLAGS,
+    chromeFlags: [...LIGHTHOUSE_CHROME_FLAGS, ...(options.extraFlags ?? [])],
     userDataDir: options.userDataDir,
     logLevel: 'silent',
   });

@@ -3,8 +3,9 @@
 // chromium through playwright-core. Nothing is fetched from outside the machine.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync, statSync, createReadStream } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -90,18 +91,25 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** A key and certificate (PEM) to serve over HTTPS with. */
+export interface TlsIdentity {
+  key: string;
+  cert: string;
+}
+
 // Compressed like a hosting service would, when asked to.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg']);
 
 /**
  * Serves `root` on 127.0.0.1 at a free port; unknown paths fall back to
  * index.html. With `gzip`, text files go out gzip-encoded to a client that
- * accepts it.
+ * accepts it. With `tls`, over HTTPS with HTTP/2 (and HTTP/1.1 for a client
+ * that asks for it), as a hosting service serves an app.
  */
-export async function startStaticServer(root: string = DIST, options: { gzip?: boolean } = {}): Promise<StaticServer> {
+export async function startStaticServer(root: string = DIST, options: { gzip?: boolean; tls?: TlsIdentity } = {}): Promise<StaticServer> {
   const base = resolve(root);
   const zipped = new Map<string, Buffer>();
-  const server: Server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
@@ -136,6 +144,15 @@ export async function startStaticServer(root: string = DIST, options: { gzip?: b
       return;
     }
     createReadStream(file).pipe(res);
+  };
+  // HTTP/2's compatibility request and response have all of the HTTP/1 ones used above.
+  const server = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, (req, res) => handle(req as unknown as IncomingMessage, res as unknown as ServerResponse))
+    : createServer(handle);
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -143,10 +160,10 @@ export async function startStaticServer(root: string = DIST, options: { gzip?: b
   });
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((ok) => {
-        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
         server.close(() => ok());
       }),
   };

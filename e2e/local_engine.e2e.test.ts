@@ -21,6 +21,8 @@ describe('local engine in the browser', () => {
     expect(first).toEqual({ count: 1, firstMicros: 1_700_000_000_123_457, where: { latitude: 52.52, longitude: 13.405 }, pages: ['?a'] });
 
     await page.goto(`${harness.origin}/cloud_probe.html?b`);
+    // The page's code starts after its first paint, so after the load event.
+    expect(await read()).toMatchObject({ count: 2, pages: ['?a', '?b'] });
     await page.reload();
     const third = await read();
     expect(third).toEqual({ count: 3, firstMicros: 1_700_000_000_123_457, where: { latitude: 52.52, longitude: 13.405 }, pages: ['?a', '?b'] });

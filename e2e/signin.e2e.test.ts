@@ -107,6 +107,16 @@ describe('start-up and sign-in', () => {
     expect(await page.locator('#splash').isVisible()).toBe(true);
     await expect.poll(() => page.locator('#splash').count(), { timeout: 15_000 }).toBe(0);
     await page.locator('[data-route]').first().waitFor();
+    // The app's code is asked for only once the splash is on screen.
+    const order = await page.evaluate(() => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      return {
+        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        requested: performance.getEntriesByName(entry)[0]?.startTime,
+      };
+    });
+    expect(order.painted).toBeGreaterThan(0);
+    expect(order.requested).toBeGreaterThan(order.painted!);
 
     const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = (await (await page.request.get(new URL(manifestHref!, harness.origin).href)).json()) as {

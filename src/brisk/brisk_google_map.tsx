@@ -2,7 +2,8 @@
 // A map centred on a position, with markers, that tells its owner the centre
 // each time the camera comes to rest. Google Maps when a key is configured and
 // its script loads; otherwise the same view on Leaflet, without tiles. Both
-// renderers come with their own chunks, loaded when a map is first shown.
+// renderers come with their own chunks, loaded once the first screen with a
+// map has been drawn: they are large, and the screen's own controls come first.
 import { useRef, useState } from 'react';
 import type { LatLng } from './lat_lng';
 import { lazyScreen } from './nav/lazy_screen';
@@ -26,13 +27,8 @@ import {
 export { BriskMarker, Completer, googleMapStyleStrings, googleMarkerColorMap, toGoogleMaps, fromMapLatLng };
 export type { BriskMapController, GoogleMapStyle, GoogleMarkerColor, MapType };
 
-const LeafletMapView = lazyScreen(() => import('./map/leaflet_map'), 'LeafletMapView', { fallback: MapLoading });
-const GoogleMapService = lazyScreen(() => import('./map/google_map'), 'GoogleMapService', { fallback: MapLoading });
-
-/** Loads the renderer a map will start with, ahead of the first map shown. */
-export function preloadMap(): Promise<void> {
-  return googleMapsApiKey() ? GoogleMapService.preload() : LeafletMapView.preload();
-}
+const LeafletMapView = lazyScreen(() => import('./map/leaflet_map'), 'LeafletMapView', { fallback: MapLoading, deferred: true });
+const GoogleMapService = lazyScreen(() => import('./map/google_map'), 'GoogleMapService', { fallback: MapLoading, deferred: true });
 
 /** The Maps key from the build settings, or absent. */
 export function googleMapsApiKey(): string | undefined {

@@ -19,7 +19,7 @@ import { css, useBriskTheme, condensed } from '../brisk/theme';
 import { FooterWidget } from '../components/footer/footer_widget';
 import type { FooterModel } from '../components/footer/footer_model';
 import type { SlideMenuModel } from '../components/slide_menu/slide_menu_model';
-import { SlideMenuDrawer } from '../components/slide_menu/slide_menu_widget';
+import { SlideMenuDrawer } from '../components/slide_menu/slide_menu_drawer';
 
 const CONTROL = 'button, a, input, textarea, select, [role="button"], [role="checkbox"]';
 

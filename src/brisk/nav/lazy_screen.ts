@@ -4,6 +4,7 @@
 // `ScreenLoadError` on render, which the router turns into its error screen.
 import { createElement, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { CenteredSpinner } from './loading_spinner';
+import { afterSettled, usePageBusy } from './page_busy';
 
 /** A screen's chunk could not be loaded (offline, or a build replaced on the server). */
 export class ScreenLoadError extends Error {
@@ -37,7 +38,13 @@ export interface LazyOptions<P> {
   /** Shown while the chunk loads; the app's spinner by default. */
   fallback?: () => ReactNode;
   /** Shown, with the component's props, when the chunk cannot be loaded; without it the error goes to the error screen. */
-  failed?: (props: P) => ReactNode;
+  failed?: (props: P, error: ScreenLoadError) => ReactNode;
+  /**
+   * Load only once the screen around the component has shown with no spinner
+   * left (unless it is preloaded), or, given as a test of the props, while
+   * they pass it: for large parts the screen can do without at first.
+   */
+  deferred?: boolean | ((props: P) => boolean);
 }
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -49,7 +56,7 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K & string,
-  { fallback = CenteredSpinner, failed }: LazyOptions<PropsOf<M[K]>> = {},
+  { fallback = CenteredSpinner, failed, deferred = false }: LazyOptions<PropsOf<M[K]>> = {},
 ): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let settled: Loaded<P> | undefined;
@@ -85,19 +92,26 @@ export function lazyScreen<M, K extends keyof M>(
   const Lazy = ((props: P): ReactNode => {
     const [shown, setShown] = useState(settled);
     const current = shown ?? settled;
+    const busy = usePageBusy();
+    const waits = typeof deferred === 'function' ? deferred(props) : deferred;
     useEffect(() => {
       if (current) return undefined;
       let mounted = true;
-      void start().then((result) => {
-        if (mounted) setShown(result);
-      });
+      const load = () =>
+        void start().then((result) => {
+          if (mounted) setShown(result);
+        });
+      let cancel: (() => void) | undefined;
+      if (waits && !pending) cancel = afterSettled(busy, load);
+      else load();
       return () => {
         mounted = false;
+        cancel?.();
       };
-    }, [current]);
+    }, [current, busy, waits]);
     if (!current) return fallback();
     if ('error' in current) {
-      if (failed) return failed(props);
+      if (failed) return failed(props, current.error);
       throw current.error;
     }
     return createElement(current.component as ComponentType<object>, props as object);

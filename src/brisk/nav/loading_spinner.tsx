@@ -4,6 +4,7 @@ import { type ReactNode } from 'react';
 import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useBriskTheme } from '../theme';
+import { useCountedSpinner } from './page_busy';
 
 export const SPINNER_CYCLE_MS = 1200;
 const DOTS = 12;
@@ -22,6 +23,7 @@ export interface LoadingSpinnerProps {
 
 export function LoadingSpinner({ size = 50, color }: LoadingSpinnerProps): ReactNode {
   const theme = useBriskTheme();
+  useCountedSpinner();
   const fill = color ?? theme.primary;
   const dot = size * 0.15;
   return (

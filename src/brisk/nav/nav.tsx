@@ -50,6 +50,7 @@ import {
   type RouteName,
   type ScreenComponents,
 } from './route_list';
+import { PageBusyScope } from './page_busy';
 import { ParamType, serializeParam } from './serialization';
 import { RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
 import { CenteredSpinner } from './loading_spinner';
@@ -593,13 +594,15 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
                 sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', animation }}
               >
                 <PageActiveContext.Provider value={isTop && !isLeaving}>
-                  <ScreenErrorBoundary onBack={() => navigator.goNamed(ROOT_ROUTE_NAME)}>
-                    {entry.target.kind === 'page' ? (
-                      <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} screens={setup.screens} />
-                    ) : (
-                      <ErrorPage screens={setup.screens} notifier={setup.notifier} />
-                    )}
-                  </ScreenErrorBoundary>
+                  <PageBusyScope>
+                    <ScreenErrorBoundary onBack={() => navigator.goNamed(ROOT_ROUTE_NAME)}>
+                      {entry.target.kind === 'page' ? (
+                        <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} screens={setup.screens} />
+                      ) : (
+                        <ErrorPage screens={setup.screens} notifier={setup.notifier} />
+                      )}
+                    </ScreenErrorBoundary>
+                  </PageBusyScope>
                 </PageActiveContext.Provider>
               </Box>
             );

@@ -50,7 +50,7 @@ vi.mock('../../auth/auth_util', () => ({
 const signOut = vi.hoisted(() => ({ fn: vi.fn(() => Promise.resolve()) }));
 vi.mock('./sign_out_to_home', () => ({ signOutToHome: signOut.fn }));
 
-import { SlideMenuDrawer, SlideMenuWidget, DrawerControlContext, type DrawerControl } from './slide_menu_widget';
+import { SlideMenuDrawerView as SlideMenuDrawer, SlideMenuWidget, DrawerControlContext, type DrawerControl } from './slide_menu_widget';
 
 let db: Firestore;
 let backend: FakeBackend;

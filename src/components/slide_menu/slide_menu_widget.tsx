@@ -185,12 +185,15 @@ export function SlideMenuWidget(): ReactNode {
  * holding the menu with the screen's model. The menu closes it through the
  * frame's drawer control.
  */
-export function SlideMenuDrawer(props: {
+export interface SlideMenuDrawerProps {
   open: boolean;
   onClose: () => void;
   model: SlideMenuModel;
   onUpdate: () => void;
-}): ReactNode {
+}
+
+/** The menu in its drawer; screens carry it as the lazily loaded `SlideMenuDrawer`. */
+export function SlideMenuDrawerView(props: SlideMenuDrawerProps): ReactNode {
   const { open, onClose } = props;
   const control: DrawerControl = { isDrawerOpen: () => open, closeDrawer: onClose };
   return (

@@ -8,7 +8,7 @@ import { unfocusScreen } from '../../brisk/screen_handlers';
 import { SpinnerBox } from '../../brisk/nav/loading_spinner';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
-import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
+import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_drawer';
 
 /** A page with only the loading spinner. */
 export function SpinnerPage(): ReactNode {

@@ -9,7 +9,7 @@ import { unfocusScreen } from '../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { PHOTO_CAMERA, PHOTO_PLACEHOLDER } from '../../components/photo_tile/photo_tile';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
-import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_widget';
+import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_drawer';
 
 // ------------------------------------------------------------ assets
 

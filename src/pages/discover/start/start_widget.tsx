@@ -8,7 +8,7 @@ import { ownDriverQuery, ownRecordsQuery, preloadOrders, queryBookScheduleRecord
 import { currentOrderOf, firstOfferFor, todaysBookingStream } from '../../../backend/util/driver_queries';
 import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
-import { BriskGoogleMap, BriskMarker, preloadMap, toGoogleMaps } from '../../../brisk/brisk_google_map';
+import { BriskGoogleMap, BriskMarker, toGoogleMaps } from '../../../brisk/brisk_google_map';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { currentFix, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { compireDate } from '../../../brisk/calculations';
@@ -21,7 +21,7 @@ import { useBriskTheme, condensed } from '../../../brisk/theme';
 import { BeforeWidget } from '../../../components/before/before_widget';
 import { PausedWidget } from '../../../components/paused/paused_widget';
 import { signOutToHome } from '../../../components/slide_menu/sign_out_to_home';
-import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_widget';
+import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_drawer';
 import type { BookScheduleRecord } from '../../../backend/schema';
 import {
   AccountStage,
@@ -36,9 +36,6 @@ import { AttentionCard, UNDER_REVIEW_TEXT } from '../../../components/attention_
 import { ShortcutRow } from '../../../components/shortcut_row/shortcut_row';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
-
-// The start screen always shows the map: its renderer loads with the screen.
-void preloadMap();
 
 const UNCONFIRMED_TEXT =
   'Since you have not been confirmed as a driver in our system, please follow the provided wizards to confirm your identity.';

@@ -20,7 +20,7 @@ import { useBriskTheme, condensed } from '../../../brisk/theme';
 import { NewOfferWidget } from '../../../components/new_offer/new_offer_widget';
 import { PausedWidget } from '../../../components/paused/paused_widget';
 import { SheduleAttentionWidget } from '../../../components/shedule_attention/shedule_attention_widget';
-import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_widget';
+import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_drawer';
 import { UNCONFIRMED_MAP_CENTER } from '../start/start_model';
 import { OfferDetector } from './offer_detection';
 import { ShiftEndCheck } from './shift_end_check';

@@ -18,7 +18,7 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
 import { ScheduleRegionWidget } from '../../../components/schedule_region/schedule_region_widget';
-import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_widget';
+import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_drawer';
 import { SpinnerScreen } from '../../chrome_page';
 import { useScheduleStartUp } from '../schedule_startup';
 import { PromotionsModel } from './promotions_model';
