@@ -24,6 +24,15 @@ export async function onScreen(page: Page, name: string, timeout = 15_000): Prom
   await expect.poll(() => topRoute(page), { timeout }).toBe(name);
 }
 
+/**
+ * On the working screen once it follows the orders: the first list it gets
+ * opens no sheet, so an offer made before that would never show.
+ */
+export async function onWorkingScreen(page: Page): Promise<void> {
+  await onScreen(page, 'WorkingPage');
+  await top(page).getByTestId('working-screen').waitFor({ timeout: 15_000 });
+}
+
 /** The top screen, for scoping look-ups away from the screens beneath it. */
 export function top(page: Page) {
   return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();

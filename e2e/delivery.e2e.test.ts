@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
-import { onScreen, service, signInDemoDriver, top, topRoute } from './app_driver';
+import { onScreen, onWorkingScreen, service, signInDemoDriver, top, topRoute } from './app_driver';
 
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
 // A 1 × 1 PNG, the proof photo.
@@ -62,7 +62,7 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   await page.getByRole('button', { name: 'START DELIVERY' }).click({ timeout: 15_000 });
   for (const item of ['Charged Phone', 'Enough gas', 'Red Orav', 'Hot bag & space blankets']) await page.getByLabel(item).check();
   await page.getByRole('button', { name: 'START DELIVERING' }).click();
-  await onScreen(page, 'WorkingPage');
+  await onWorkingScreen(page);
   expect(await service<Doc>(page, 'read', driver)).toMatchObject({ online: true, currentCityRegion: 'Mitte' });
 
   // The service offers an order; the offer sheet takes it.
@@ -148,8 +148,7 @@ describe('delivery road on the local engine', () => {
     await page.goto(`${harness.origin}/workingPage`);
     await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
     await service(page, 'prepare');
-    await onScreen(page, 'WorkingPage');
-    await page.getByTestId('working-screen').waitFor();
+    await onWorkingScreen(page);
     const driver = await service<string>(page, 'approvedDriverPath');
     expect(await service<Doc>(page, 'read', driver)).toMatchObject({ online: true, buzy: false });
     const offerDelayMs = 1_500;

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness';
-import { BERLIN, PHOTO, onScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
+import { BERLIN, PHOTO, onScreen, onWorkingScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
 
 // Long enough to be on the conversation list before the answer comes.
 const REPLY_MS = 8_000;
@@ -19,7 +19,7 @@ async function acceptOffer(page: Page, driver: string): Promise<string> {
   await page.getByRole('button', { name: 'START DELIVERY' }).click({ timeout: 15_000 });
   for (const item of ['Charged Phone', 'Enough gas', 'Red Orav', 'Hot bag & space blankets']) await page.getByLabel(item).check();
   await page.getByRole('button', { name: 'START DELIVERING' }).click();
-  await onScreen(page, 'WorkingPage');
+  await onWorkingScreen(page);
   const order = await service<string>(page, 'makeOffer', { driverPath: driver });
   await page.getByRole('dialog', { name: 'New offer' }).getByRole('button', { name: 'ACCEPT' }).click({ timeout: 15_000 });
   await onScreen(page, 'NewOrderPage');

@@ -65,7 +65,8 @@ for (const p of plugins) {
   expect(`${p} is registered with the shell`, listed.includes(p));
 }
 expect('the app id is set', appConfig.appId === 'com.pelmora.courier');
-expect('the web build is in the app', /<script[^>]+src="\/assets\/[^"]+\.js"/.test(page));
+// The built page loads its entry script itself, once its splash is drawn.
+expect('the web build is in the app', /script\.src = "\/assets\/[^"]+\.js"/.test(page));
 for (const permission of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'INTERNET']) {
   expect(`the manifest asks for ${permission}`, manifest.includes(`android.permission.${permission}`));
 }

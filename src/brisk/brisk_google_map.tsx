@@ -2,8 +2,9 @@
 // A map centred on a position, with markers, that tells its owner the centre
 // each time the camera comes to rest. Google Maps when a key is configured and
 // its script loads; otherwise the same view on Leaflet, without tiles. Both
-// renderers come with their own chunks, loaded once the first screen with a
-// map has been drawn: they are large, and the screen's own controls come first.
+// renderers come with their own chunks, loaded once the screen showing the
+// first map has been drawn with no spinner left: they are large, and the
+// screen's own content comes first.
 import { useRef, useState } from 'react';
 import type { LatLng } from './lat_lng';
 import { lazyScreen } from './nav/lazy_screen';
