@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { paintFirst } from './build/paint_first';
+import { paintFirst } from './build/paint_first.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), paintFirst()],

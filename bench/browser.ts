@@ -42,7 +42,14 @@ const quick = process.argv.includes('--quick');
 // Served as a hosting service serves the app, over HTTPS with HTTP/2: with
 // plain HTTP/1.1 each of the browser's parallel connections starts slow on
 // its own, and Lighthouse's simulated network charges for every one.
-const TLS = loopbackCertificate();
+const TLS = (() => {
+  try {
+    return loopbackCertificate();
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+})();
 const SIZES = quick ? [10_000] : [10_000, 50_000];
 const RUNS = quick ? 1 : 3;
 
