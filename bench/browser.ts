@@ -307,6 +307,18 @@ interface Results {
 // The issue's budgets, held at the largest store measured.
 const BUDGET_ORDERS = 50_000;
 
+/** The median score of the runs, held against the budget, with each run's score and the median LCP and TBT. */
+function lighthouseRow(label: string, runs: readonly LighthouseRun[]): BudgetRow {
+  const scores = runs.map((x) => x.score);
+  const score = median(scores);
+  return {
+    label,
+    value: score,
+    budget: { kind: 'min', limit: 95, text: '≥ 95' },
+    shown: `${score} (runs ${scores.join(', ')}; LCP ${seconds(median(runs.map((x) => x.lcp)))}, TBT ${millis(median(runs.map((x) => x.tbt)))})`,
+  };
+}
+
 function report(r: Results): string {
   const rows: BudgetRow[] = [
     {
@@ -322,7 +334,6 @@ function report(r: Results): string {
       shown: `${kB(r.first.css.gzip)} (${files(r.first.css)}, ${kB(r.first.css.raw)} raw)`,
     },
   ];
-  const scores = (runs: LighthouseRun[]) => runs.map((x) => x.score);
   for (const s of r.sizes) {
     const held = s.size === BUDGET_ORDERS;
     const starts = s.runs.map((x) => x.startMs);
@@ -354,18 +365,8 @@ function report(r: Results): string {
     );
   }
   rows.push(
-    {
-      label: 'Lighthouse mobile performance, welcome (signed out)',
-      value: median(scores(r.welcome)),
-      budget: { kind: 'min', limit: 95, text: '≥ 95' },
-      shown: `${median(scores(r.welcome))} (runs ${scores(r.welcome).join(', ')}; LCP ${seconds(median(r.welcome.map((x) => x.lcp)))}, TBT ${millis(median(r.welcome.map((x) => x.tbt)))})`,
-    },
-    {
-      label: 'Lighthouse mobile performance, start screen (signed in, demo data, cold cache)',
-      value: median(scores(r.start)),
-      budget: { kind: 'min', limit: 95, text: '≥ 95' },
-      shown: `${median(scores(r.start))} (runs ${scores(r.start).join(', ')}; LCP ${seconds(median(r.start.map((x) => x.lcp)))}, TBT ${millis(median(r.start.map((x) => x.tbt)))})`,
-    },
+    lighthouseRow('Lighthouse mobile performance, welcome (signed out)', r.welcome),
+    lighthouseRow('Lighthouse mobile performance, start screen (signed in, demo data, cold cache)', r.start),
   );
   const seeded = r.sizes.at(-1)?.seeded ?? [];
   const offers = seeded.reduce((s, x) => s + x.offers, 0);
