@@ -15,7 +15,7 @@ import {
   uploadedFileFromString,
 } from '../../brisk/nav/serialization';
 import { parseCssColor } from '../../brisk/nav/css_color';
-import { failureText } from './failure_text';
+import { failureText } from '../../brisk/failure_text';
 
 export type DecodedParameters = Readonly<Record<string, unknown>>;
 

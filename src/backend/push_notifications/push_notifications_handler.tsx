@@ -5,7 +5,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CenteredSpinner } from '../../brisk/nav/loading_spinner';
 import { useOptionalBKNavigator, type BKNavigator } from '../../brisk/nav/navigator';
-import { failureText } from './failure_text';
+import { failureText } from '../../brisk/failure_text';
 
 /** A message the driver opened: its id and its data (text keys). */
 export interface OpenedPushMessage {

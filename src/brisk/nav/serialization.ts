@@ -3,6 +3,7 @@
 import { getFirestore, doc, DocumentReference } from '../../backend/cloud';
 import { Color, colorToCssString } from '../color';
 import { DateTime } from '../date_time';
+import { failureText } from '../failure_text';
 import { LatLng, realText } from '../lat_lng';
 import { BKPlace } from '../place';
 import { BKUploadedFile } from '../uploaded_file';
@@ -63,10 +64,6 @@ export const MAX_DATE_TIME_MS = 8_640_000_000_000_000;
 
 export const SERIALIZE_ERROR_PREFIX = 'Error serializing parameter: ';
 export const DESERIALIZE_ERROR_PREFIX = 'Error deserializing parameter: ';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A failure that gives an absent parameter and one log line. */
 export class ParamFormatError extends Error {
@@ -353,7 +350,7 @@ export function serializeParam(value: unknown, type: ParamType, isList = false):
     }
     return serializeOne(value, type);
   } catch (e) {
-    console.error(SERIALIZE_ERROR_PREFIX + errorText(e));
+    console.error(SERIALIZE_ERROR_PREFIX + failureText(e));
     return undefined;
   }
 }
@@ -398,7 +395,7 @@ function deserializeLogged(text: string, type: ParamType, collectionNamePath: re
   try {
     return deserializeOne(text, type, collectionNamePath);
   } catch (e) {
-    console.error(DESERIALIZE_ERROR_PREFIX + errorText(e));
+    console.error(DESERIALIZE_ERROR_PREFIX + failureText(e));
     return undefined;
   }
 }
@@ -438,7 +435,7 @@ export function deserializeParam(
   try {
     decoded = JSON.parse(text);
   } catch (e) {
-    console.error(DESERIALIZE_ERROR_PREFIX + errorText(e));
+    console.error(DESERIALIZE_ERROR_PREFIX + failureText(e));
     return undefined;
   }
   if (!Array.isArray(decoded) || decoded.length === 0) return undefined;
