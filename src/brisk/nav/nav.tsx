@@ -389,7 +389,6 @@ function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; param
   );
 }
 
-
 const pendingLoads = new WeakMap<BKParameters, Promise<boolean>>();
 
 function MissingScreen({ name }: { name: string }): ReactNode {
