@@ -46,12 +46,18 @@ function gzipSize(dir: string, paths: readonly string[]): number {
   return sumFiles(paths.map((p) => origin + p), origin, (p) => readFileSync(join(dir, p))).gzip;
 }
 
-/** The scripts and style sheets index.html itself loads (its module entry, modulepreload links and style sheets). */
+/**
+ * The scripts and style sheets index.html itself loads: the module entry and
+ * the modules it preloads, which its loader adds once the splash is drawn,
+ * and its modulepreload links and style sheets.
+ */
 function pageAssets(dir: string): { js: string[]; css: string[] } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const js: string[] = [];
   const css: string[] = [];
-  for (const [, src] of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) js.push(src);
+  for (const [, loader] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    for (const [, src] of loader.matchAll(/"(\/assets\/[^"]+\.js)"/g)) js.push(src);
+  }
   for (const [tag] of html.matchAll(/<link[^>]*>/g)) {
     const href = /href="([^"]+)"/.exec(tag)?.[1];
     if (!href) continue;
@@ -85,7 +91,9 @@ describe('the first screen', () => {
     // Every script asked for, from the page's own tags to the chunks the start-up imports.
     const jsBytes = gzipSize(production, js);
     expect(jsBytes, js.join(', ')).toBeLessThanOrEqual(JS_BUDGET);
-    for (const p of pageAssets(production).js) expect(js).toContain(p);
+    const ownScripts = pageAssets(production).js;
+    expect(ownScripts.length).toBeGreaterThan(0);
+    for (const p of ownScripts) expect(js).toContain(p);
     const { css } = pageAssets(production);
     const cssBytes = gzipSize(production, css);
     expect(cssBytes, css.join(', ')).toBeLessThanOrEqual(CSS_BUDGET);
