@@ -5,18 +5,12 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
+import { CHROMIUM_ARGS } from '../e2e/harness';
 
-// The network here is closed: without these the browser keeps trying to reach
-// Google's services. The sandbox cannot start as root, and only then is it off.
-export const LIGHTHOUSE_CHROME_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+// The browser tests' flags for this closed network, headless, since the
+// launcher (unlike playwright) adds neither. The sandbox cannot start as
+// root, and only then is it off.
+export const LIGHTHOUSE_CHROME_FLAGS = ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 
 export interface LighthouseRun {
   /** The performance score, 0–100. */
