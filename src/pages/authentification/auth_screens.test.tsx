@@ -317,6 +317,13 @@ describe('password reset', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
     expect(topRoute()).toBe('Login');
   });
+
+  it('CANCEL on the first screen (a reload, a location) goes to the start location', async () => {
+    renderScreens('/forgotPassword');
+    fireEvent.click(button('CANCEL'));
+    await waitFor(() => expect(topRoute()).toBe('_initialize'));
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
 });
 
 afterEach(async () => {

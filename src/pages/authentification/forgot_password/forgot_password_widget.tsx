@@ -7,7 +7,7 @@ import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { popScreen } from '../../../brisk/screen_handlers';
+import { safePop } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { useBriskTheme } from '../../../brisk/theme';
 import { AuthHelpText, AuthTitle, ShortRule, darkButtonOptions, lightButtonOptions, unfocusOutsideFields } from '../auth_layout';
@@ -53,7 +53,7 @@ export function ForgotPasswordWidget(): ReactNode {
       <ShortRule side="end" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1 }}>
-          <BKButtonWidget text="CANCEL" onPressed={() => popScreen(nav)} options={lightButtonOptions(theme)} />
+          <BKButtonWidget text="CANCEL" onPressed={() => safePop(nav)} options={lightButtonOptions(theme)} />
         </Box>
         <Box sx={{ flex: 1 }}>
           <BKButtonWidget text="SEND LINK" onPressed={sendLink} options={darkButtonOptions(theme)} />

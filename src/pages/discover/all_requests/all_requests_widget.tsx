@@ -12,7 +12,7 @@ import { useCreateModel, wrapWithModel } from '../../../brisk/brisk_model';
 import { useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
-import { popScreen } from '../../../brisk/screen_handlers';
+import { safePop } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { TimerWidget } from '../../../components/timer/timer_widget';
@@ -157,7 +157,7 @@ export function AllRequestsWidget(): ReactNode {
       <ChromePage
         title="New Requests"
         testId="screen-AllRequests"
-        onBack={() => popScreen(nav)}
+        onBack={() => safePop(nav)}
         slideMenuModel={model.slideMenuModel}
         footerModel={model.footerModel}
       >

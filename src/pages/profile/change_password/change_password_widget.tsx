@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { popScreen, safePop } from '../../../brisk/screen_handlers';
+import { safePop } from '../../../brisk/screen_handlers';
 import { useBriskTheme } from '../../../brisk/theme';
 import { AuthHelpText, AuthTitle, ShortRule, darkButtonOptions, lightButtonOptions } from '../../authentification/auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
@@ -37,7 +37,7 @@ export function PasswordResetForm({ model }: { model: PasswordResetFields }): Re
       <ShortRule side="end" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1 }}>
-          <BKButtonWidget text="CANCEL" onPressed={() => popScreen(nav)} options={buttons(lightButtonOptions(theme))} />
+          <BKButtonWidget text="CANCEL" onPressed={() => safePop(nav)} options={buttons(lightButtonOptions(theme))} />
         </Box>
         <Box sx={{ flex: 1 }}>
           <BKButtonWidget text="SEND LINK" onPressed={() => model.sendLink(nav)} options={buttons(darkButtonOptions(theme))} />

@@ -6,7 +6,7 @@ import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { popScreen } from '../../../brisk/screen_handlers';
+import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
@@ -110,7 +110,7 @@ export function PersonalInformationPageWidget(): ReactNode {
         </div>
         <DividerImage />
         <ButtonRow>
-          <WizardButton text="CANCEL" color="#FFFFFF" outlined onPressed={() => popScreen(nav)} />
+          <WizardButton text="CANCEL" color="#FFFFFF" outlined onPressed={() => safePop(nav)} />
           <WizardButton text="SAVE" color={theme.alternate} onPressed={() => model.save()} />
         </ButtonRow>
       </div>
