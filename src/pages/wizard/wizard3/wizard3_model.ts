@@ -1,7 +1,7 @@
 import { BriskModel } from '../../../brisk/brisk_model';
 import type { DateTime } from '../../../brisk/date_time';
 import type { FormFieldController } from '../../../brisk/form_field_controller';
-import { deleteDoc, doc, getDoc, setDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
+import { deleteDoc, doc, getDoc, setDoc, updateDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { createVehiclesRecordData, VehiclesRecord } from '../../../backend/schema/vehicles_record';
 import { isVehicleStub } from '../../../backend/vehicle_queries';
 import { completeVehicleStub } from '../../../custom_code/actions/complete_vehicle_stub';
@@ -60,6 +60,7 @@ export class Wizard3Model extends BriskModel {
   bikeModelFocusNode: Focus;
   bikeColorTextController: Text;
   bikeColorFocusNode: Focus;
+  bikeSavedVehicle?: VehiclesRecord;
 
   scooterPhotoUrl = '';
   scooterTypeDropDownValue?: string;
@@ -154,20 +155,37 @@ export class Wizard3Model extends BriskModel {
     }
   }
 
+  /** The vehicle this screen's form of `kind` has saved, if any. */
+  savedVehicle(kind: VehicleKind): VehiclesRecord | undefined {
+    return kind === 'bicycle' ? this.bikeSavedVehicle : kind === 'scooter' ? this.scooterSavedVehicle : this.carSavedVehicle;
+  }
+
   /**
-   * Writes the form's vehicle; the record as stored. A stub handed in from
-   * the profile becomes the driver's one vehicle instead of a second
-   * document beside it.
+   * Writes the form's vehicle and keeps it as the form's saved vehicle; the
+   * record as stored. A stub handed in from the profile becomes the driver's
+   * one vehicle instead of a second document beside it. A form saved before
+   * (the driver came back to it) updates its vehicle rather than adding one;
+   * keys it does not hold, such as the licence, stay.
    */
   async saveVehicle(kind: VehicleKind, driverRef: DocumentReference | undefined, stub?: VehiclesRecord): Promise<VehiclesRecord> {
     const data = this.vehicleData(kind, driverRef);
-    if (stub && driverRef && (await isDeletableStub(stub, driverRef))) {
+    const saved = this.savedVehicle(kind);
+    let record: VehiclesRecord;
+    if (saved) {
+      await updateDoc(saved.reference, data);
+      record = VehiclesRecord.getDocumentFromData({ ...saved.data, ...data }, saved.reference);
+    } else if (stub && driverRef && (await isDeletableStub(stub, driverRef))) {
       await completeVehicleStub(stub.reference, data, driverRef);
-      return VehiclesRecord.getDocumentFromData(data, stub.reference);
+      record = VehiclesRecord.getDocumentFromData(data, stub.reference);
+    } else {
+      const ref = doc(VehiclesRecord.collection);
+      await setDoc(ref, data);
+      record = VehiclesRecord.getDocumentFromData(data, ref);
     }
-    const ref = doc(VehiclesRecord.collection);
-    await setDoc(ref, data);
-    return VehiclesRecord.getDocumentFromData(data, ref);
+    if (kind === 'bicycle') this.bikeSavedVehicle = record;
+    else if (kind === 'scooter') this.scooterSavedVehicle = record;
+    else this.carSavedVehicle = record;
+    return record;
   }
 
   /** The new "vehicles" document of the form; absent values are left out. */

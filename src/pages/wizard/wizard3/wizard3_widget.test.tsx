@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { collection, getDocs, getFirestore, query, where, type DocumentData, type DocumentReference, type Timestamp } from '../../../backend/cloud';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { collection, doc, getDocs, getFirestore, query, updateDoc, where, type DocumentData, type DocumentReference, type Timestamp } from '../../../backend/cloud';
 import { DateTime } from '../../../brisk/date_time';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
@@ -225,5 +225,52 @@ describe('vehicle step: BACK', () => {
     fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
     await settle(80);
     expect(await read(ref)).toBeDefined();
+  });
+});
+
+describe('vehicle step: coming back to a saved form', () => {
+  it.each([
+    ['opened by step 2', '/wizard3?vehicleTypes=3', false],
+    ['opened by the profile with a stub', '/wizard3?vehicleTypes=3&carDoc=stub1', true],
+  ])('%s, a second SAVE updates the saved vehicle and adds none', async (_what, location, withStub) => {
+    if (withStub) await put('vehicles/stub1', { car: true, motorcycle: false, bicycle: false, driverRef: me });
+    await open(location);
+    await waitFor(() => expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(dateTimeFormat('yMd', new Date())));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Vehicle Model' }), { target: { value: 'Golf' } });
+    fireEvent.click(save());
+    await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+    const [first] = await myVehicles();
+    // The licence step has run meanwhile.
+    await updateDoc(doc(getFirestore(), 'vehicles', first.id), { driverLicenseNumber: 'DL-1' });
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'BACK' }).at(-1)!);
+    await waitFor(() => expect(topRoute()).toBe('Wizard3'));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Vehicle Model' }), { target: { value: 'Polo' } });
+    fireEvent.click(save());
+    await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+    await settle(50);
+
+    const vehicles = await myVehicles();
+    expect(vehicles.map((v) => v.id)).toEqual([first.id]);
+    expect(vehicles[0].data).toMatchObject({ vehicleModel: 'Polo', driverLicenseNumber: 'DL-1', car: true });
+  });
+
+  it('a bicycle saved again after its sheet was dismissed stays one vehicle', async () => {
+    await open('/wizard3?vehicleTypes=1');
+    await pickFile(screen.getByRole('button', { name: 'Vehicle photo' }), 'bike.png');
+    await chooseType('Bicycle');
+    await waitFor(() => expect(screen.getByTestId('Vehicle photo picture').getAttribute('src')).toMatch(/^data:image\/png/));
+    fireEvent.click(save());
+    const card = await screen.findByTestId('registration-success');
+    await act(async () => {
+      fireEvent.keyDown(card, { key: 'Escape' });
+    });
+    await waitFor(() => expect(screen.queryByTestId('registration-success')).toBeNull());
+    fireEvent.change(screen.getByLabelText('Vehicle Model'), { target: { value: 'Second' } });
+    fireEvent.click(save());
+    await screen.findByTestId('registration-success');
+    const vehicles = await myVehicles();
+    expect(vehicles).toHaveLength(1);
+    expect(vehicles[0].data.vehicleModel).toBe('Second');
   });
 });

@@ -236,8 +236,6 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
       safeSetState();
       return;
     }
-    if (kind === 'car') model.carSavedVehicle = record;
-    else model.scooterSavedVehicle = record;
     nav.pushNamed('Wizard2', { params: { vehicle: record } });
     rebuild();
   };
