@@ -122,4 +122,24 @@ describe('vehicle kind choice', () => {
     await waitFor(() => expect(document.querySelector('[data-form]')?.getAttribute('data-form')).toBe('bicycle'));
     expect((screen.getByRole('textbox', { name: 'Vehicle Model' }) as HTMLInputElement).value).toBe('Brompton');
   });
+
+  it('a new car keeps the licence through the licence step: its field shows it and CONTINUE leaves it', async () => {
+    await put('vehicles/old', { vehicleModel: 'Golf', car: true, bicycle: false, motorcycle: false, driverLicenseNumber: 'DL-9', driverRef: me });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Car (Automobile, Van)' }));
+    expect(await shownForm()).toBe('car');
+    await waitFor(() => expect(screen.getByTestId('manufactureDate text').textContent).not.toBe(''));
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+    fireEvent.click(screen.getAllByRole('button', { name: 'CONTINUE' }).at(-1)!);
+    await waitFor(() => expect(topRoute()).toBe('Wizard4'));
+
+    const field = (await screen.findByRole('textbox', { name: 'License Number' })) as HTMLInputElement;
+    expect(field.value).toBe('DL-9');
+    fireEvent.click(screen.getAllByRole('button', { name: 'CONTINUE' }).at(-1)!);
+    await screen.findByTestId('registration-success');
+    const mine = await myVehicles();
+    expect(mine).toHaveLength(1);
+    expect(mine[0].data).toMatchObject({ car: true, driverLicenseNumber: 'DL-9' });
+  });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { DocumentReference } from '../../../backend/cloud';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
 
 const snacks = vi.hoisted(() => ({ log: [] as string[] }));
@@ -37,7 +37,7 @@ describe('driving-licence step', () => {
     const car = await put('vehicles/car1', { car: true, driverRef: me, driverLicenseNumber: 'OLD-1' });
     await openStep4();
     const field = screen.getByRole('textbox', { name: 'License Number' }) as HTMLInputElement;
-    expect(field.value).toBe('');
+    expect(field.value).toBe('OLD-1');
     await pickFile(screen.getByRole('button', { name: 'Drive License Front' }), 'licence.png');
     await waitFor(async () => expect((await read(car))?.driverLicenseFront).toMatch(/^data:image\/png/));
     const photo = (await read(car))!.driverLicenseFront;
@@ -66,13 +66,32 @@ describe('driving-licence step', () => {
     expect(await read(stub)).not.toHaveProperty('driverLicenseNumber');
   });
 
-  it('CONTINUE with an empty field stores an empty number over the old one, without any photo', async () => {
-    const car = await put('vehicles/car1', { car: true, driverRef: me, driverLicenseNumber: 'OLD-1' });
+  it.each([
+    ['the stored number, shown and left as it is', 'OLD-1', null, 'OLD-1'],
+    ['a field the driver cleared: the number goes', 'OLD-1', '', ''],
+    ['an empty field with nothing stored: an empty number', undefined, null, ''],
+  ])('CONTINUE without a photo stores %s', async (_what, stored, typed, expected) => {
+    const car = await put('vehicles/car1', { car: true, driverRef: me, vehicleModel: 'Golf', ...(stored ? { driverLicenseNumber: stored } : {}) });
     await openStep4();
+    const field = screen.getByRole('textbox', { name: 'License Number' }) as HTMLInputElement;
+    expect(field.value).toBe(stored ?? '');
+    if (typed !== null) fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
     await screen.findByTestId('registration-success');
-    expect((await read(car))?.driverLicenseNumber).toBe('');
+    expect((await read(car))?.driverLicenseNumber).toBe(expected);
     expect(await read(me)).toMatchObject({ confirmed: true, pending: true });
+  });
+
+  it('an empty field does not overwrite a number that arrived after the step opened', async () => {
+    const car = await put('vehicles/car1', { car: true, driverRef: me, vehicleModel: 'Golf' });
+    await openStep4();
+    await act(async () => {
+      await updateDoc(car, { driverLicenseNumber: 'LATE-2' });
+    });
+    await settle(30);
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    await screen.findByTestId('registration-success');
+    expect((await read(car))?.driverLicenseNumber).toBe('LATE-2');
   });
 
   it('a refused file type leaves the stored photo', async () => {

@@ -40,6 +40,7 @@ export function Wizard4Widget(): ReactNode {
   if (!vehicles.loaded) return <InlineSpinner fullPage />;
   const vehicle = vehicles.value?.[0];
   if (!vehicle) return <div data-testid="screen-Wizard4" />;
+  model.fillFromVehicle(vehicle);
 
   const uploadLicense = async () => {
     const url = await pickAndUploadPhoto(uploadContext, { imageQuality: 100 });
@@ -54,7 +55,7 @@ export function Wizard4Widget(): ReactNode {
   };
 
   const onContinue = async () => {
-    await model.saveLicenseNumber(vehicle.reference);
+    await model.saveLicenseNumber(vehicle);
     const ref = currentUserReference();
     if (!ref) return;
     await finishRegistration(ref);
