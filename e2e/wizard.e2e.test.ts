@@ -125,6 +125,13 @@ describe('registration wizard', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('date-wheel').waitFor({ state: 'detached' });
     await step3.getByRole('button', { name: 'SAVE' }).click();
+    await onScreen(page, 'Wizard2');
+
+    // Back to the still-filled form, and SAVE again: the same vehicle, changed.
+    await page.goBack();
+    await onScreen(page, 'Wizard3');
+    await topScreen(page).getByRole('textbox', { name: 'Vehicle Model', exact: true }).fill('Golf GTI');
+    await topScreen(page).getByRole('button', { name: 'SAVE' }).click();
 
     // Step 2 again with the saved car, then the licence.
     await onScreen(page, 'Wizard2');
@@ -159,7 +166,7 @@ describe('registration wizard', () => {
       motorcycle: false,
       bicycle: false,
       VehicleType: 'Car',
-      vehicleModel: 'Golf',
+      vehicleModel: 'Golf GTI',
       registrationNumber: 'B-WW 42',
       driverLicenseNumber: 'DL-123',
       dateManufacture: 'timestamp',
