@@ -1,6 +1,7 @@
 // The text fields of the app's forms, each bound to a model's text controller
 // and focus node: the outlined field of the sign-in and registration forms,
-// and the plain field of the onboarding steps.
+// and the plain field of the onboarding steps. Each takes a limited length and
+// says so once the text has reached it, rather than cutting input silently.
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import TextField from '@mui/material/TextField';
 import InputBase from '@mui/material/InputBase';
@@ -10,7 +11,7 @@ import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
 import { condensed, css, useBriskTheme } from '../theme';
 import { useControllerText, type FocusNode, type TextController } from './text_controller';
-import { TEXT_LIMITS } from './text_limits';
+import { TEXT_LIMITS, limitReachedText, limitTyped } from './text_limits';
 
 /** Marks a field's whole box, eye icon included, for the screens' tap handlers. */
 export const FIELD_MARK = 'data-auth-field';
@@ -76,8 +77,9 @@ export function OutlinedTextField(props: OutlinedTextFieldProps): ReactNode {
       autoFocus={autoFocus}
       autoComplete={autoComplete}
       inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
+      helperText={text.length >= TEXT_LIMITS[keyboard] ? limitReachedText(TEXT_LIMITS[keyboard]) : undefined}
       onChange={(e) => {
-        controller.text = e.target.value.slice(0, TEXT_LIMITS[keyboard]);
+        controller.text = limitTyped(e.target.value, controller.text, TEXT_LIMITS[keyboard]);
         onChanged?.();
       }}
       slotProps={{
@@ -92,6 +94,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps): ReactNode {
         },
         input: { endAdornment: eye || undefined },
         inputLabel: { style: { ...textStyle, color: theme.accent2 } },
+        formHelperText: { role: 'status', style: limitNoteStyle(theme) },
       }}
     />
   );
@@ -135,10 +138,11 @@ export function PlainTextField(props: PlainTextFieldProps): ReactNode {
   // A field of several lines takes as much as a chat message.
   const maxLength = props.maxLength ?? (props.lines === undefined ? TEXT_LIMITS.text : TEXT_LIMITS.message);
   const change = (typed: string) => {
-    const value = typed.slice(0, maxLength);
+    const value = limitTyped(typed, props.controller.text, maxLength);
     props.controller.text = value;
     props.onChange?.(value);
   };
+  const reached = text.length >= maxLength;
   const common = {
     value: text,
     autoFocus: props.autoFocus,
@@ -156,35 +160,62 @@ export function PlainTextField(props: PlainTextFieldProps): ReactNode {
         fullWidth
         inputRef={setRef}
         onChange={(e) => change(e.target.value)}
-        slotProps={{ input: { disableUnderline: true, style }, htmlInput: { inputMode: props.inputMode, maxLength } }}
+        helperText={reached ? limitReachedText(maxLength) : undefined}
+        slotProps={{
+          input: { disableUnderline: true, style },
+          htmlInput: { inputMode: props.inputMode, maxLength },
+          formHelperText: { role: 'status', style: limitNoteStyle(theme) },
+        }}
         sx={{ px: 2, py: 0.5 }}
       />
     );
   }
+  // The note follows the field, so the field itself stays in place (and keeps the focus) when it shows.
   return (
-    <InputBase
-      {...common}
-      fullWidth
-      placeholder={props.hint}
-      inputRef={setRef}
-      onChange={(e) => change(e.target.value)}
-      inputProps={{ 'aria-label': props.hint ?? props.name, inputMode: props.inputMode, maxLength }}
-      multiline={props.lines !== undefined}
-      minRows={props.lines}
-      maxRows={props.lines}
-      sx={{
-        px: 2,
-        ...(props.lines === undefined ? { height: 50 } : { py: 1 }),
-        ...(props.outlined ? { border: `1px solid ${theme.accent3}`, borderRadius: '5px' } : {}),
-        ...(props.outline
-          ? {
-              border: `${props.outline.width ?? 0.5}px solid ${props.outline.color}`,
-              borderRadius: props.outline.radius,
-              '&.Mui-focused': { borderColor: 'transparent' },
-            }
-          : {}),
-      }}
-      style={props.textStyle ?? style}
-    />
+    <>
+      <InputBase
+        {...common}
+        fullWidth
+        placeholder={props.hint}
+        inputRef={setRef}
+        onChange={(e) => change(e.target.value)}
+        inputProps={{ 'aria-label': props.hint ?? props.name, inputMode: props.inputMode, maxLength }}
+        multiline={props.lines !== undefined}
+        minRows={props.lines}
+        maxRows={props.lines}
+        sx={{
+          px: 2,
+          ...(props.lines === undefined ? { height: 50 } : { py: 1 }),
+          ...(props.outlined ? { border: `1px solid ${theme.accent3}`, borderRadius: '5px' } : {}),
+          ...(props.outline
+            ? {
+                border: `${props.outline.width ?? 0.5}px solid ${props.outline.color}`,
+                borderRadius: props.outline.radius,
+                '&.Mui-focused': { borderColor: 'transparent' },
+              }
+            : {}),
+        }}
+        style={props.textStyle ?? style}
+      />
+      {reached && <TextLimitNote max={maxLength} />}
+    </>
+  );
+}
+
+function limitNoteStyle(theme: ReturnType<typeof useBriskTheme>): CSSProperties {
+  return { ...css(condensed(theme.bodySmall, { fontSize: 12, fontWeight: 400 })), marginTop: 2, marginBottom: 6 };
+}
+
+/**
+ * The note a field shows once its text has reached `max` characters; for a
+ * field built without the primitives above, shown under it while
+ * `text.length >= max`.
+ */
+export function TextLimitNote({ max }: { max: number }): ReactNode {
+  const theme = useBriskTheme();
+  return (
+    <div role="status" style={{ ...limitNoteStyle(theme), paddingInline: 16 }}>
+      {limitReachedText(max)}
+    </div>
   );
 }
