@@ -120,4 +120,62 @@ describe('profile', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('fits a phone screen: a long name wraps, filled fields keep their names, the city drop-down stays in its card', async () => {
+    const page = await harness.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const driver = await signInDemoDriver(page, harness.origin);
+    const width = page.viewportSize()!.width;
+    /** Whether the element lies inside the screen's width and shows all its text. */
+    const fits = (testId: string) =>
+      top(page)
+        .getByTestId(testId)
+        .evaluate((el, w) => {
+          const r = el.getBoundingClientRect();
+          return r.left >= 0 && r.right <= w && el.scrollWidth <= el.clientWidth + 1;
+        }, width);
+
+    await page.goto(`${harness.origin}/personalInformationPage`);
+    await onScreen(page, 'PersonalInformationPage');
+    const personal = top(page);
+    await personal.getByRole('textbox', { name: 'Name', exact: true }).fill('Maximiliane-Konstantina-Alexandrowna');
+    await personal.getByRole('textbox', { name: 'Last name', exact: true }).fill('Wittelsbach-Hohenzollern-Sigmaringen von Habsburg');
+    await personal.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await expect.poll(async () => (await service<Doc>(page, 'read', driver)).lastName).toBe('Wittelsbach-Hohenzollern-Sigmaringen von Habsburg');
+    await expect.poll(() => fits('full-name')).toBe(true);
+    // Every filled field still shows its name.
+    for (const name of ['Phone', 'Name', 'Last name', 'Email Address', 'Personal ID']) {
+      const field = personal.getByRole('textbox', { name, exact: true });
+      await field.scrollIntoViewIfNeeded();
+      const label = personal.locator('label', { hasText: new RegExp(`^${name}$`) });
+      expect(await label.isVisible(), name).toBe(true);
+    }
+
+    await page.goto(`${harness.origin}/profile`);
+    await onScreen(page, 'Profile');
+    await expect.poll(() => top(page).getByTestId('full-name').textContent()).toBe('Maximiliane-Konstantina-Alexandrowna Wittelsbach-Hohenzollern-Sigmaringen von Habsburg');
+    expect(await fits('full-name')).toBe(true);
+
+    // Settings: the drop-down and its arrow inside the card, its list on the screen.
+    await page.goto(`${harness.origin}/settings`);
+    await onScreen(page, 'Settings');
+    const area = top(page).getByTestId('working-area');
+    const dropDown = area.getByTestId('brisk-drop-down');
+    await dropDown.waitFor();
+    const card = (await area.boundingBox())!;
+    const box = (await dropDown.boundingBox())!;
+    const arrow = (await dropDown.locator('svg').last().boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(card.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+    expect(arrow.x + arrow.width).toBeLessThanOrEqual(card.x + card.width);
+    await area.getByRole('combobox').click();
+    const list = (await page.getByRole('listbox').boundingBox())!;
+    expect(list.x).toBeGreaterThanOrEqual(0);
+    expect(list.x + list.width).toBeLessThanOrEqual(width);
+    await page.keyboard.press('Escape');
+
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -38,13 +38,16 @@ export function ProfileAvatar(props: { photo: string; onTap?: () => void }): Rea
   );
 }
 
-/** The driver's full name, following the driver's document. */
+/** The driver's full name, following the driver's document; a long one wraps, breaking a long word too. */
 export function FullName(): ReactNode {
   const { text, theme } = useText();
   return (
     <AuthUserStreamWidget
       builder={() => (
-        <span data-testid="full-name" style={{ ...text(theme.titleLarge), whiteSpace: 'pre' }}>
+        <span
+          data-testid="full-name"
+          style={{ ...text(theme.titleLarge), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'center', maxWidth: '100%' }}
+        >
           {fullName()}
         </span>
       )}

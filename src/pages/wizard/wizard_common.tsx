@@ -7,6 +7,7 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { unfocusScreen } from '../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
+import { TEXT_LIMITS } from '../../brisk/form/text_limits';
 import { PHOTO_CAMERA, PHOTO_PLACEHOLDER } from '../../components/photo_tile/photo_tile';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
 import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_drawer';
@@ -23,6 +24,27 @@ export const IMAGES = {
 } as const;
 
 export const LIVE_RED = '#FF5252';
+
+// ------------------------------------------------------------ personal fields
+
+export type PersonalField = 'phone' | 'name' | 'lastName' | 'email';
+
+/**
+ * The keyboard, autofill and limit of a personal field of step 1 and of the
+ * profile; the limits are those of the same fields at registration.
+ */
+export function personalFieldProps(field: PersonalField): { maxLength: number; inputMode?: 'tel' | 'email'; autoComplete: string } {
+  switch (field) {
+    case 'phone':
+      return { maxLength: TEXT_LIMITS.phone, inputMode: 'tel', autoComplete: 'tel' };
+    case 'name':
+      return { maxLength: TEXT_LIMITS.name, autoComplete: 'given-name' };
+    case 'lastName':
+      return { maxLength: TEXT_LIMITS.name, autoComplete: 'family-name' };
+    case 'email':
+      return { maxLength: TEXT_LIMITS.email, inputMode: 'email', autoComplete: 'email' };
+  }
+}
 
 // ------------------------------------------------------------ live queries
 

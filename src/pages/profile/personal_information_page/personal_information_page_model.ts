@@ -7,6 +7,8 @@ import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { SignaturePadController } from '../../../components/signature_pad/signature_pad';
 import { uploadSignature } from '../../../custom_code/actions/upload_signature';
 import { runPhotoTile } from '../profile_photo';
+import { hideCurrentSnackBar, showSnackBar } from '../../../brisk/snackbar';
+import { badEmailText } from '../../../brisk/form/text_limits';
 
 export type PersonalPhoto = 'avatar' | 'idCard';
 
@@ -90,22 +92,32 @@ export class PersonalInformationPageModel extends ChromeScreenModel {
     this.signatureUrl = '';
   }
 
-  /** What SAVE writes: the texts as typed, and a signature uploaded in this visit. */
+  /**
+   * What SAVE writes: the texts as typed, the e-mail address trimmed as at
+   * registration, and a signature uploaded in this visit.
+   */
   saveData(): DocumentData {
     const text = (c: TextController | undefined) => c?.text ?? '';
     return createDriversRecordData({
       phoneNumber: text(this.phoneController),
       displayName: text(this.nameController),
       lastName: text(this.lastNameController),
-      email: text(this.emailController),
+      email: text(this.emailController).trim(),
       personalID: text(this.personalIdController),
       signature: this.signatureUrl === '' ? undefined : this.signatureUrl,
     });
   }
 
+  /** SAVE; an e-mail address that is none is refused with a message, and nothing is written. */
   async save(): Promise<void> {
     const me = currentUserReference();
     if (!me) return;
+    const badEmail = badEmailText(this.emailController?.text ?? '');
+    if (badEmail) {
+      hideCurrentSnackBar();
+      showSnackBar(badEmail);
+      return;
+    }
     await updateDoc(me, this.saveData());
   }
 

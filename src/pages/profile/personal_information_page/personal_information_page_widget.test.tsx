@@ -5,6 +5,7 @@ import { dismissSourceSheet, pickFile, read, settle, signInNewDriver, tearDownCl
 import { renderProfile } from '../profile_test_support';
 import { snackLog } from '../snack_log_test_support';
 import { pads, resetPads } from '../../../components/signature_pad/signature_pad_test_support';
+import { EMAIL_INVALID_TEXT, TEXT_LIMITS } from '../../../brisk/form/text_limits';
 
 vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
 vi.mock('signature_pad', async () => (await import('../../../components/signature_pad/signature_pad_test_support')).signaturePadMock());
@@ -73,6 +74,50 @@ describe('personal information: the fields', () => {
     expect(data).toMatchObject({ ...STORED, [key]: typed });
     expect(data).not.toHaveProperty('signature');
     expect(topRoute()).toBe('PersonalInformationPage');
+  });
+
+  it('a filled field still shows its name, and each takes the limit of the same field at registration', async () => {
+    await updateDoc(me, STORED);
+    await open();
+    const limits: [string, number][] = [
+      ['Phone', TEXT_LIMITS.phone],
+      ['Name', TEXT_LIMITS.name],
+      ['Last name', TEXT_LIMITS.name],
+      ['Email Address', TEXT_LIMITS.email],
+      ['Personal ID', TEXT_LIMITS.text],
+    ];
+    for (const [name, max] of limits) {
+      const input = field(name);
+      expect(input.value).not.toBe('');
+      expect([...(input.labels ?? [])].map((l) => l.textContent)).toEqual([name]);
+      expect(input.maxLength).toBe(max);
+    }
+  });
+
+  it.each([
+    ['no "@"', 'dana.example.com'],
+    ['no dot in the domain', 'dana@example'],
+    ['a space inside', 'da na@example.com'],
+    ['an empty field', ''],
+    ['only spaces', '   '],
+  ])('SAVE refuses an e-mail address with %s, says so and writes nothing', async (_what, typed) => {
+    await updateDoc(me, STORED);
+    await open();
+    fireEvent.change(field('Name'), { target: { value: 'Changed' } });
+    fireEvent.change(field('Email Address'), { target: { value: typed } });
+    fireEvent.click(button('SAVE'));
+    await waitFor(() => expect(snackLog).toContain(EMAIL_INVALID_TEXT));
+    await settle();
+    expect(await read(me)).toMatchObject(STORED);
+    expect(field('Email Address').value).toBe(typed);
+  });
+
+  it('SAVE stores the e-mail address trimmed, as registration does', async () => {
+    await updateDoc(me, STORED);
+    await open();
+    fireEvent.change(field('Email Address'), { target: { value: '  new@example.com ' } });
+    fireEvent.click(button('SAVE'));
+    await waitFor(async () => expect((await read(me))?.email).toBe('new@example.com'));
   });
 
   it('keeps what the driver typed when the document changes elsewhere', async () => {

@@ -14,7 +14,7 @@ import { SignaturePadView } from '../../../components/signature_pad/signature_pa
 import { WIZARD1_INTRO } from '../../wizard/wizard1/wizard1_widget';
 import { useLive } from '../../../backend/util/use_live';
 import { PlainTextField } from '../../../brisk/form/text_fields';
-import { ButtonRow, DividerImage, WizardButton } from '../../wizard/wizard_common';
+import { ButtonRow, DividerImage, WizardButton, personalFieldProps } from '../../wizard/wizard_common';
 import { ActionRow, FullName, ProfileAvatar, ProfilePhotoTile } from '../profile_common';
 import { PersonalInformationPageModel } from './personal_information_page_model';
 import { chromeOf } from '../../chrome_screen_model';
@@ -35,26 +35,25 @@ export function PersonalInformationPageWidget(): ReactNode {
   model.fillFromRecord(record);
   const text = (base = theme.bodyLarge) => css(condensed(base));
 
+  // Labelled, so a filled field still says which it is.
   const fields: ReactNode[] = [
+    <PlainTextField key="phone" controller={model.phoneController!} focusNode={model.phoneFocusNode} label="Phone" {...personalFieldProps('phone')} />,
+    <PlainTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} label="Name" {...personalFieldProps('name')} />,
     <PlainTextField
-      key="phone"
-      controller={model.phoneController!}
-      focusNode={model.phoneFocusNode}
-      hint="Phone"
-      inputMode="tel"
-      autoComplete="tel"
+      key="lastName"
+      controller={model.lastNameController!}
+      focusNode={model.lastNameFocusNode}
+      label="Last name"
+      {...personalFieldProps('lastName')}
     />,
-    <PlainTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="given-name" />,
-    <PlainTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last name" autoComplete="family-name" />,
     <PlainTextField
       key="email"
       controller={model.emailController!}
       focusNode={model.emailFocusNode}
-      hint="Email Address"
-      inputMode="email"
-      autoComplete="email"
+      label="Email Address"
+      {...personalFieldProps('email')}
     />,
-    <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} hint="Personal ID" />,
+    <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,
   ];
 
   return (

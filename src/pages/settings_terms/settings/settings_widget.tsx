@@ -13,7 +13,6 @@ import { useLive } from '../../../backend/util/use_live';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
 import { BriskDropDown } from '../../../brisk/brisk_drop_down';
 import { useCreateModel } from '../../../brisk/brisk_model';
-import { useScreenWidth } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
@@ -71,7 +70,6 @@ function Card({ height, children }: { height: number; children: ReactNode }): Re
 
 function WorkingArea({ model, onChange }: { model: SettingsModel; onChange: () => void }): ReactNode {
   const theme = useBriskTheme();
-  const width = useScreenWidth();
   const driver = useDriverRef();
   const cities = useLive('generalCities', () => queryGeneralCitiesRecord());
   if (!cities.loaded) return <CentredSpinner size={30} testId="cities-loading" />;
@@ -98,7 +96,8 @@ function WorkingArea({ model, onChange }: { model: SettingsModel; onChange: () =
         void choose(value);
       }}
       icon={<KeyboardArrowDownIcon sx={{ fontSize: 18, color: theme.secondaryText }} />}
-      width={width}
+      // The card's width: the screen's would run past the card's padding.
+      width="100%"
       height={55}
       fillColor={theme.primaryBackground}
       textStyle={condensed(theme.bodyMedium, { fontSize: 15, color: '#000000' })}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../../../backend/cloud';
+import { TEXT_LIMITS } from '../../../brisk/form/text_limits';
 import { pads, resetPads } from '../../../components/signature_pad/signature_pad_test_support';
 import { put, pickFile, dismissSourceSheet, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
 
@@ -115,6 +116,18 @@ describe('wizard step 1: the form', () => {
     act(() => phone.focus());
     fireEvent.change(phone, { target: { value: typed } });
     expect(screen.queryAllByRole('option').map((o) => o.textContent)).toEqual(expected);
+  });
+
+  it('the fields registration asks for too take its limits', async () => {
+    await openStep1();
+    const limits = Object.fromEntries(['Phone', 'Name', 'Last Name', 'Email Address', 'Country'].map((n) => [n, field(n).maxLength]));
+    expect(limits).toEqual({
+      Phone: TEXT_LIMITS.phone,
+      Name: TEXT_LIMITS.name,
+      'Last Name': TEXT_LIMITS.name,
+      'Email Address': TEXT_LIMITS.email,
+      Country: TEXT_LIMITS.text,
+    });
   });
 
   it('choosing the suggestion puts it into the phone field and takes the focus away', async () => {

@@ -22,7 +22,7 @@ import { SignaturePadController, SignaturePadView } from '../../../components/si
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
-import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
+import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WizardButton, WizardFrame, personalFieldProps } from '../wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 export const WIZARD1_INTRO =
@@ -175,8 +175,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
         controller={model.phoneController!}
         focusNode={model.phoneFocusNode}
         hint="Phone"
-        inputMode="tel"
-        autoComplete="tel"
+        {...personalFieldProps('phone')}
         autoFocus
         onChange={redraw}
       />
@@ -197,16 +196,15 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
         />
       )}
     </div>,
-    <PlainTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" autoComplete="name" />,
-    <PlainTextField key="lastName" controller={model.lastNameController!} focusNode={model.lastNameFocusNode} hint="Last Name" />,
+    <PlainTextField key="name" controller={model.nameController!} focusNode={model.nameFocusNode} hint="Name" {...personalFieldProps('name')} />,
     <PlainTextField
-      key="email"
-      controller={model.emailController!}
-      focusNode={model.emailFocusNode}
-      hint="Email Address"
-      inputMode="email"
-      autoComplete="email"
+      key="lastName"
+      controller={model.lastNameController!}
+      focusNode={model.lastNameFocusNode}
+      hint="Last Name"
+      {...personalFieldProps('lastName')}
     />,
+    <PlainTextField key="email" controller={model.emailController!} focusNode={model.emailFocusNode} hint="Email Address" {...personalFieldProps('email')} />,
     <PlainTextField key="country" controller={model.countryController!} focusNode={model.countryFocusNode} hint="Country" />,
     <PlainTextField key="city" controller={model.cityController!} focusNode={model.cityFocusNode} hint="City" />,
     <PlainTextField key="address" controller={model.addressController!} focusNode={model.addressFocusNode} hint="Address" />,
