@@ -1,6 +1,8 @@
 // The demo driver's shifts, driven in chromium on the local engine: today's
 // booking is cancelled from the schedule, a free-time shift is booked for
-// today, and a bonus window of another day is booked from the promotions.
+// today, a bonus window of another day is booked from the promotions, and
+// today's opening hours of a region; the forms left beneath the schedule
+// after SAVE are gone back to.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { onScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
@@ -32,11 +34,23 @@ async function cancelTodaysBooking(page: Page): Promise<void> {
   await card.waitFor({ state: 'detached' });
 }
 
+/** The start screen: by its name, or as the root after a screen opened first. */
+const START = ['Start', '_initialize'];
+const onStart = (page: Page) => expect.poll(async () => START.includes((await top(page).getAttribute('data-route')) ?? ''), { timeout: 15_000 }).toBe(true);
+
 async function backToStart(page: Page): Promise<void> {
-  while ((await top(page).getAttribute('data-route')) !== 'Start') {
+  while (!START.includes((await top(page).getAttribute('data-route')) ?? '')) {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForTimeout(350); // the page transition
   }
+}
+
+/** Back from the schedule opened by a form's SAVE: the form beneath says its booking is saved and offers no SAVE or CANCEL. */
+async function savedFormBeneath(page: Page, form: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await onScreen(page, form);
+  await top(page).getByText('This booking is saved. You find it on the schedule.').waitFor();
+  for (const name of ['SAVE', 'CANCEL']) expect(await top(page).getByRole('button', { name, exact: true }).count()).toBe(0);
 }
 
 /** Opens a time sheet, turns the hour wheel and closes the sheet. */
@@ -57,7 +71,7 @@ describe('shift schedule on the local engine', () => {
     await harness?.close();
   });
 
-  it('cancels today\'s booking, books a free-time shift for today and a bonus window of another day', async () => {
+  it('cancels today\'s booking, books a free-time shift for today, a bonus window of another day and today\'s opening hours, and goes back to the used forms', async () => {
     const page = await harness.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -91,6 +105,23 @@ describe('shift schedule on the local engine', () => {
     const start = new Date((booked.startTime as { ms: number }).ms);
     expect(start.toDateString()).toBe(new Date().toDateString());
     await top(page).getByTestId('booking-card').waitFor();
+
+    // Opened first by its location, the schedule knows today: the card is today's, and the gate holds.
+    await page.goto(`${harness.origin}/schedule`);
+    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
+    await onScreen(page, 'Schedule');
+    await top(page).getByRole('tab', { name: 'SCHEDULED' }).click();
+    await top(page).getByRole('button', { name: 'Delete booking' }).click({ timeout: 10_000 });
+    const card = page.getByRole('dialog', { name: 'Cancel booking' });
+    await expect.poll(() => card.textContent()).toContain(dayKey(0));
+    await card.getByRole('button', { name: 'NO' }).click();
+    await card.waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: 'Add a New Schedule' }).click();
+    const first = page.getByRole('dialog', { name: 'Delete first' });
+    await first.getByRole('button', { name: 'GO' }).click();
+    await first.waitFor({ state: 'detached' });
+    // The demo's booking, cancelled above, was not made again by the new start.
+    expect((await service<Doc[]>(page, 'byRef', 'bookSchedule', 'driverRef', driver)).map((b) => b.cityRegionName)).toEqual(['Prenzlauer Berg']);
     await backToStart(page);
     await top(page).getByRole('button', { name: 'START DELIVERY' }).waitFor({ timeout: 10_000 });
 
@@ -103,7 +134,7 @@ describe('shift schedule on the local engine', () => {
     await note.getByRole('button', { name: 'GO' }).click();
     await note.waitFor({ state: 'detached' });
     await top(page).getByRole('button', { name: 'Close' }).click();
-    await onScreen(page, 'Start');
+    await onStart(page);
 
     // Without it, Kreuzberg's window of tomorrow is booked for tomorrow.
     await openScheduleFromMenu(page);
@@ -120,11 +151,36 @@ describe('shift schedule on the local engine', () => {
     await top(page).getByRole('button', { name: 'SAVE' }).click();
     await onScreen(page, 'Schedule');
     await expect.poll(() => count(page, 'berlin-kreuzberg')).toBe(1);
+
+    // Back from the schedule, the used form neither deletes the booking nor counts it again.
+    await savedFormBeneath(page, 'addScheduleBonus');
     const [bonus] = await service<Doc[]>(page, 'byRef', 'bookSchedule', 'driverRef', driver);
     expect(bonus).toMatchObject({ published: true, dateExtract: dayKey(1), cityRegionName: 'Kreuzberg' });
+    expect(await count(page, 'berlin-kreuzberg')).toBe(1);
     expect((await service<Doc>(page, 'read', 'cityRegions/berlin-kreuzberg')).driversBonusedList).toEqual([{ ref: driver }]);
     expect(await count(page, 'berlin-mitte')).toBe(0);
+    await top(page).getByRole('button', { name: 'BACK' }).click();
+    await onScreen(page, 'Promotions');
+    await page.keyboard.press('Escape'); // the offer sheet beneath the form
+    await top(page).getByRole('button', { name: 'Close' }).click();
+    await onStart(page);
+
+    // Today in Mitte from its opening hours, with a double tap on the region: one draft, one form, one count.
+    await openScheduleFromMenu(page);
+    await top(page).getByTestId('available-region').filter({ hasText: 'Mitte' }).dblclick();
+    await onScreen(page, 'addAvailableSchedule');
+    await top(page).getByRole('button', { name: 'SAVE' }).click();
+    await onScreen(page, 'Schedule');
+    await expect.poll(() => count(page, 'berlin-mitte')).toBe(1);
+    await savedFormBeneath(page, 'addAvailableSchedule');
+    expect(await page.locator('[data-route="addAvailableSchedule"]').count()).toBe(1);
+    const held = await service<Doc[]>(page, 'byRef', 'bookSchedule', 'driverRef', driver);
+    expect(held.map((b) => [b.dateExtract, b.cityRegionName, b.published]).sort()).toEqual([
+      [dayKey(0), 'Mitte', true],
+      [dayKey(1), 'Kreuzberg', true],
+    ]);
+    expect(await count(page, 'berlin-mitte')).toBe(1);
     expect(errors).toEqual([]);
     await page.close();
-  }, 150_000);
+  }, 180_000);
 });

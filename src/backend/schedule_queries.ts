@@ -1,7 +1,7 @@
 // The refinements and lookups of the schedule and promotions screens.
 import { Timestamp, query, where, type DocumentReference, type Query } from './cloud';
-import { queryCityRegionsRecordOnce } from './backend';
-import type { CityRegionsRecord } from './schema';
+import { queryBookScheduleRecordOnce, queryCityRegionsRecordOnce } from './backend';
+import type { BookScheduleRecord, CityRegionsRecord } from './schema';
 import type { DateTime } from '../brisk/date_time';
 
 // Signed out: a range filter no text satisfies, so nobody's bookings match.
@@ -44,4 +44,9 @@ export function unpublishedBookingQuery(driverRef: DocumentReference | undefined
 /** The first region of that name, of any city, or none. */
 export async function findRegionByName(regionName: string): Promise<CityRegionsRecord | undefined> {
   return (await queryCityRegionsRecordOnce({ queryBuilder: regionByNameQuery(regionName), singleRecord: true }))[0];
+}
+
+/** The driver's published booking of that day, first or none: a driver holds one booking a day. */
+export async function bookingOfDay(driverRef: DocumentReference | undefined, day: DateTime | undefined): Promise<BookScheduleRecord | undefined> {
+  return (await queryBookScheduleRecordOnce({ queryBuilder: dayBookingQuery(driverRef, day) }))[0];
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getDocs, collection, doc, getDoc, initializeCloud, type Firestore } from '../backend/cloud';
+import { getDocs, collection, deleteDoc, doc, getDoc, initializeCloud, setDoc, type Firestore } from '../backend/cloud';
 import { BookScheduleRecord } from '../backend/schema/book_schedule_record';
 import { CityRegionsRecord } from '../backend/schema/city_regions_record';
 import { DriversRecord } from '../backend/schema/drivers_record';
@@ -69,6 +69,23 @@ describe('refreshDemoBooking', () => {
     const [moved] = await read();
     expect([moved.dateExtract, moved.driverRef?.path, moved.startTime!.toDate().getDate()]).toEqual(['05.16.2026', 'drivers/uid-1', 16]);
     expect(await read()).toHaveLength(1);
+  });
+
+  it('seeds it once: a cancelled booking is not made again, that day or later', async () => {
+    await seedDemoData(db, createAccount, new Date(2026, 4, 14, 9));
+    await deleteDoc(doc(db, 'bookSchedule/uid-1-today'));
+    for (const at of [new Date(2026, 4, 14, 12), new Date(2026, 4, 16, 7)]) {
+      await refreshDemoBooking(db, at);
+      expect((await getDocs(collection(db, 'bookSchedule'))).size).toBe(0);
+    }
+  });
+
+  it('gives no second booking to a day the driver has booked meanwhile', async () => {
+    await seedDemoData(db, createAccount, new Date(2026, 4, 14, 9));
+    await setDoc(doc(db, 'bookSchedule/own'), { driverRef: doc(db, 'drivers/uid-1'), dateExtract: '05.16.2026', published: true });
+    await refreshDemoBooking(db, new Date(2026, 4, 16, 7));
+    const days = (await getDocs(collection(db, 'bookSchedule'))).docs.map((d) => d.get('dateExtract')).sort();
+    expect(days).toEqual(['05.14.2026', '05.16.2026']);
   });
 
   it('gives nothing when the demo driver is not there', async () => {

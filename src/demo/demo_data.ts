@@ -239,9 +239,10 @@ function demoBooking(today: Date, uid: string): DocumentData {
 }
 
 /**
- * On a later day the demo would have no shift for today: give the approved
- * driver one again. Gives the driver's reference, or undefined when the demo
- * driver is not there.
+ * On a later day the demo's booking would be of a day gone by: it moves to
+ * today. It is seeded once: a booking the driver cancelled is not made
+ * again, and a day the driver has booked meanwhile gets no second one.
+ * Gives the driver's reference, or undefined when the demo driver is not there.
  */
 export async function refreshDemoBooking(db: Firestore, today: Date = new Date()): Promise<DocumentReference | undefined> {
   const found = await getDocs(query(collection(db, 'drivers'), where('email', '==', DEMO_ACCOUNTS.approved.email), limit(1)));
@@ -250,7 +251,10 @@ export async function refreshDemoBooking(db: Firestore, today: Date = new Date()
   const booking = doc(db, demoBookingPath(driverRef.id));
   const data = demoBooking(today, driverRef.id);
   const stored = await getDoc(booking);
-  if (!stored.exists() || stored.get('dateExtract') !== data.dateExtract) await setDoc(booking, resolveRefs(db, data));
+  if (stored.exists() && stored.get('dateExtract') !== data.dateExtract) {
+    const held = await getDocs(query(collection(db, 'bookSchedule'), where('driverRef', '==', driverRef), where('dateExtract', '==', data.dateExtract), limit(1)));
+    if (held.empty) await setDoc(booking, resolveRefs(db, data));
+  }
   await refreshScheduleDemo(db, today);
   return driverRef;
 }

@@ -4,6 +4,17 @@ export interface LiveStream<T> {
   listen(onData: (value: T) => void, onError?: (e: unknown) => void): () => void;
 }
 
+/**
+ * The error event of a followed document that is not there (never written,
+ * or just deleted): the stream has nothing more to show, which is no fault.
+ */
+export class DocumentMissingError extends Error {
+  constructor(readonly path: string) {
+    super(`Document ${path} does not exist`);
+    this.name = 'DocumentMissingError';
+  }
+}
+
 type Emit<T> = { next: (value: T) => void; error: (e: unknown) => void };
 
 /**

@@ -1,6 +1,7 @@
 // The booking rules of the schedule screens, free of screens and database.
+import { format } from 'date-fns';
 import type { DocumentReference } from '../cloud';
-import { extractDateDate, extractDateString } from '../../brisk/calculations';
+import { extractDate, extractDateDate, extractDateString } from '../../brisk/calculations';
 import { DateTime } from '../../brisk/date_time';
 
 type DateLike = Date | DateTime;
@@ -17,6 +18,20 @@ export function onBookingDay(day: DateLike, picked: DateLike): Date {
 /** The booking key "MM.dd.yyyy" of a day. */
 export function bookingDayKey(day: DateLike): string {
   return extractDateString(asDate(day));
+}
+
+/** Today's local date as the booking key, from the text of the current local date-time. */
+export function todayKey(now: Date): string {
+  return extractDate(format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+}
+
+/**
+ * Today's key, which the lookups of today's booking and the cancellation
+ * card go by. Every screen that can be the first of a visit and needs it
+ * sets it, not only the start screen.
+ */
+export function setTodaysShiftDate(appState: { shiftDateExtract: string }, now: Date): void {
+  appState.shiftDateExtract = todayKey(now);
 }
 
 /** A booking only its own driver may change; nobody signed in changes none. */
@@ -57,13 +72,22 @@ export function cancellationPlan(dateText: string | undefined, region: RegionCou
   };
 }
 
-export type AvailableSaveCheck = 'save' | 'add End time' | 'add start time';
+export type BookingSaveCheck = 'save' | 'add region' | 'add End time' | 'add start time';
 
 /** The opening-hours form saves only a booking with both times stored; the end is asked for first. */
-export function availableSaveCheck(booking: { startTime?: DateTime; endTime?: DateTime } | undefined): AvailableSaveCheck {
+export function availableSaveCheck(booking: { startTime?: DateTime; endTime?: DateTime } | undefined): BookingSaveCheck {
   if (!booking?.endTime) return 'add End time';
   if (!booking.startTime) return 'add start time';
   return 'save';
+}
+
+/**
+ * The free-time form saves only a booking with a region (the one chosen, or
+ * the one the draft names) and both times stored; the region is asked for first.
+ */
+export function freeTimeSaveCheck(booking: { cityRegionName?: string; startTime?: DateTime; endTime?: DateTime } | undefined, regionChoice: string | undefined): BookingSaveCheck {
+  if (!(regionChoice || booking?.cityRegionName)) return 'add region';
+  return availableSaveCheck(booking);
 }
 
 /** The day a bonus window lies on; without a window, the fallback day. */

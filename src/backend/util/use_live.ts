@@ -1,6 +1,6 @@
 // Following a live query from a view.
 import { useEffect, useRef, useState } from 'react';
-import type { LiveStream } from './live_stream';
+import { DocumentMissingError, type LiveStream } from './live_stream';
 
 export interface Live<T> {
   /** The latest value; absent until the first one arrives. */
@@ -14,6 +14,7 @@ export interface Live<T> {
  * Follows a live stream while the view is shown. `key` names what is
  * followed: a new key starts a new subscription, and no key follows nothing.
  * A failure is logged and marked as `failed`; the last value, if any, stays.
+ * A followed document that is not there is marked so too, without a log.
  */
 export function useLive<T>(key: string | undefined, make: () => LiveStream<T>): Live<T> {
   const [state, setState] = useState<{ key: string | undefined; live: Live<T> }>({ key, live: { value: undefined, loaded: false } });
@@ -25,7 +26,8 @@ export function useLive<T>(key: string | undefined, make: () => LiveStream<T>): 
     return makeRef.current().listen(
       (value) => setState({ key, live: { value, loaded: true } }),
       (e) => {
-        console.error(`Error following ${key}: ${e}`);
+        // A document that is gone (deleted meanwhile, say) ends the view's updates quietly.
+        if (!(e instanceof DocumentMissingError)) console.error(`Error following ${key}: ${e}`);
         setState((s) => (s.key === key ? { key, live: { ...s.live, failed: true } } : s));
       },
     );

@@ -20,21 +20,21 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { BriskDropDown } from '../../brisk/brisk_drop_down';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import type { FormFieldController } from '../../brisk/form_field_controller';
-import { useBKNavigator, type BKNavigator } from '../../brisk/nav/nav';
+import { useBKNavigator, usePageActive, type BKNavigator } from '../../brisk/nav/nav';
 import { safePop } from '../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { TimeWheel, type TimeWheelProps } from '../../components/time_wheel/time_wheel';
-import type { BookingFormModel, TimeEnd } from './booking_form_model';
+import type { BookingFormModel, SaveOutcome, TimeEnd } from './booking_form_model';
 import type { DateTime } from '../../brisk/date_time';
 import { CentredSpinner, SpinnerScreen } from '../chrome_page';
 import { currentUserReference } from '../../auth/auth_util';
-import { NOT_YOUR_BOOKING_TEXT, isOwnBooking } from '../../backend/util/schedule_rules';
+import { NOT_YOUR_BOOKING_TEXT, isOwnBooking, type BookingSaveCheck } from '../../backend/util/schedule_rules';
 
 export const TEAL = '#4DB6AC';
 export const RED = '#FF5252';
 
 /** A booking form's page: the title bar on phones only, then the content. */
-export function BookingFormFrame(props: { testId: string; title: string; children?: ReactNode; hostNode?: ReactNode }): ReactNode {
+export function BookingFormFrame(props: { testId: string; title: string; children?: ReactNode; hostNode?: ReactNode; dialog?: AlertDialog }): ReactNode {
   const theme = useBriskTheme();
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   return (
@@ -46,6 +46,7 @@ export function BookingFormFrame(props: { testId: string; title: string; childre
       )}
       <Box sx={{ px: 2, py: 1, overflowY: 'auto' }}>{props.children}</Box>
       {props.hostNode}
+      {props.dialog?.node}
     </Box>
   );
 }
@@ -87,6 +88,23 @@ export function gateBooking(
   if (!live.loaded) return <SpinnerScreen testId={testId} />;
   if (!live.value || !isOwnBooking(live.value, currentUserReference())) return <BookingRefused testId={testId} />;
   return live.value;
+}
+
+export const BOOKING_SAVED_TEXT = 'This booking is saved. You find it on the schedule.';
+
+/**
+ * The draft a booking form works on, as `gateBooking` gives it. Once it is
+ * published (the form stays beneath the schedule after SAVE), the form shows
+ * that it is saved instead of its CANCEL and SAVE, so going back to it can
+ * neither delete the booking nor count it again. Not while its own SAVE runs,
+ * nor while the form is not in front.
+ */
+export function useDraftBooking(testId: string, handed: BookScheduleRecord | undefined, model: BookingFormModel): BookScheduleRecord | ReactNode {
+  const live = useLiveBooking(handed?.reference);
+  const active = usePageActive();
+  const gate = gateBooking(testId, handed, live);
+  if (gate instanceof BookScheduleRecord && gate.published && active && !model.saving) return <BookingRefused testId={testId} text={BOOKING_SAVED_TEXT} />;
+  return gate;
 }
 
 /** The region choice of every city's bookable regions; the spinner until they are there. */
@@ -192,25 +210,52 @@ export function cancelButton(nav: BKNavigator, cancel: () => Promise<void>, leav
   };
 }
 
-/** SAVE of a form: `then` only after the save succeeded; a failure is logged and the form stays. */
-export function saveButton(text: string, save: () => Promise<unknown>, then: () => void, color?: string): FormButton {
+/** The dialogs of a SAVE that cannot save yet: title and text. */
+export const SAVE_DIALOGS: Record<Exclude<BookingSaveCheck, 'save'> | 'day booked', readonly [string, string]> = {
+  'add region': ['add region', 'Please Select Region'],
+  'add End time': ['add End time', 'Please Set End Time'],
+  'add start time': ['add start time', 'Please Set Start Time'],
+  'day booked': ['already booked', 'You have a schedule for this day already. Delete it first to book another one.'],
+};
+
+/**
+ * SAVE of a form: what `check` finds missing is asked for in a dialog;
+ * otherwise the save, and `then` only once it saved. A day the driver has
+ * booked already is said in a dialog; a failure is logged and the form stays.
+ */
+export function saveButton(props: {
+  text: string;
+  color?: string;
+  dialog: AlertDialog;
+  check?: BookingSaveCheck;
+  save: () => Promise<SaveOutcome>;
+  then?: () => void;
+}): FormButton {
   return {
-    text,
-    color,
+    text: props.text,
+    color: props.color,
     onPressed: async () => {
+      if (props.check && props.check !== 'save') return props.dialog.show(...SAVE_DIALOGS[props.check]);
+      let outcome: SaveOutcome;
       try {
-        await save();
+        outcome = await props.save();
       } catch (e) {
         console.error(`Error saving the booking: ${e}`);
         return;
       }
-      then();
+      if (outcome === 'day booked') props.dialog.show(...SAVE_DIALOGS['day booked']);
+      else if (outcome === 'saved') props.then?.();
     },
   };
 }
 
+export interface AlertDialog {
+  show: (title: string, text: string) => void;
+  node: ReactNode;
+}
+
 /** A plain alert with one "Ok"; a tap outside closes it too. */
-export function useAlertDialog(): { show: (title: string, text: string) => void; node: ReactNode } {
+export function useAlertDialog(): AlertDialog {
   const [shown, setShown] = useState<{ title: string; text: string } | undefined>();
   const close = () => setShown(undefined);
   const node = (

@@ -3,15 +3,22 @@
 import { currentDriverRecord, currentUserReference } from '../../auth/auth_util';
 import type { BKAppState } from '../../app_state';
 import type { DocumentReference } from '../../backend/cloud';
-import { findRegionByName } from '../../backend/schedule_queries';
+import { bookingOfDay, findRegionByName } from '../../backend/schedule_queries';
 import type { BookScheduleRecord, BookScheduleRecordInput, CityRegionsRecord } from '../../backend/schema';
 import { BriskModel } from '../../brisk/brisk_model';
-import type { DateTime } from '../../brisk/date_time';
+import { DateTime } from '../../brisk/date_time';
 import { FormFieldController } from '../../brisk/form_field_controller';
 import { countDriverIn, deleteBooking, updateBooking } from '../../custom_code/actions/booking_actions';
 import { bookingDayKey, isOwnBooking, onBookingDay } from '../../backend/util/schedule_rules';
 
 export type TimeEnd = 'start' | 'end';
+
+/**
+ * What a SAVE came to: published and counted; refused because the driver
+ * holds a booking of that day already; or nothing, for a booking that is
+ * not the driver's or is published already.
+ */
+export type SaveOutcome = 'saved' | 'day booked' | 'refused';
 
 export class BookingFormModel extends BriskModel {
   bookedRegion: CityRegionsRecord | undefined;
@@ -19,6 +26,8 @@ export class BookingFormModel extends BriskModel {
   regionChoiceController: FormFieldController<string | null | undefined> | undefined;
   pickedStart: Date | undefined;
   pickedEnd: Date | undefined;
+  /** A SAVE of this form is running: the booking it publishes is still this form's. */
+  saving = false;
 
   /** The drop-down's controller, made at its first build with the choice of that moment. */
   controllerFor(initial: string | undefined): FormFieldController<string | null | undefined> {
@@ -49,8 +58,9 @@ export class BookingFormModel extends BriskModel {
     return this.bookedRegion && this.bookedRegion.regionName === name ? this.bookedRegion : findRegionByName(name);
   }
 
+  /** Deletes the draft; a published booking stays (it is counted, and only its cancellation card undoes that). */
   async cancel(booking: BookScheduleRecord): Promise<void> {
-    if (!isOwnBooking(booking, currentUserReference())) return;
+    if (!isOwnBooking(booking, currentUserReference()) || booking.published) return;
     await deleteBooking(booking.reference);
   }
 
@@ -68,26 +78,37 @@ export class BookingFormModel extends BriskModel {
    * SAVE of the booking forms: two tasks side by side, the publish first
    * (then `afterPublish`), and the count, which marks the booked shift and
    * counts the driver into the region `region` gives (on its bonus list too
-   * with `bonus`). Nothing for a booking that is not the driver's.
+   * with `bonus`). Nothing for a booking that is not the driver's or that is
+   * published already (a form left beneath the schedule counts once), and
+   * nothing on a day the driver has booked already.
    */
   protected async publishAndCount(
     booking: BookScheduleRecord,
     values: BookScheduleRecordInput,
     options: { appState: BKAppState; rebuild: () => void; region: () => Promise<CityRegionsRecord | undefined>; bonus: boolean; afterPublish?: () => void },
-  ): Promise<void> {
+  ): Promise<SaveOutcome> {
     const driver: DocumentReference | undefined = currentUserReference();
-    if (!driver || !isOwnBooking(booking, driver)) return;
-    const publish = (async () => {
-      await updateBooking(booking.reference, { ...values, published: true });
-      options.afterPublish?.();
-    })();
-    const count = (async () => {
-      options.appState.hasBookedShift = true;
-      options.rebuild();
-      const region = await options.region();
-      if (region) await countDriverIn(region.reference, driver, options.bonus);
-    })();
-    await Promise.all([publish, count]);
+    if (!driver || !isOwnBooking(booking, driver) || booking.published || this.saving) return 'refused';
+    this.saving = true;
+    try {
+      const day = values.bookDate ?? booking.bookDate;
+      const held = await bookingOfDay(driver, day instanceof Date ? DateTime.fromDate(day) : day);
+      if (held && held.reference.path !== booking.reference.path) return 'day booked';
+      const publish = (async () => {
+        await updateBooking(booking.reference, { ...values, published: true });
+        options.afterPublish?.();
+      })();
+      const count = (async () => {
+        options.appState.hasBookedShift = true;
+        options.rebuild();
+        const region = await options.region();
+        if (region) await countDriverIn(region.reference, driver, options.bonus);
+      })();
+      await Promise.all([publish, count]);
+      return 'saved';
+    } finally {
+      this.saving = false;
+    }
   }
 
   override dispose(): void {

@@ -80,12 +80,93 @@ describe('free-time form', () => {
     // The form has the written draft back (region and time) before SAVE.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Start Time' })).not.toHaveTextContent('12:00 AM'));
 
+    await pickHour('End Time', 3);
+    await waitFor(async () => expect((await stored(ref)).endTime).toBeDefined());
+
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     // Nothing beneath the form: leaving it goes to the first screen.
     await waitFor(() => expect(topRoute(app.container)).toBe('Start'));
     expect(await stored(ref)).toMatchObject({ published: true, dateExtract: key(friday), cityName: 'Berlin', cityRegionName: 'South' });
     expect((await stored(south)).registeredDriverAmount).toBe(2);
     expect(appState.hasBookedShift).toBe(true);
+  });
+
+  it('SAVE asks for the region, then the end, then the start, and publishes nothing meanwhile', async () => {
+    const south = await region('South');
+    const ref = await draft();
+    appState.selectedDate = DateTime.fromDate(friday);
+    f.render(`/addSchedule?date=${friday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget });
+    const ask = async (text: string) => {
+      fireEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    };
+    await ask('Please Select Region');
+    await chooseRegion('South');
+    await waitFor(async () => expect((await stored(ref)).cityRegionName).toBe('South'));
+    await ask('Please Set End Time');
+    await pickHour('End Time', 1);
+    await waitFor(async () => expect((await stored(ref)).endTime).toBeDefined());
+    await ask('Please Set Start Time');
+    expect((await stored(ref)).published).toBe(false);
+    expect((await stored(south)).registeredDriverAmount).toBe(1);
+    expect(appState.hasBookedShift).toBe(false);
+  });
+});
+
+describe('a form left beneath the schedule after SAVE', () => {
+  it.each([
+    [
+      'opening hours',
+      'addAvailableSchedule',
+      async () => {
+        await draft({ cityRegionName: 'North', startTime: on(friday, 8), endTime: on(friday, 16) });
+        return f.render('/addAvailableSchedule?createdDocument=draft', { addAvailableSchedule: AddAvailableScheduleWidget });
+      },
+    ],
+    [
+      'bonus window',
+      'addScheduleBonus',
+      async () => {
+        await draft({ startTime: on(friday, 12), endTime: on(friday, 14) });
+        return f.render(`/addScheduleBonus?date=${friday.getTime()}&bonusRegion=North&createdDoc=draft`, { addScheduleBonus: AddScheduleBonusWidget });
+      },
+    ],
+  ])('%s: back on it, it says the booking is saved and can neither delete nor count it again', async (_form, route, open) => {
+    const north = await region('North', { availableFrom: on(friday, 8), availableTo: on(friday, 16), bonusFrom: on(friday, 12), bonusTo: on(friday, 14) });
+    appState.selectedDate = DateTime.fromDate(friday);
+    const app = await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(topRoute(app.container)).toBe('Schedule'));
+    await waitFor(async () => expect((await stored(north)).registeredDriverAmount).toBe(2));
+
+    // Back from the schedule: the form is in front again.
+    act(() => app.nav().pop());
+    await waitFor(() => expect(topRoute(app.container)).toBe(route));
+    expect(await screen.findByText('This booking is saved. You find it on the schedule.')).toBeInTheDocument();
+    for (const name of ['SAVE', 'CANCEL']) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(await stored(doc(f.db, 'bookSchedule/draft'))).toMatchObject({ published: true, dateExtract: key(friday) });
+    expect((await stored(north)).registeredDriverAmount).toBe(2);
+  });
+});
+
+describe('a day the driver has booked already', () => {
+  it.each([
+    ['free time', () => f.render(`/addSchedule?date=${friday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget })],
+    ['bonus window', () => f.render(`/addScheduleBonus?date=${friday.getTime()}&bonusRegion=North&createdDoc=draft`, { addScheduleBonus: AddScheduleBonusWidget })],
+  ])('%s: SAVE says so and neither publishes nor counts', async (_form, open) => {
+    const north = await region('North', { bonusFrom: on(friday, 12), bonusTo: on(friday, 14) });
+    await f.put('bookSchedule/held', { driverRef: f.driver, published: true, bookDate: Timestamp.fromDate(friday), dateExtract: key(friday), cityRegionName: 'North' });
+    const ref = await draft({ cityRegionName: 'North', startTime: on(friday, 12), endTime: on(friday, 14) });
+    appState.selectedDate = DateTime.fromDate(friday);
+    const app = open();
+    fireEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText('You have a schedule for this day already. Delete it first to book another one.')).toBeInTheDocument();
+    expect(await stored(ref)).toMatchObject({ published: false });
+    expect(await stored(north)).toMatchObject({ registeredDriverAmount: 1, driversBonusedList: [] });
+    expect(appState.hasBookedShift).toBe(false);
+    expect(topRoute(app.container)).not.toBe('Schedule');
   });
 });
 
@@ -178,6 +259,14 @@ describe('earlier bonus-window form', () => {
     expect(await stored(north)).toMatchObject({ registeredDriverAmount: 2, driversBonusedList: [f.driver] });
     expect((await stored(f.driver)).currentCityRegion).toBe('North');
     expect(appState.hasBookedShift).toBe(true);
+  });
+
+  it('without an unsaved booking it says there is nothing to book, with a way to the schedule', async () => {
+    await region('North', { bonusFrom: on(friday, 12), bonusTo: on(friday, 14) });
+    const app = f.render('/addScheduleBonusOrig?bonusRegionDocRef=North', { addScheduleBonusOrig: AddScheduleBonusOrigWidget });
+    expect(await screen.findByText('There is nothing to book here: you have no unsaved schedule.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
+    await waitFor(() => expect(topRoute(app.container)).toBe('Schedule'));
   });
 
   it('a failed commit shows a message, stays, and sets no flag', async () => {

@@ -7,6 +7,7 @@ import { useBKAppState, type BKAppState } from '../../app_state';
 import { queryCityRegionsRecordOnce, queryGeneralSettingsRecordOnce } from '../../backend/backend';
 import type { BookScheduleRecord, CityRegionsRecord, GeneralSettingsRecord } from '../../backend/schema';
 import { todaysBooking } from '../../backend/util/driver_queries';
+import { setTodaysShiftDate } from '../../backend/util/schedule_rules';
 import { extractDateDate } from '../../brisk/calculations';
 import { useSafeSetState } from '../../brisk/brisk_util';
 import { DateTime } from '../../brisk/date_time';
@@ -32,6 +33,8 @@ export interface StartUpHooks {
 export async function runScheduleStartUp(model: StartUpModel, hooks: StartUpHooks): Promise<RegionResetOutcome | 'stopped'> {
   const { appState } = hooks;
   appState.selectedDate = DateTime.fromDate(extractDateDate(hooks.now()));
+  // Opened first (a reload, a location, a push message), nothing else has set it.
+  setTodaysShiftDate(appState, hooks.now());
   hooks.rebuild();
   try {
     model.todaysBooking = await todaysBooking(currentUserReference(), appState.shiftDateExtract);

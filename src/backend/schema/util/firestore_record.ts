@@ -1,7 +1,7 @@
 // The shared base of all record types: a typed, read-only view of one
 // document, checked key by key when it is made.
 import { DocumentReference, cloneData, onSnapshot, type DocumentData, type DocumentSnapshot } from '../../cloud';
-import { liveStream, type LiveStream } from '../../util/live_stream';
+import { DocumentMissingError, liveStream, type LiveStream } from '../../util/live_stream';
 import { DateTime } from '../../../brisk/date_time';
 import { hashText } from '../../../brisk/lat_lng';
 import { LatLng } from '../../../brisk/lat_lng';
@@ -208,13 +208,18 @@ export function buildRecordData<T extends FieldTable>(
 
 /**
  * A live stream of one document as records. A snapshot that does not convert
- * (a deleted document, a value of the wrong kind) arrives as an error event.
+ * (a value of the wrong kind) arrives as an error event; a document that is
+ * not there, as a `DocumentMissingError`.
  */
 export function documentStream<T>(ref: DocumentReference, build: RecordBuilder<T>): LiveStream<T> {
   return liveStream<T>((emit) =>
     onSnapshot(
       ref,
       (snap) => {
+        if (!snap.exists()) {
+          emit.error(new DocumentMissingError(ref.path));
+          return;
+        }
         let rec: T;
         try {
           rec = build(snap);

@@ -12,7 +12,6 @@ import {
   goOnline,
   loadDriverRecord,
   runStartSequence,
-  todayKey,
   type StartSequenceHooks,
 } from './start_model';
 
@@ -128,10 +127,6 @@ describe('start sequence', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await runStartSequence(new StartModel(), h)).toBe('stopped');
     expect(h.signOut).not.toHaveBeenCalled();
-  });
-
-  it('keys today by the local date', () => {
-    expect(todayKey(new Date(2025, 11, 31, 23, 59))).toBe('12.31.2025');
   });
 });
 

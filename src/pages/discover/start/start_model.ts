@@ -1,12 +1,11 @@
 // The start screen's model, the account gate and the two sequences of the
 // screen: the start sequence run once per visit and going online.
-import { format } from 'date-fns';
 import { getDoc, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { DriversRecord, createDriversRecordData, type BookScheduleRecord } from '../../../backend/schema';
 import { todaysBooking } from '../../../backend/util/driver_queries';
+import { setTodaysShiftDate, todayKey } from '../../../backend/util/schedule_rules';
 import type { BKAppState } from '../../../app_state';
 import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
-import { extractDate } from '../../../brisk/calculations';
 import { LatLng } from '../../../brisk/lat_lng';
 import { Completer, type BriskMapController } from '../../../brisk/map/map_types';
 import { clearRedirectLocation, prepareAuthEvent } from '../../../brisk/nav/nav';
@@ -91,11 +90,6 @@ export async function loadDriverRecord(
 
 export type StartSequenceOutcome = 'signed out' | 'booked' | 'not booked' | 'stopped';
 
-/** Today's local date as the booking key, from the text of the current local date-time. */
-export function todayKey(now: Date): string {
-  return extractDate(format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
-}
-
 /**
  * Runs once when the start screen opens: the fix, the gate, today's date, the
  * booking for today; without one the driver is marked offline. The position
@@ -121,7 +115,7 @@ export async function runStartSequence(model: StartModel, hooks: StartSequenceHo
   }
   hooks.appState.pauseDateExtract = todayKey(hooks.now());
   hooks.rebuild();
-  hooks.appState.shiftDateExtract = todayKey(hooks.now());
+  setTodaysShiftDate(hooks.appState, hooks.now());
   hooks.rebuild();
   const driver = hooks.driverRef();
   model.booking = await todaysBooking(driver, hooks.appState.shiftDateExtract);

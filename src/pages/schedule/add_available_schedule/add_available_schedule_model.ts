@@ -4,7 +4,7 @@ import type { BKAppState } from '../../../app_state';
 import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord } from '../../../backend/schema';
 import { onBookingDay } from '../../../backend/util/schedule_rules';
-import { BookingFormModel, type TimeEnd } from '../booking_form_model';
+import { BookingFormModel, type SaveOutcome, type TimeEnd } from '../booking_form_model';
 
 export class AddAvailableScheduleModel extends BookingFormModel {
   /** Looked up once, after the first frame, by the draft's region name. */
@@ -27,7 +27,7 @@ export class AddAvailableScheduleModel extends BookingFormModel {
    * Publishes the booking for its own day, then opens the schedule; beside
    * it, counts the driver into the region the booking now names.
    */
-  save(booking: BookScheduleRecord, appState: BKAppState, rebuild: () => void, openSchedule: () => void): Promise<void> {
+  save(booking: BookScheduleRecord, appState: BKAppState, rebuild: () => void, openSchedule: () => void): Promise<SaveOutcome> {
     const day = appState.selectedDate ?? booking.bookDate;
     const regionName = this.regionChoice;
     return this.publishAndCount(

@@ -10,7 +10,6 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { useBriskTheme } from '../../../brisk/theme';
 import {
   BookingFormFrame,
-  gateBooking,
   FormButtons,
   RegionDropDown,
   RowDivider,
@@ -18,8 +17,9 @@ import {
   TimeRow,
   cancelButton,
   pickTime,
+  saveButton,
   useAlertDialog,
-  useLiveBooking,
+  useDraftBooking,
 } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
 import { availableSaveCheck } from '../../../backend/util/schedule_rules';
@@ -36,8 +36,8 @@ export function AddAvailableScheduleWidget(props: AddAvailableScheduleWidgetProp
   const safeSetState = useSafeSetState();
   const dialog = useAlertDialog();
   const draft = props.createdDocument;
-  const live = useLiveBooking(draft?.reference);
   const testId = 'add-available-schedule-screen';
+  const gate = useDraftBooking(testId, draft, model);
 
   useEffect(() => {
     if (!draft) return;
@@ -45,7 +45,6 @@ export function AddAvailableScheduleWidget(props: AddAvailableScheduleWidgetProp
     void model.lookUpBookedRegion(draft).catch((e) => console.error(`Error looking up the region: ${e}`));
   }, [model, draft]);
 
-  const gate = gateBooking(testId, draft, live);
   if (!(gate instanceof BookScheduleRecord)) return gate;
   // Never without it: a form handed no booking shows the refusal.
   if (!draft) return null;
@@ -61,33 +60,21 @@ export function AddAvailableScheduleWidget(props: AddAvailableScheduleWidgetProp
   const shown = (end: TimeEnd) => dateTimeFormat('jm', model.windowTime(end) ?? (end === 'start' ? booking.startTime : booking.endTime) ?? new Date());
   const check = availableSaveCheck(booking);
   return (
-    <BookingFormFrame
-      testId={testId}
-      title={dateTimeFormat('yMMMd', new Date())}
-      hostNode={
-        <>
-          {sheets.host}
-          {dialog.node}
-        </>
-      }
-    >
+    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', new Date())} hostNode={sheets.host} dialog={dialog}>
       <RegionDropDown controller={model.controllerFor(draft.cityRegionName ?? '')} hint="Please Select..." onChanged={(name) => safeSetState(() => (model.regionChoice = name))} />
       <TimeRow label="Start Time" value={shown('start')} color={theme.primaryText} onTap={() => pick('start')} />
       <RowDivider />
       <TimeRow label="End Time" value={shown('end')} color={theme.primaryText} onTap={() => pick('end')} />
       <FormButtons
         left={cancelButton(nav, () => model.cancel(booking))}
-        right={{
+        right={saveButton({
           text: 'SAVE',
           color: check === 'save' ? TEAL : theme.accent3,
-          onPressed: async () => {
-            if (check === 'add End time') return dialog.show('add End time', 'Please Set End Time');
-            if (check === 'add start time') return dialog.show('add start time', 'Please Set Start Time');
-            await model
-              .save(booking, appState, () => safeSetState(), () => nav.pushNamed('Schedule'))
-              .catch((e) => console.error(`Error saving the booking: ${e}`));
-          },
-        }}
+          dialog,
+          check,
+          // The schedule opens once the publish is written, before the count.
+          save: () => model.save(booking, appState, () => safeSetState(), () => nav.pushNamed('Schedule')),
+        })}
       />
     </BookingFormFrame>
   );

@@ -7,7 +7,7 @@ import type { BookScheduleRecord } from '../../../backend/schema';
 import { isOwnBooking } from '../../../backend/util/schedule_rules';
 import type { DateTime } from '../../../brisk/date_time';
 import { updateBooking } from '../../../custom_code/actions/booking_actions';
-import { BookingFormModel } from '../booking_form_model';
+import { BookingFormModel, type SaveOutcome } from '../booking_form_model';
 
 export class AddScheduleModel extends BookingFormModel {
   /** The region is written to the draft at once. */
@@ -18,7 +18,7 @@ export class AddScheduleModel extends BookingFormModel {
   }
 
   /** The day key is the form's day (the draft's own when the form has none). */
-  save(booking: BookScheduleRecord, date: DateTime | undefined, appState: BKAppState, rebuild: () => void): Promise<void> {
+  save(booking: BookScheduleRecord, date: DateTime | undefined, appState: BKAppState, rebuild: () => void): Promise<SaveOutcome> {
     const day = date ?? booking.bookDate;
     return this.publishAndCount(
       booking,

@@ -10,7 +10,6 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import {
   BookingFormFrame,
-  gateBooking,
   FormButtons,
   RED,
   RegionDropDown,
@@ -20,8 +19,10 @@ import {
   cancelButton,
   timeOnlyPicker,
   saveButton,
-  useLiveBooking,
+  useAlertDialog,
+  useDraftBooking,
 } from '../booking_form';
+import { freeTimeSaveCheck } from '../../../backend/util/schedule_rules';
 import { AddScheduleModel } from './add_schedule_model';
 
 export type AddScheduleWidgetProps = RouteScreenProps['addSchedule'];
@@ -32,10 +33,10 @@ export function AddScheduleWidget(props: AddScheduleWidgetProps): ReactNode {
   const nav = useBKNavigator();
   const sheets = useBottomSheetHost();
   const safeSetState = useSafeSetState();
-  const live = useLiveBooking(props.createdDoc?.reference);
+  const dialog = useAlertDialog();
   const testId = 'add-schedule-screen';
 
-  const gate = gateBooking(testId, props.createdDoc, live);
+  const gate = useDraftBooking(testId, props.createdDoc, model);
   if (!(gate instanceof BookScheduleRecord)) return gate;
   const booking = gate;
 
@@ -43,7 +44,7 @@ export function AddScheduleWidget(props: AddScheduleWidgetProps): ReactNode {
 
   const time = (value: typeof booking.startTime, absent: string) => (value ? dateTimeFormat('jm', value) : absent);
   return (
-    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', props.date)} hostNode={sheets.host}>
+    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', props.date)} hostNode={sheets.host} dialog={dialog}>
       <RegionDropDown
         controller={model.controllerFor(undefined)}
         hint="Please Select..."
@@ -56,7 +57,13 @@ export function AddScheduleWidget(props: AddScheduleWidgetProps): ReactNode {
       <TimeRow label="End Time" value={time(booking.endTime, '12:00 PM')} color={booking.endTime ? TEAL : RED} onTap={() => pick('end')} />
       <FormButtons
         left={cancelButton(nav, () => model.cancel(booking))}
-        right={saveButton('SAVE', () => model.save(booking, props.date, appState, () => safeSetState()), () => safePop(nav))}
+        right={saveButton({
+          text: 'SAVE',
+          dialog,
+          check: freeTimeSaveCheck(booking, model.regionChoice),
+          save: () => model.save(booking, props.date, appState, () => safeSetState()),
+          then: () => safePop(nav),
+        })}
       />
     </BookingFormFrame>
   );

@@ -4,7 +4,7 @@ import type { BKAppState } from '../../../app_state';
 import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord, CityRegionsRecord } from '../../../backend/schema';
 import type { DateTime } from '../../../brisk/date_time';
-import { BookingFormModel } from '../booking_form_model';
+import { BookingFormModel, type SaveOutcome } from '../booking_form_model';
 
 export class AddScheduleBonusModel extends BookingFormModel {
   /** Looked up once, after the first frame, by the offered region's name. */
@@ -13,7 +13,7 @@ export class AddScheduleBonusModel extends BookingFormModel {
   }
 
   /** Publish and count side by side; the caller opens the schedule once both have finished. */
-  save(booking: BookScheduleRecord, date: DateTime | undefined, appState: BKAppState, rebuild: () => void): Promise<void> {
+  save(booking: BookScheduleRecord, date: DateTime | undefined, appState: BKAppState, rebuild: () => void): Promise<SaveOutcome> {
     const day = date ?? appState.selectedDate;
     const regionName = this.regionChoice;
     return this.publishAndCount(

@@ -11,7 +11,6 @@ import { useBriskTheme } from '../../../brisk/theme';
 import {
   BookingFormFrame,
   BookingRefused,
-  gateBooking,
   FormButtons,
   RegionDropDown,
   RowDivider,
@@ -19,7 +18,8 @@ import {
   cancelButton,
   timeOnlyPicker,
   saveButton,
-  useLiveBooking,
+  useAlertDialog,
+  useDraftBooking,
 } from '../booking_form';
 import { AddScheduleBonusModel } from './add_schedule_bonus_model';
 
@@ -32,9 +32,10 @@ export function AddScheduleBonusWidget(props: AddScheduleBonusWidgetProps): Reac
   const nav = useBKNavigator();
   const sheets = useBottomSheetHost();
   const safeSetState = useSafeSetState();
-  const live = useLiveBooking(props.createdDoc?.reference);
+  const dialog = useAlertDialog();
   const region = props.bonusRegion;
   const testId = 'add-schedule-bonus-screen';
+  const gate = useDraftBooking(testId, props.createdDoc, model);
 
   useEffect(() => {
     if (!region) return;
@@ -42,7 +43,6 @@ export function AddScheduleBonusWidget(props: AddScheduleBonusWidgetProps): Reac
   }, [model, region]);
 
   if (!region) return <BookingRefused testId={testId} text="This bonus window could not be found." />;
-  const gate = gateBooking(testId, props.createdDoc, live);
   if (!(gate instanceof BookScheduleRecord)) return gate;
   const booking = gate;
 
@@ -50,14 +50,14 @@ export function AddScheduleBonusWidget(props: AddScheduleBonusWidgetProps): Reac
 
   const colour = (t: typeof booking.startTime) => (t && props.date && t.isEqual(props.date) ? theme.alternate : theme.secondary);
   return (
-    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', props.date)} hostNode={sheets.host}>
+    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', props.date)} hostNode={sheets.host} dialog={dialog}>
       <RegionDropDown controller={model.controllerFor(region.regionName ?? '')} hint="Please Select..." onChanged={(name) => safeSetState(() => (model.regionChoice = name))} />
       <TimeRow label="Start Time" value={dateTimeFormat('jm', region.bonusFrom)} color={colour(booking.startTime)} onTap={() => pick('start')} />
       <RowDivider />
       <TimeRow label="End Time" value={dateTimeFormat('jm', region.bonusTo)} color={colour(booking.endTime)} onTap={() => pick('end')} />
       <FormButtons
         left={cancelButton(nav, () => model.cancel(booking))}
-        right={saveButton('SAVE', () => model.save(booking, props.date, appState, () => safeSetState()), () => nav.pushNamed('Schedule'))}
+        right={saveButton({ text: 'SAVE', dialog, save: () => model.save(booking, props.date, appState, () => safeSetState()), then: () => nav.pushNamed('Schedule') })}
       />
     </BookingFormFrame>
   );

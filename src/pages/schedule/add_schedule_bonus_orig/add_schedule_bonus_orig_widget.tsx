@@ -1,6 +1,5 @@
 // The earlier bonus-window form, reached by its location or a push message.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useBKAppState } from '../../../app_state';
 import { queryBookScheduleRecord } from '../../../backend/backend';
 import { unpublishedBookingQuery } from '../../../backend/schedule_queries';
@@ -21,6 +20,7 @@ export type AddScheduleBonusOrigWidgetProps = RouteScreenProps['addScheduleBonus
 
 export const SAVE_FAILED_TEXT = 'The booking could not be saved. Please try again.';
 export const REGION_MISSING_TEXT = 'This region could not be found. Nothing was booked.';
+export const NOTHING_TO_BOOK_TEXT = 'There is nothing to book here: you have no unsaved schedule.';
 
 export function AddScheduleBonusOrigWidget(props: AddScheduleBonusOrigWidgetProps): ReactNode {
   const model = useCreateModel(AddScheduleBonusOrigModel);
@@ -37,7 +37,8 @@ export function AddScheduleBonusOrigWidget(props: AddScheduleBonusOrigWidgetProp
   if (!region) return <BookingRefused testId={testId} text="This bonus window could not be found." />;
   if (!drafts.loaded) return <SpinnerScreen testId={testId} />;
   const booking = drafts.value?.[0];
-  if (!booking) return <Box data-testid={testId} sx={{ minHeight: '100vh', background: theme.primaryBackground }} />;
+  // Nothing unpublished (none made, or this form's own is saved): nothing to book here.
+  if (!booking) return <BookingRefused testId={testId} text={NOTHING_TO_BOOK_TEXT} />;
 
   const pick = (end: TimeEnd) => {
     const opened = new Date();

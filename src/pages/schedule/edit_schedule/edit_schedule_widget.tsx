@@ -13,7 +13,7 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { ChromePage } from '../../chrome_page';
 import { gateBooking, RED, RegionDropDown, RowDivider, TimeRow, pickTime, useLiveBooking } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
-import { bookingDayKey } from '../../../backend/util/schedule_rules';
+import { setTodaysShiftDate } from '../../../backend/util/schedule_rules';
 import { EditScheduleModel } from './edit_schedule_model';
 
 export type EditScheduleWidgetProps = RouteScreenProps['EditSchedule'];
@@ -28,7 +28,7 @@ export function EditScheduleWidget(props: EditScheduleWidgetProps): ReactNode {
   const testId = 'edit-schedule-screen';
 
   useEffect(() => {
-    appState.shiftDateExtract = bookingDayKey(new Date());
+    setTodaysShiftDate(appState, new Date());
     safeSetState();
   }, [appState, safeSetState]);
 

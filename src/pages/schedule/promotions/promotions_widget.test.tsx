@@ -8,6 +8,7 @@ import { PromotionsWidget, bonusText } from './promotions_widget';
 
 let f: Fixture;
 let appState: BKAppState;
+const key = (d: Date) => `${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}.${d.getFullYear()}`;
 const day = (plus: number, h: number) => {
   const d = new Date();
   d.setDate(d.getDate() + plus);
@@ -68,9 +69,9 @@ describe('PromotionsWidget', () => {
     });
   });
 
+  // Opened first (nothing has set today's key), as by a push message.
   it('with a booking for today a card opens the delete-first note', async () => {
-    appState.shiftDateExtract = 'today';
-    await f.put('bookSchedule/b', { driverRef: f.driver, dateExtract: 'today', published: true });
+    await f.put('bookSchedule/b', { driverRef: f.driver, dateExtract: key(day(0, 0)), published: true });
     await f.put('cityRegions/k', { regionName: 'Kreuzberg', bonus: 3 });
     f.render('/promotions', { Promotions: PromotionsWidget });
     const [card] = await screen.findAllByTestId('promotion');
@@ -78,5 +79,20 @@ describe('PromotionsWidget', () => {
     fireEvent.click(within(card).getByRole('button'));
     expect(await screen.findByRole('dialog', { name: 'Delete first' })).toBeInTheDocument();
     expect((await getDocs(collection(f.db, 'bookSchedule'))).size).toBe(1);
+  });
+
+  it("a window on a day the driver has booked opens the delete-first note, another day's window its offer", async () => {
+    await f.put('bookSchedule/b', { driverRef: f.driver, bookDate: Timestamp.fromDate(day(2, 0)), dateExtract: key(day(2, 0)), published: true });
+    await f.put('cityRegions/k', { regionName: 'Kreuzberg', bonus: 3, bonusFrom: Timestamp.fromDate(day(2, 18)), bonusTo: Timestamp.fromDate(day(2, 21)) });
+    await f.put('cityRegions/m', { regionName: 'Mitte', bonus: 2, bonusFrom: Timestamp.fromDate(day(1, 12)), bonusTo: Timestamp.fromDate(day(1, 14)) });
+    f.render('/promotions', { Promotions: PromotionsWidget });
+    const card = async (name: string) => (await screen.findAllByTestId('promotion')).find((c) => c.textContent?.includes(name))!;
+    await waitFor(() => expect(appState.selectedDate).toBeDefined());
+    fireEvent.click(within(await card('Kreuzberg')).getByRole('button'));
+    const note = await screen.findByRole('dialog', { name: 'Delete first' });
+    fireEvent.click(within(note).getByRole('button', { name: 'GO' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete first' })).toBeNull());
+    fireEvent.click(within(await card('Mitte')).getByRole('button'));
+    expect(await screen.findByRole('dialog', { name: 'Bonus offer' })).toBeInTheDocument();
   });
 });

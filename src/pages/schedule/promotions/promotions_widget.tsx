@@ -1,5 +1,5 @@
 // The regions paying a bonus per delivery, each opening its offer.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +9,7 @@ import { useBKAppState } from '../../../app_state';
 import { queryCityRegionsRecord } from '../../../backend/backend';
 import { bonusRegionsQuery } from '../../../backend/schedule_queries';
 import type { CityRegionsRecord } from '../../../backend/schema';
+import { bonusWindowDay } from '../../../backend/util/schedule_rules';
 import { useLive } from '../../../backend/util/use_live';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -20,6 +21,7 @@ import { openDeleteFirstNote } from '../../../components/delete_schedule_note/de
 import { ScheduleRegionWidget } from '../../../components/schedule_region/schedule_region_widget';
 import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_drawer';
 import { SpinnerScreen } from '../../chrome_page';
+import { mayStartBooking } from '../booking_gate';
 import { useScheduleStartUp } from '../schedule_startup';
 import { PromotionsModel } from './promotions_model';
 
@@ -61,14 +63,28 @@ export function PromotionsWidget(): ReactNode {
   const safeSetState = useSafeSetState();
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const opening = useRef(false);
   const regions = useLive('bonus regions', () => queryCityRegionsRecord({ queryBuilder: bonusRegionsQuery }));
 
   useScheduleStartUp(model);
 
   if (!regions.loaded) return <SpinnerScreen testId="promotions-screen" />;
   const rebuild = () => safeSetState();
-  const open = (region: CityRegionsRecord) => {
-    if (appState.hasBookedShift) return openDeleteFirstNote(sheets, rebuild);
+  // The offer books the window's own day: the gate looks at that day. One
+  // tap at a time, so a double tap opens one sheet.
+  const open = async (region: CityRegionsRecord) => {
+    if (opening.current) return;
+    opening.current = true;
+    let may: boolean;
+    try {
+      may = await mayStartBooking(appState, bonusWindowDay(region.bonusFrom, appState.selectedDate));
+    } catch (e) {
+      console.error(`Error looking up the day's booking: ${e}`);
+      return;
+    } finally {
+      opening.current = false;
+    }
+    if (!may) return openDeleteFirstNote(sheets, rebuild);
     void sheets.openSheet(<ScheduleRegionWidget region={region} />, { label: 'Bonus offer' }).then(rebuild);
   };
   return (
@@ -90,7 +106,7 @@ export function PromotionsWidget(): ReactNode {
         }}
       >
         {(regions.value ?? []).map((r) => (
-          <RegionCard key={r.reference.path} region={r} onTap={() => open(r)} />
+          <RegionCard key={r.reference.path} region={r} onTap={() => void open(r)} />
         ))}
       </Box>
       {sheets.host}

@@ -2,10 +2,11 @@
 // gate, the draft of an open region and the cancellation card.
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BKAppState } from '../../../app_state';
 import { Timestamp, collection, doc, getDoc, getDocs, type DocumentReference } from '../../../backend/cloud';
 import { BookScheduleRecord } from '../../../backend/schema';
+import { DateTime } from '../../../brisk/date_time';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { SheduleAttentionWidget } from '../../../components/shedule_attention/shedule_attention_widget';
@@ -48,8 +49,8 @@ async function cancelFromCard() {
 
 beforeEach(async () => {
   BKAppState.resetForTesting();
+  // As after a reload: nothing has set today's key; the schedule sets it itself.
   appState = new BKAppState();
-  appState.shiftDateExtract = key(today);
   f = await makeFixture({ city: 'Berlin', workingCity: 'Berlin', online: true });
   await f.put('generalSettings/s', { currentDate: Timestamp.fromDate(new Date()) });
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -98,6 +99,43 @@ describe('ScheduleWidget: opening and booking entry points', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'SCHEDULED' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Add a New Schedule' }));
     await screen.findByRole('dialog', { name: 'Delete first' });
+    expect((await getDocs(collection(f.db, 'bookSchedule'))).size).toBe(1);
+  });
+
+  it('a booked later day closes both entry points for that day and writes nothing', async () => {
+    await region('Mitte');
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    await booking({ bookDate: Timestamp.fromDate(tomorrow), dateExtract: key(tomorrow) });
+    renderSchedule();
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+    const rows = await screen.findAllByTestId('available-region');
+    // The calendar's choice of tomorrow.
+    act(() => {
+      appState.selectedDate = DateTime.fromDate(tomorrow);
+      appState.notifyListeners();
+    });
+    expect(appState.hasBookedShift).toBe(false);
+    fireEvent.click(rows[0]);
+    const note = await screen.findByRole('dialog', { name: 'Delete first' });
+    fireEvent.click(within(note).getByRole('button', { name: 'GO' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete first' })).toBeNull());
+    fireEvent.click(screen.getByRole('tab', { name: 'SCHEDULED' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add a New Schedule' }));
+    await screen.findByRole('dialog', { name: 'Delete first' });
+    expect((await getDocs(collection(f.db, 'bookSchedule'))).size).toBe(1);
+  });
+
+  it('a double tap on a region makes one draft and opens one form', async () => {
+    await region('Mitte');
+    const app = renderSchedule();
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+    const [row] = await screen.findAllByTestId('available-region');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(screensOf(app.container, 'addAvailableSchedule')).toBe(1));
+    // Settled: a second form would be on its way by now.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screensOf(app.container, 'addAvailableSchedule')).toBe(1);
     expect((await getDocs(collection(f.db, 'bookSchedule'))).size).toBe(1);
   });
 

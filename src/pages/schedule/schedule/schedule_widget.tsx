@@ -9,7 +9,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
-import { useBKAppState } from '../../../app_state';
+import { useBKAppState, type BKAppState } from '../../../app_state';
 import { queryBookScheduleRecord, queryCityRegionsRecord } from '../../../backend/backend';
 import { dayBookingQuery, workingCityRegionsQuery } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord, CityRegionsRecord } from '../../../backend/schema';
@@ -19,6 +19,7 @@ import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet'
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { BriskButtonTabBar, TabController } from '../../../brisk/brisk_button_tabbar';
 import { BriskCalendar } from '../../../brisk/brisk_calendar';
+import type { DateTime } from '../../../brisk/date_time';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
@@ -28,6 +29,7 @@ import { AttentionWidget } from '../../../components/attention/attention_widget'
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
 import { CentredSpinner, ChromePage, useDriverRef } from '../../chrome_page';
 import { TEAL } from '../booking_form';
+import { mayStartBooking } from '../booking_gate';
 import { useScheduleStartUp } from '../schedule_startup';
 import { ScheduleModel } from './schedule_model';
 import { chromeOf } from '../../chrome_screen_model';
@@ -37,6 +39,34 @@ interface TabProps {
   sheets: SheetHost;
   nav: BKNavigator;
   rebuild: () => void;
+}
+
+/**
+ * A booking entry point: the one-booking gate for the selected day, the
+ * draft, then its form. One at a time, so a double tap makes one draft.
+ */
+async function startBooking(
+  props: TabProps,
+  appState: BKAppState,
+  makeDraft: (day: DateTime | undefined) => Promise<BookScheduleRecord>,
+  open: (draft: BookScheduleRecord, day: DateTime | undefined) => void,
+): Promise<void> {
+  const { model } = props;
+  if (model.startingBooking) return;
+  model.startingBooking = true;
+  const day = appState.selectedDate;
+  let draft: BookScheduleRecord;
+  try {
+    if (!(await mayStartBooking(appState, day))) return openDeleteFirstNote(props.sheets, props.rebuild);
+    draft = await makeDraft(day);
+  } catch (e) {
+    console.error(`Error writing the draft booking: ${e}`);
+    return;
+  } finally {
+    model.startingBooking = false;
+  }
+  open(draft, day);
+  props.rebuild();
 }
 
 function RegionRow(props: { region: CityRegionsRecord; onTap: () => void }): ReactNode {
@@ -61,18 +91,10 @@ function AvailableRegions(props: TabProps & { workingCity: string }): ReactNode 
   const appState = useBKAppState();
   const regions = useLive(`available:${props.workingCity}`, () => queryCityRegionsRecord({ queryBuilder: workingCityRegionsQuery(props.workingCity) }));
   if (!regions.loaded) return <CentredSpinner />;
-  const tap = async (region: CityRegionsRecord) => {
-    if (appState.hasBookedShift) return openDeleteFirstNote(props.sheets, props.rebuild);
-    let draft: BookScheduleRecord;
-    try {
-      draft = await props.model.createAvailableDraft(region, appState.selectedDate);
-    } catch (e) {
-      console.error(`Error writing the draft booking: ${e}`);
-      return;
-    }
-    props.nav.pushNamed('addAvailableSchedule', { params: { createdDocument: draft }, transition: TransitionInfo.fade(500) });
-    props.rebuild();
-  };
+  const tap = (region: CityRegionsRecord) =>
+    startBooking(props, appState, (day) => props.model.createAvailableDraft(region, day), (draft) =>
+      props.nav.pushNamed('addAvailableSchedule', { params: { createdDocument: draft }, transition: TransitionInfo.fade(500) }),
+    );
   return (
     <Box data-testid="available-regions" sx={{ overflowY: 'auto', height: '100%' }}>
       {(regions.value ?? []).map((r) => (
@@ -131,18 +153,10 @@ function ScheduledTab(props: TabProps): ReactNode {
   const driver = useDriverRef();
   const day = appState.selectedDate;
   const bookings = useLive(`day:${driver?.path}:${day?.micros}`, () => queryBookScheduleRecord({ queryBuilder: dayBookingQuery(driver, day), singleRecord: true }));
-  const add = async () => {
-    if (appState.hasBookedShift) return openDeleteFirstNote(props.sheets, props.rebuild);
-    let draft: BookScheduleRecord;
-    try {
-      draft = await props.model.createNewScheduleDraft(appState.selectedDate);
-    } catch (e) {
-      console.error(`Error writing the draft booking: ${e}`);
-      return;
-    }
-    props.nav.pushNamed('addSchedule', { params: { date: appState.selectedDate, createdDoc: draft }, transition: TransitionInfo.fade(500) });
-    props.rebuild();
-  };
+  const add = () =>
+    startBooking(props, appState, (d) => props.model.createNewScheduleDraft(d), (draft, d) =>
+      props.nav.pushNamed('addSchedule', { params: { date: d, createdDoc: draft }, transition: TransitionInfo.fade(500) }),
+    );
   const first = bookings.value?.[0];
   return (
     <Box sx={{ pt: 1 }}>

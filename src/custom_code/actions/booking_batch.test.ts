@@ -1,0 +1,13 @@
+import { afterAll } from 'vitest';
+import { setFirestore } from '../../backend/cloud';
+import { createLocalFirestore } from '../../backend/cloud/local/engine';
+import { defineBookingBatchCases } from './booking_batch_cases';
+
+afterAll(() => setFirestore(undefined));
+
+// The batch is made on the app's database.
+defineBookingBatchCases('local engine', async () => {
+  const db = await createLocalFirestore();
+  setFirestore(db);
+  return db;
+});
