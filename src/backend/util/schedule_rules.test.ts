@@ -10,12 +10,23 @@ import {
   cancellationPlan,
   isOwnBooking,
   onBookingDay,
+  setTodaysShiftDate,
+  todayKey,
 } from './schedule_rules';
 
 const { db } = fakeFirestore();
 const me = doc(db, 'drivers/me');
 const other = doc(db, 'drivers/other');
 const dt = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.fromDate(new Date(y, m - 1, d, h, min));
+
+describe('today\'s key', () => {
+  it('keys today by the local date, and sets it on the app state', () => {
+    expect(todayKey(new Date(2025, 11, 31, 23, 59))).toBe('12.31.2025');
+    const state = { shiftDateExtract: '' };
+    setTodaysShiftDate(state, new Date(2026, 0, 1, 0, 0));
+    expect(state.shiftDateExtract).toBe('01.01.2026');
+  });
+});
 
 describe('onBookingDay', () => {
   it.each([
