@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { offlineFiles } from './build/offline_files.ts';
 import { paintFirst } from './build/paint_first.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), paintFirst()],
+  plugins: [react(), paintFirst(), offlineFiles()],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAfterFirstPaint } from './paint_first';
+import { APP_LOAD_FAILED_TEXT, loadAfterFirstPaint } from './paint_first';
 
 const BUILT = `<!doctype html>
 <html><head>
@@ -71,5 +71,31 @@ describe('the built page loads the app once the splash is drawn', () => {
     expect(page.scripts()).toEqual([]);
     vi.advanceTimersByTime(40);
     expect(page.scripts()).toEqual(['/assets/index-AbC_1.js']);
+  });
+});
+
+describe('when the app’s code cannot be fetched', () => {
+  it('the splash stops, says so and loads the page again on TRY AGAIN or when the connection is back', () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    document.body.innerHTML = '<div id="splash" role="progressbar" aria-label="Loading"><svg></svg></div>';
+    const location = { reload: vi.fn() };
+    const code = /<script>([\s\S]*?)<\/script>/.exec(loadAfterFirstPaint(BUILT))![1];
+    new Function('location', code)(location);
+    vi.advanceTimersByTime(40);
+    const script = document.head.querySelector('script[type="module"]')!;
+    script.dispatchEvent(new Event('error'));
+
+    const splash = document.getElementById('splash')!;
+    expect(splash.getAttribute('role')).toBeNull();
+    expect(splash.querySelector('svg')).toBeNull();
+    expect(splash.querySelector('[role="alert"]')!.textContent).toBe(APP_LOAD_FAILED_TEXT);
+    const again = [...splash.querySelectorAll('button')];
+    expect(again.map((b) => b.textContent)).toEqual(['TRY AGAIN']);
+    again[0].click();
+    expect(location.reload).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    expect(location.reload).toHaveBeenCalledTimes(2);
+    document.body.innerHTML = '';
   });
 });

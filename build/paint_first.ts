@@ -9,6 +9,8 @@ const PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 
 const jsString = (s: string) => JSON.stringify(s).replace(/</g, '\\u003c');
 
+export const APP_LOAD_FAILED_TEXT = 'The app could not be loaded. Check your connection and try again.';
+
 /** `html` with its entry script (and the modules it preloads) loaded after the first paint. */
 export function loadAfterFirstPaint(html: string): string {
   const entry = ENTRY.exec(html);
@@ -30,7 +32,29 @@ export function loadAfterFirstPaint(html: string): string {
         script.type = 'module';
         script.crossOrigin = '';
         script.src = ${jsString(entry[1])};
+        script.onerror = failed;
         document.head.appendChild(script);
+      }
+      // The app's code did not arrive (offline on a first visit, say): the
+      // splash says so and offers to load the page again, as does the
+      // connection coming back.
+      function failed() {
+        var splash = document.getElementById('splash');
+        if (!splash) return;
+        splash.removeAttribute('role');
+        splash.removeAttribute('aria-label');
+        var dark = window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches;
+        splash.style.cssText = 'flex-direction: column; gap: 24px; padding: 24px; font: 500 16px Roboto, sans-serif; text-align: center; color: ' + (dark ? '#ffffff' : '#14181b') + ';';
+        var message = document.createElement('div');
+        message.setAttribute('role', 'alert');
+        message.textContent = ${jsString(APP_LOAD_FAILED_TEXT)};
+        var again = document.createElement('button');
+        again.type = 'button';
+        again.textContent = 'TRY AGAIN';
+        again.style.cssText = 'width: 100%; max-width: 360px; height: 50px; border: 0; border-radius: 8px; background: #ffb800; color: #ffffff; font: inherit;';
+        again.onclick = function () { location.reload(); };
+        splash.replaceChildren(message, again);
+        window.addEventListener('online', function () { location.reload(); }, { once: true });
       }
       // Once the browser reports the splash on screen. A page opened behind
       // other tabs draws nothing, so it starts at once; a browser that reports

@@ -188,8 +188,17 @@ export function isLoopback(url: string): boolean {
   }
 }
 
+export interface HarnessOptions {
+  /**
+   * Whether the app may register its service worker, which keeps its files
+   * and so answers a request before a test's own routes see it: blocked
+   * unless a test is about it.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** Starts the server and a headless chromium with a fresh profile, 390 × 844. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness({ serviceWorkers = 'block' }: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
   const server = await startStaticServer();
   const profile = mkdtempSync(join(tmpdir(), 'courier-e2e-'));
@@ -200,6 +209,7 @@ export async function startHarness(): Promise<Harness> {
       headless: true,
       args: CHROMIUM_ARGS,
       viewport: { width: 390, height: 844 },
+      serviceWorkers,
     });
   } catch (e) {
     await server.close();

@@ -5,10 +5,14 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { initializeStripe } from './backend/stripe/payment_manager';
 import { setOptionURLReflectsImperativeAPIs } from './brisk/nav/nav';
 import { preloadScreen } from './brisk/nav/lazy_screen';
-import { removePageSplash } from './brisk/page_splash';
+import { removePageSplash, whenPageSplashGone } from './brisk/page_splash';
+import { devicePlatform } from './brisk/platform';
+import { whenIdle } from './brisk/when_idle';
 import { BriskTheme } from './brisk/theme';
 import { AppRoot, initializeAppState, runStartUp } from './my_app';
 import { SCREENS } from './pages';
+
+const SERVICE_WORKER_URL = '/push-sw.js';
 
 void import('./fonts');
 // Loaded alongside the start-up rather than after it: the welcome (small, and
@@ -25,6 +29,18 @@ function rootElement(): HTMLElement {
   const el = document.getElementById('root');
   if (!el) throw new Error('The page has no #root element');
   return el;
+}
+
+// The worker keeps the built app's files for a dropped connection (and shows
+// the push messages); registered once the first screen shows, so it takes
+// nothing from it. The Android shell has the files on the device.
+function keepAppFiles(): void {
+  if (import.meta.env.MODE === 'development' || !('serviceWorker' in navigator) || devicePlatform().name === 'android') return;
+  void whenPageSplashGone().then(() =>
+    whenIdle(() => {
+      navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((e: unknown) => console.error('Error registering the service worker:', e));
+    }),
+  );
 }
 
 function showStartUpFailure(e: unknown): void {
@@ -55,4 +71,4 @@ runStartUp({
       </StrictMode>,
     );
   },
-}).catch(showStartUpFailure);
+}).then(keepAppFiles, showStartUpFailure);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BKAppState } from './app_state';
@@ -7,6 +8,7 @@ import { fakeServices, FakePushSource, placeholderScreens } from './brisk/nav/na
 import { installTestDb } from './brisk/nav/test_db';
 import { BriskTheme } from './brisk/theme';
 import { AppRoot, runStartUp, type StartUpSteps } from './my_app';
+import { hideCurrentSnackBar, preloadSnackBars, showSnackBar } from './brisk/snackbar';
 
 describe('runStartUp', () => {
   it('runs each step only after the previous one has finished', async () => {
@@ -158,5 +160,21 @@ describe('MyApp', () => {
     await act(async () => vi.advanceTimersByTime(1000));
     const background = getComputedStyle(document.body).backgroundColor;
     expect(background).toBe(mode === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)');
+  });
+
+  it("turns a snack bar that cannot be drawn into the app's error screen, not a blank page", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await preloadSnackBars();
+    const { users } = start();
+    act(() => users.emit({ loggedIn: false }));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('screen-Home')).toBeInTheDocument();
+    function Unreadable(): ReactNode {
+      throw new Error('cannot draw');
+    }
+    act(() => showSnackBar(<Unreadable />));
+    expect(screen.getByTestId('app-error-screen')).toBeInTheDocument();
+    act(() => hideCurrentSnackBar());
+    vi.mocked(console.error).mockRestore();
   });
 });

@@ -10,7 +10,8 @@ import { AppServicesContext, type AppServices } from './app_services_context';
 import { PushMessageSourceContext } from './backend/push_notifications/push_notifications_handler';
 import { BKLocalizationsContext, BKLocalizationsDelegate } from './brisk/localizations';
 import { AppStateNotifier, BKRouterView, createRouter, type CreateRouterOptions } from './brisk/nav/nav';
-import type { ScreenComponents } from './brisk/nav/route_list';
+import { ScreenErrorBoundary } from './brisk/nav/error_screen';
+import { ROOT_ROUTE_PATH, type ScreenComponents } from './brisk/nav/route_list';
 import { SnackbarHost } from './brisk/snackbar';
 import { BriskTheme, type ThemeMode } from './brisk/theme';
 import { removePageSplash } from './brisk/page_splash';
@@ -105,8 +106,11 @@ export function MyApp({ services, screens, routerOptions }: MyAppProps): ReactNo
         <BKLocalizationsContext.Provider value={localizations}>
           <ThemeProvider theme={muiTheme}>
             <CssBaseline />
-            <BKRouterView router={router} />
-            <SnackbarHost />
+            {/* The snack bars too: one that cannot be drawn must not blank the page. */}
+            <ScreenErrorBoundary onBack={() => window.location.assign(ROOT_ROUTE_PATH)}>
+              <BKRouterView router={router} />
+              <SnackbarHost />
+            </ScreenErrorBoundary>
           </ThemeProvider>
         </BKLocalizationsContext.Provider>
       </PushMessageSourceContext.Provider>

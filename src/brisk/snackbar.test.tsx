@@ -38,3 +38,37 @@ describe('snack bars', () => {
     expect(screen.queryByText('third')).toBeNull();
   });
 });
+
+describe('snack bars without the bar’s code', () => {
+  afterEach(() => {
+    vi.doUnmock('./snackbar_view');
+    vi.resetModules();
+  });
+
+  it('offline, the first one shows its text plainly beside the screen, and the real bar takes over once the connection is back', async () => {
+    vi.resetModules();
+    vi.doMock('./snackbar_view', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const offline = await import('./snackbar');
+    const view = render(
+      <>
+        <p>the screen</p>
+        <offline.SnackbarHost />
+      </>,
+    );
+    act(() => offline.showSnackBar('please write something'));
+    expect(await screen.findByRole('status')).toHaveTextContent('please write something');
+    expect(screen.getByText('the screen')).toBeInTheDocument();
+
+    vi.doUnmock('./snackbar_view');
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await offline.preloadSnackBars();
+    });
+    expect(document.querySelector('.MuiSnackbarContent-root')).toHaveTextContent('please write something');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    act(() => offline.hideCurrentSnackBar());
+    view.unmount();
+  });
+});

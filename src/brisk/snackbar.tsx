@@ -3,6 +3,7 @@
 // The bar's own code loads with the first snack bar, not before the first screen.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyScreen } from './nav/lazy_screen';
+import type { SnackEntryView } from './snackbar_view';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -50,8 +51,7 @@ function subscribe(l: () => void): () => void {
 const current = (): Entry | undefined => queue[0];
 
 /** Without the bar's chunk (offline), the text still shows, plainly, at the bottom. */
-function PlainSnack(): ReactNode {
-  const entry = useSyncExternalStore(subscribe, current, current);
+function PlainSnack({ entry }: { entry: SnackEntryView | undefined }): ReactNode {
   if (!entry) return null;
   return (
     <div role="status" style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 1400, padding: '14px 16px', borderRadius: 4, color: '#FFFFFF', background: entry.backgroundColor ?? '#323232', font: '400 14px Roboto, sans-serif' }}>

@@ -12,6 +12,7 @@ import { PelmoraFirebaseUser } from './firebase_user_provider';
 export const EMAIL_IN_USE_TEXT = 'Error: The email is already in use by a different account';
 export const REFUSED_CREDENTIAL_TEXT = 'Error: The supplied auth credential is incorrect, malformed or has expired';
 export const RESET_SENT_TEXT = 'Password reset email sent';
+export const SIGN_IN_INCOMPLETE_TEXT = 'The sign-in could not be completed. Check your connection and try again.';
 
 /** The snack-bar text for a refused sign-in or account creation. */
 export function signInErrorText(e: { code: string; message: string }): string {
@@ -66,6 +67,18 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
     _context: AuthScreenContext,
     signIn: () => Promise<UserCredential | null | undefined>,
   ): Promise<BaseAuthUser | undefined> {
+    // The driver's record code comes with the first sign-in, not with the
+    // welcome; fetched before the account is touched, so a dropped
+    // connection leaves nobody half signed in.
+    let maybeCreateUser: typeof import('../maybe_create_user').maybeCreateUser;
+    try {
+      ({ maybeCreateUser } = await import('../maybe_create_user'));
+    } catch (e) {
+      console.error(`Error loading the sign-in: ${e}`);
+      hideCurrentSnackBar();
+      showSnackBar(SIGN_IN_INCOMPLETE_TEXT);
+      return undefined;
+    }
     let credential: UserCredential | null | undefined;
     try {
       credential = await signIn();
@@ -76,12 +89,21 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
       return undefined;
     }
     if (!credential) return undefined;
-    // The driver's record code comes with the first sign-in, not with the welcome.
-    const { maybeCreateUser } = await import('../maybe_create_user');
     await maybeCreateUser(credential.user);
     await finishRegistration(credential.user.uid);
     return PelmoraFirebaseUser.fromUserCredential(credential);
   }
+}
+
+/**
+ * For a screen whose sign-in failed after the account was signed in (the
+ * driver's document could not be read): signs out again and says so.
+ */
+export async function abandonSignIn(error: unknown): Promise<void> {
+  console.error(`Error completing the sign-in: ${error}`);
+  if (getAuth().currentUser) await signOut(getAuth());
+  hideCurrentSnackBar();
+  showSnackBar(SIGN_IN_INCOMPLETE_TEXT);
 }
 
 /** The app's one account manager. */

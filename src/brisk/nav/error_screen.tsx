@@ -1,18 +1,18 @@
 // The app's own screen for a screen that failed to render or to load: a plain
-// message and a way back to the start, never a stack trace.
+// message and a way back to the start, never a stack trace. A screen that did
+// not load also offers to try again, and tries by itself once the connection
+// is back.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { BKButtonWidgetProps } from '../brisk_button';
 import { condensed, css, useBriskTheme } from '../theme';
-import { lazyScreen, retryFailedScreenLoads, ScreenLoadError } from './lazy_screen';
+import { forgetFailedScreenLoads, lazyScreen, onScreenLoadRetry, retryFailedScreenLoads, ScreenLoadError } from './lazy_screen';
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong: this screen could not be shown.';
 export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your connection and try again.';
 
-// The button's code (and the toolkit's button under it) is not needed before
-// the first screen; offline, a plain button stands in for it.
-const BKButtonWidget = lazyScreen(() => import('../brisk_button'), 'BKButtonWidget', {
-  fallback: () => null,
-  failed: ({ text, onPressed, options }) => (
+function PlainButton({ text, onPressed, options }: BKButtonWidgetProps): ReactNode {
+  return (
     <button
       type="button"
       onClick={() => void onPressed()}
@@ -20,11 +20,23 @@ const BKButtonWidget = lazyScreen(() => import('../brisk_button'), 'BKButtonWidg
     >
       {text}
     </button>
-  ),
-});
+  );
+}
 
-export function AppErrorScreen({ onBack, message = SCREEN_FAILED_TEXT }: { onBack: () => void; message?: string }): ReactNode {
+// The button's code (and the toolkit's button under it) is not needed before
+// the first screen; offline, a plain button stands in for it.
+const BKButtonWidget = lazyScreen(() => import('../brisk_button'), 'BKButtonWidget', { fallback: () => null, failed: PlainButton });
+
+export interface AppErrorScreenProps {
+  onBack: () => void;
+  /** Offers TRY AGAIN above the way back. */
+  onRetry?: () => void;
+  message?: string;
+}
+
+export function AppErrorScreen({ onBack, onRetry, message = SCREEN_FAILED_TEXT }: AppErrorScreenProps): ReactNode {
   const theme = useBriskTheme();
+  const buttonOptions = { width: Infinity, height: 50, color: theme.primary, borderRadius: 8, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }) };
   return (
     <Box
       data-testid="app-error-screen"
@@ -33,11 +45,8 @@ export function AppErrorScreen({ onBack, message = SCREEN_FAILED_TEXT }: { onBac
       <span role="alert" style={{ ...css(theme.titleMedium), textAlign: 'center' }}>
         {message}
       </span>
-      <BKButtonWidget
-        text="BACK TO START"
-        onPressed={onBack}
-        options={{ width: Infinity, height: 50, color: theme.primary, borderRadius: 8, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF' }) }}
-      />
+      {onRetry && <BKButtonWidget text="TRY AGAIN" onPressed={onRetry} options={buttonOptions} />}
+      <BKButtonWidget text="BACK TO START" onPressed={onBack} options={buttonOptions} />
     </Box>
   );
 }
@@ -56,6 +65,7 @@ interface BoundaryState {
 /** Catches a render or load error of the screen below and shows the error screen in its place. */
 export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, notLoaded: false };
+  private stopRetries: (() => void) | undefined;
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
     return { failed: true, notLoaded: error instanceof ScreenLoadError };
@@ -65,14 +75,39 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState>
     console.error('Error showing a screen:', error, info.componentStack);
   }
 
+  override componentDidMount(): void {
+    this.followRetries();
+  }
+
+  override componentDidUpdate(): void {
+    this.followRetries();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching();
+  }
+
+  // While a screen's chunk is missing, a retry (TRY AGAIN, or the connection
+  // back) shows the screen again, which loads it anew.
+  private followRetries(): void {
+    if (this.state.notLoaded) this.stopRetries ??= onScreenLoadRetry(() => this.setState({ failed: false, notLoaded: false }));
+    else this.stopWatching();
+  }
+
+  private stopWatching(): void {
+    this.stopRetries?.();
+    this.stopRetries = undefined;
+  }
+
   private readonly back = () => {
     // Leaving the error screen lets the screens that did not load try again.
-    retryFailedScreenLoads();
+    forgetFailedScreenLoads();
     this.props.onBack();
   };
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <AppErrorScreen onBack={this.back} message={this.state.notLoaded ? SCREEN_LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT} />;
+    if (this.state.notLoaded) return <AppErrorScreen onBack={this.back} onRetry={retryFailedScreenLoads} message={SCREEN_LOAD_FAILED_TEXT} />;
+    return <AppErrorScreen onBack={this.back} message={SCREEN_FAILED_TEXT} />;
   }
 }

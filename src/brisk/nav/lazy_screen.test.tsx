@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { lazyScreen, preloadScreen, ScreenLoadError } from './lazy_screen';
 import { ScreenErrorBoundary, SCREEN_LOAD_FAILED_TEXT } from './error_screen';
@@ -83,11 +84,40 @@ describe('a lazily loaded screen', () => {
     expect(await screen.findByText('hello Cy')).toBeInTheDocument();
   });
 
-  it('with a stand-in for a failed load shows it, with the props, instead of failing', async () => {
-    const offline = (): Promise<{ Greeting: typeof Greeting }> => Promise.reject(new Error('offline'));
-    const Lazy = lazyScreen(offline, 'Greeting', { failed: ({ name }) => <i>plain {name}</i> });
+  it.each([
+    ['the connection comes back', async () => act(() => void window.dispatchEvent(new Event('online')))],
+    ['TRY AGAIN is tapped', async () => userEvent.click(await screen.findByRole('button', { name: 'TRY AGAIN' }))],
+  ])('whose chunk failed loads it again, in place, when %s', async (_, retry) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const m = deferredModule();
+    const Lazy = lazyScreen(m.load, 'Greeting');
+    render(
+      <ScreenErrorBoundary onBack={() => {}}>
+        <Lazy name="Fay" />
+      </ScreenErrorBoundary>,
+    );
+    m.reject(new TypeError('Failed to fetch dynamically imported module'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(SCREEN_LOAD_FAILED_TEXT);
+    await retry();
+    expect(m.load).toHaveBeenCalledTimes(2);
+    m.resolve();
+    expect(await screen.findByText('hello Fay')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('with a stand-in for a failed load shows it, with the props and hooks of its own, until the chunk comes', async () => {
+    const m = deferredModule();
+    function Plain({ name }: { name: string }) {
+      const [shown] = useState(`plain ${name}`);
+      return <i>{shown}</i>;
+    }
+    const Lazy = lazyScreen(m.load, 'Greeting', { failed: Plain });
     render(<Lazy name="Di" />);
+    m.reject(new Error('offline'));
     expect(await screen.findByText('plain Di')).toBeInTheDocument();
+    act(() => void window.dispatchEvent(new Event('online')));
+    m.resolve();
+    expect(await screen.findByText('hello Di')).toBeInTheDocument();
   });
 
   it('reports a module without the named component as a load failure', async () => {

@@ -2,7 +2,9 @@
 // time they are shown, or preloaded before. While the chunk loads the app's
 // spinner shows in their place; a chunk that cannot be loaded throws a
 // `ScreenLoadError` on render, which the router turns into its error screen.
-import { createElement, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+// A failed chunk is asked for again when the connection comes back, or when
+// the driver asks to try again.
+import { createElement, useEffect, useReducer, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { CenteredSpinner } from './loading_spinner';
 import { afterSettled, usePageBusy } from './page_busy';
 
@@ -22,23 +24,52 @@ export interface LazyScreen<P> extends FunctionComponent<P> {
   readonly loaded: boolean;
 }
 
-// Loads that failed, forgotten together once the driver leaves the error screen.
+// Loads that failed, forgotten together when the driver leaves the error
+// screen or tries again, or when the connection returns.
 const failedLoads = new Set<() => void>();
+// The views showing a failed load, told when it may be tried again.
+const retryListeners = new Set<() => void>();
 
 /** The next attempt to show a screen whose chunk failed loads it anew. */
-export function retryFailedScreenLoads(): void {
+export function forgetFailedScreenLoads(): void {
   const forgets = [...failedLoads];
   failedLoads.clear();
   for (const forget of forgets) forget();
+}
+
+/** Loads the chunks that failed again, in the views that show their failure now. */
+export function retryFailedScreenLoads(): void {
+  forgetFailedScreenLoads();
+  for (const listener of [...retryListeners]) listener();
+}
+
+/** `listener` runs at each retry of the failed loads; gives its cancel. */
+export function onScreenLoadRetry(listener: () => void): () => void {
+  retryListeners.add(listener);
+  return () => retryListeners.delete(listener);
+}
+
+let watchingConnection = false;
+
+// A browser that reports the connection back gets its failed chunks again.
+function retryWhenOnline(): void {
+  if (watchingConnection || typeof window === 'undefined') return;
+  watchingConnection = true;
+  window.addEventListener('online', () => {
+    if (failedLoads.size > 0) retryFailedScreenLoads();
+  });
 }
 
 type Loaded<P> = { component: ComponentType<P> } | { error: ScreenLoadError };
 
 export interface LazyOptions<P> {
   /** Shown while the chunk loads; the app's spinner by default. */
-  fallback?: () => ReactNode;
-  /** Shown, with the component's props, when the chunk cannot be loaded; without it the error goes to the error screen. */
-  failed?: (props: P, error: ScreenLoadError) => ReactNode;
+  fallback?: ComponentType;
+  /**
+   * Shown, with the component's props and the failure, when the chunk cannot
+   * be loaded; without it the error goes to the error screen.
+   */
+  failed?: ComponentType<P & { loadError: ScreenLoadError }>;
   /**
    * Load only once the screen around the component has shown with no spinner
    * left (unless it is preloaded), or, given as a test of the props, while
@@ -61,7 +92,7 @@ export function lazyScreen<M, K extends keyof M>(
   type P = PropsOf<M[K]>;
   let settled: Loaded<P> | undefined;
   // One load at a time, kept once settled; a failure is forgotten only by
-  // `retryFailedScreenLoads`, so a failing chunk is not fetched in a loop.
+  // `forgetFailedScreenLoads`, so a failing chunk is not fetched in a loop.
   let pending: Promise<Loaded<P>> | undefined;
 
   const start = (): Promise<Loaded<P>> => {
@@ -79,6 +110,7 @@ export function lazyScreen<M, K extends keyof M>(
       if (pending !== loading) return;
       settled = result;
       if ('error' in result) {
+        retryWhenOnline();
         failedLoads.add(() => {
           if (pending !== loading) return;
           pending = undefined;
@@ -91,6 +123,7 @@ export function lazyScreen<M, K extends keyof M>(
 
   const Lazy = ((props: P): ReactNode => {
     const [shown, setShown] = useState(settled);
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
     const current = shown ?? settled;
     const busy = usePageBusy();
     const waits = typeof deferred === 'function' ? deferred(props) : deferred;
@@ -109,9 +142,19 @@ export function lazyScreen<M, K extends keyof M>(
         cancel?.();
       };
     }, [current, busy, waits]);
-    if (!current) return fallback();
+    // A stand-in stays until the chunk may be tried again.
+    const standingIn = current !== undefined && 'error' in current;
+    useEffect(() => {
+      if (!standingIn) return undefined;
+      return onScreenLoadRetry(() => {
+        setShown(undefined);
+        rerender();
+      });
+    }, [standingIn]);
+    // Rendered as components, not called: their hooks are their own.
+    if (!current) return createElement(fallback);
     if ('error' in current) {
-      if (failed) return failed(props, current.error);
+      if (failed) return createElement(failed, { ...(props as object), loadError: current.error } as P & { loadError: ScreenLoadError });
       throw current.error;
     }
     return createElement(current.component as ComponentType<object>, props as object);

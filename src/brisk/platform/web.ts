@@ -13,6 +13,22 @@ import {
   type DevicePosition,
   type MapTarget,
 } from './platform';
+import type { MediaPicker } from '../media_picker';
+import { showSnackBar } from '../snackbar';
+
+export const PICKER_NOT_LOADED_TEXT = 'The photo picker could not be loaded. Check your connection and try again.';
+
+// The picker's code comes with the first pick, not with the first screen.
+// Offline before it has come, the pick says so and picks nothing.
+async function browserPicker(): Promise<MediaPicker | undefined> {
+  try {
+    return (await import('../media_picker')).browserMediaPicker;
+  } catch (e) {
+    console.error(`Error loading the photo picker: ${e}`);
+    showSnackBar(PICKER_NOT_LOADED_TEXT);
+    return undefined;
+  }
+}
 
 async function geolocationPermission(): Promise<PermissionState | undefined> {
   try {
@@ -56,10 +72,9 @@ export function mapUrl(target: MapTarget, phone: boolean = isAndroidBrowser()): 
 export const webPlatform: DevicePlatform = {
   name: 'web',
   currentPosition: browserPosition,
-  // The picker's code comes with the first pick, not with the first screen.
   media: {
-    pickImage: (source, limits) => import('../media_picker').then((m) => m.browserMediaPicker.pickImage(source, limits)),
-    pickVideo: (source) => import('../media_picker').then((m) => m.browserMediaPicker.pickVideo(source)),
+    pickImage: async (source, limits) => (await browserPicker())?.pickImage(source, limits),
+    pickVideo: async (source) => (await browserPicker())?.pickVideo(source),
   },
   onBackButton: () => () => {},
   leaveApp: () => {},

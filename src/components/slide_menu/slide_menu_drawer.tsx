@@ -8,8 +8,8 @@ const Drawer = lazyScreen(() => import('./slide_menu_widget'), 'SlideMenuDrawerV
   fallback: () => null,
   deferred: (props) => !props.open,
   // A menu that could not be loaded is missed only once the driver opens it.
-  failed: (props, error) => {
-    if (props.open) throw error;
+  failed: ({ open, loadError }) => {
+    if (open) throw loadError;
     return null;
   },
 });

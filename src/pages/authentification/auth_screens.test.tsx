@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { authenticatedUserStream, authManager } from '../../auth/auth_util';
-import { doc, getAuth, getDoc, getFirestore, signOut } from '../../backend/cloud';
+import { CloudError, Firestore, doc, getAuth, getDoc, getFirestore, setFirestore, signOut } from '../../backend/cloud';
 import { passwordResetOutbox } from '../../backend/cloud/local/auth';
 import { AppStateNotifier } from '../../brisk/nav/nav';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { EMAIL_IN_USE_TEXT, REFUSED_CREDENTIAL_TEXT, RESET_SENT_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
+import { EMAIL_IN_USE_TEXT, REFUSED_CREDENTIAL_TEXT, RESET_SENT_TEXT, SIGN_IN_INCOMPLETE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
 import { existingAccount, renderScreens, settle, snackText, startLocalCloud, stopLocalCloud, topRoute } from './auth_screens_test_support';
 import { BlackLogoModel } from '../../components/black_logo/black_logo_model';
 import { LoginModel } from './login/login_model';
@@ -84,6 +84,41 @@ describe('sign-in', () => {
     expect(push).not.toHaveBeenCalled();
     expect(topRoute()).toBe('Home');
     spy.mockRestore();
+  });
+
+  it.each([
+    ['its code cannot be fetched', () => {
+      vi.doMock('../../auth/maybe_create_user', () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      });
+      return () => vi.doUnmock('../../auth/maybe_create_user');
+    }],
+    ["the driver's document cannot be read", () => {
+      const original = getFirestore();
+      const failing = new Proxy(original.backend, {
+        get: (t, p) => (p === 'getDoc' ? () => Promise.reject(new CloudError('unavailable', 'offline')) : Reflect.get(t, p)),
+      });
+      setFirestore(new Firestore(failing));
+      return () => setFirestore(original);
+    }],
+  ])('offline, when %s, says the sign-in could not be completed and leaves nobody signed in', async (_case, dropConnection) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await existingAccount(DRIVER.email, DRIVER.password);
+    renderScreens('/login');
+    fireEvent.change(field('Email Address'), { target: { value: DRIVER.email } });
+    fireEvent.change(field('Password'), { target: { value: DRIVER.password } });
+    const reconnect = dropConnection();
+    try {
+      fireEvent.click(button('LOGIN'));
+      await snackText(SIGN_IN_INCOMPLETE_TEXT);
+      await settle();
+    } finally {
+      reconnect();
+    }
+    expect(topRoute()).toBe('Login');
+    expect(getAuth().currentUser).toBeNull();
+    expect(field('Password').value).toBe(DRIVER.password);
+    vi.mocked(console.error).mockRestore();
   });
 
   it('offers no suggestions on the password field, whatever is typed', async () => {

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
-import { authManager } from '../../../auth/auth_util';
+import { abandonSignIn, authManager } from '../../../auth/auth_util';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel, wrapWithModel } from '../../../brisk/brisk_model';
 import { prepareAuthEvent, pushNamedAuth, useBKNavigator } from '../../../brisk/nav/nav';
@@ -42,7 +42,13 @@ export function LoginWidget(): ReactNode {
 
   const login = async () => {
     prepareAuthEvent();
-    const user = await authManager.signInWithEmail(model, model.emailController?.text ?? '', model.passwordController?.text ?? '');
+    let user;
+    try {
+      user = await authManager.signInWithEmail(model, model.emailController?.text ?? '', model.passwordController?.text ?? '');
+    } catch (e) {
+      await abandonSignIn(e);
+      return;
+    }
     if (!user) return;
     pushNamedAuth(nav, 'Start', mounted.current, { [TRANSITION_INFO_KEY]: TransitionInfo.fade(300) });
   };
