@@ -3,7 +3,7 @@
 // settings and withdrawals, so every figure of the earnings and wallet
 // screens has something to show.
 import { Timestamp, type DocumentData } from '../backend/cloud';
-import { dotDate, monthShort, weekdayShort } from './demo_dates';
+import { dotDate, isoDate, monthShort, weekdayShort } from './demo_dates';
 
 // Days back from today with deliveries, and how many orders each had. The
 // day records are made from the orders, so the chart, the counters and the
@@ -84,7 +84,8 @@ export function putEarningsDemo(put: (path: string, data: DocumentData) => void,
   for (const [n] of DAYS) {
     const d = back(n);
     const ofDay = orders.filter((o) => o.back === n);
-    put(`chartDrivers/${uid}-day-${n}`, {
+    // Named by the date, so a chart without a period (document order) runs from the oldest day.
+    put(`chartDrivers/${uid}-day-${isoDate(d)}`, {
       driverRef,
       dataExtracted: Timestamp.fromDate(d),
       dataExtractedString: dotDate(d),
