@@ -1,6 +1,7 @@
 // Earnings and wallet as the demo driver uses them, in chromium on the local
-// engine: the dashboard from the footer with its period chart, then a
-// withdrawal filed, seen pending and cancelled in the wallet.
+// engine: every day's bar in the chart's card, the dashboard from the footer
+// with its period chart, then withdrawals refused over what the balance
+// leaves, one filed, seen pending and cancelled in the wallet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness';
@@ -18,6 +19,26 @@ function bars(page: Page): Promise<{ value: number; height: number }[]> {
   );
 }
 
+/** Whether every bar and label of the chart lies inside its card, and the card in the column of the counters. */
+function chartFitsItsCard(page: Page): Promise<boolean> {
+  return top(page).evaluate((root) => {
+    const box = (el: Element) => el.getBoundingClientRect();
+    const card = box(root.querySelector('[data-testid="period-chart"]')!);
+    const counters = [...root.querySelectorAll('[data-testid^="card-"]')].map(box);
+    const column = { left: Math.min(...counters.map((c) => c.left)), right: Math.max(...counters.map((c) => c.right)) };
+    const inside = (r: DOMRect) => r.left >= card.left && r.right <= card.right && r.top >= card.top && r.bottom <= card.bottom;
+    const drawn = [...root.querySelectorAll('.brisk-bar-chart path[data-value], .brisk-bar-chart .MuiChartsAxis-tickLabel')].map(box);
+    return drawn.length > 0 && drawn.every(inside) && card.left >= column.left && card.right <= column.right;
+  });
+}
+
+/** Types an amount and taps WITHDRAW. */
+async function withdraw(page: Page, amount: string): Promise<void> {
+  const screen = top(page);
+  await screen.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await screen.getByRole('button', { name: 'WITHDRAW' }).click();
+}
+
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: entry }).last().click();
@@ -32,11 +53,17 @@ describe('earnings and wallet on the local engine', () => {
     await harness?.close();
   });
 
-  it('shows the period chart from the footer, then files and cancels a withdrawal', async () => {
+  it("fits all bars in the chart's card, shows the period chart from the footer, then refuses, files and cancels withdrawals", async () => {
     const page = await harness.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const driver = await signInDemoDriver(page, harness.origin);
+
+    // Opened by its location the dashboard has no period: all of the demo's ten days, each bar in the card.
+    await page.goto(`${harness.origin}/dashboard`);
+    await onScreen(page, 'dashboard');
+    await expect.poll(async () => (await bars(page)).length, { timeout: 10_000 }).toBe(10);
+    await expect.poll(() => chartFitsItsCard(page), { timeout: 10_000 }).toBe(true);
 
     // The wallet hub carries the footer; its "Dashboard" tab opens the last nine days.
     await openMenuEntry(page, 'My Wallett');
@@ -62,7 +89,7 @@ describe('earnings and wallet on the local engine', () => {
     expect((await bars(page)).map((b) => b.value).sort((a, b) => a - b)).toEqual(expectedValues);
     await expect.poll(() => top(page).getByTestId('card-TOTAL DELIVERIES').textContent(), { timeout: 10_000 }).toMatch(/TOTAL DELIVERIES\d{2,}/);
 
-    // The wallet: the demo's pending request goes first, so the flag tells about ours alone.
+    // The wallet, with the demo's paid and pending requests.
     await openMenuEntry(page, 'My Wallett');
     await onScreen(page, 'MyWallett');
     await top(page).getByRole('button', { name: 'Withdraw History' }).click();
@@ -71,11 +98,17 @@ describe('earnings and wallet on the local engine', () => {
     await expect.poll(() => screen.getByTestId('balance').textContent(), { timeout: 10_000 }).toMatch(/^\$\d+\.\d\d$/);
     const pendingCards = screen.locator('[data-testid="withdraw-request"][data-pending="true"]');
     await expect.poll(() => pendingCards.count()).toBe(1);
+    const balance = Number((await screen.getByTestId('balance').textContent())!.slice(1));
+
+    // The demo's $10.00 still pending counts against the balance: the whole balance is refused.
+    await withdraw(page, balance.toFixed(2));
+    await page.getByText(`less the $10.00 still pending: you can request up to $${(balance - 10).toFixed(2)}.`).waitFor({ timeout: 10_000 });
+    expect(await pendingCards.count()).toBe(1);
+
     await pendingCards.first().getByRole('button', { name: 'Cancel request' }).click();
     await expect.poll(() => pendingCards.count()).toBe(0);
 
-    await screen.getByRole('textbox', { name: 'Amount' }).fill('12.5');
-    await screen.getByRole('button', { name: 'WITHDRAW' }).click();
+    await withdraw(page, '12.5');
     await expect.poll(() => pendingCards.count(), { timeout: 10_000 }).toBe(1);
     await expect(pendingCards.first().textContent()).resolves.toContain('$12.50');
     await expect(pendingCards.first().textContent()).resolves.toContain('Withdrawal request is on pending');
@@ -83,6 +116,11 @@ describe('earnings and wallet on the local engine', () => {
     expect(filed).toHaveLength(1);
     expect(filed[0]).toMatchObject({ amount: 12.5, withdrawMethod: 'Wire Transfer', driver: true });
     expect(await service<Doc>(page, 'read', driver)).toMatchObject({ withdrawRequest: true });
+
+    // A second request over what the first one leaves is refused, and files nothing.
+    await withdraw(page, (balance - 12.5 + 0.01).toFixed(2));
+    await page.getByText(`less the $12.50 still pending: you can request up to $${(balance - 12.5).toFixed(2)}.`).waitFor({ timeout: 10_000 });
+    expect((await service<Doc[]>(page, 'byRef', 'withdraw', 'driverRef', driver)).filter((w) => w.status === false)).toHaveLength(1);
 
     await pendingCards.first().getByRole('button', { name: 'Cancel request' }).click();
     await expect.poll(() => pendingCards.count(), { timeout: 10_000 }).toBe(0);

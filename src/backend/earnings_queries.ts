@@ -2,10 +2,10 @@
 // filtered on the driver the screen shows: the signed-in driver's document
 // as the screen last saw it, or else the signed-in account's (nothing while
 // nobody is signed in).
-import { Timestamp, orderBy, query, where, type DocumentReference, type Query } from './cloud';
+import { Timestamp, collection, orderBy, query, where, type DocumentReference, type Query } from './cloud';
 import { ownDriverQuery, ownRecordsQuery, queryCollectionOnce, type QueryBuilder } from './backend';
 import type { DateTime } from '../brisk/date_time';
-import { WithdrawRecord, type ChartToolsRecord } from './schema';
+import { DeliveryFeeRecord, OrdersRecord, WithdrawRecord, type ChartToolsRecord } from './schema';
 
 export type Driver = DocumentReference | undefined;
 
@@ -70,4 +70,27 @@ export const withdrawHistoryQuery = (driver: Driver) => refined(driver, orderBy(
 /** One read of all the driver's withdrawal requests. */
 export function queryWithdrawalsOnce(driver: Driver): Promise<WithdrawRecord[]> {
   return queryCollectionOnce(WithdrawRecord.collection, WithdrawRecord.fromSnapshot, driversRecords(driver));
+}
+
+/** What the driver's balance is made of, as the database holds it now. */
+export interface WalletReads {
+  finished: OrdersRecord[];
+  /** Every request, pending or paid. */
+  requests: WithdrawRecord[];
+  fees: DeliveryFeeRecord[];
+}
+
+/**
+ * One read of the balance's parts on the driver's own database. The requests
+ * are read by a query no screen follows, so the answer comes from the server
+ * and not from a listener's last view.
+ */
+export async function queryWalletOnce(driver: DocumentReference): Promise<WalletReads> {
+  const db = driver.firestore;
+  const [finished, requests, fees] = await Promise.all([
+    queryCollectionOnce(collection(db, 'orders'), OrdersRecord.fromSnapshot, finishedOrdersQuery(driver)),
+    queryCollectionOnce(collection(db, 'withdraw'), WithdrawRecord.fromSnapshot, driversRecords(driver)),
+    queryCollectionOnce(collection(db, 'deliveryFee'), DeliveryFeeRecord.fromSnapshot, undefined, true),
+  ]);
+  return { finished, requests, fees };
 }

@@ -10,6 +10,11 @@ export function dotDate(d: Date): string {
   return `${two(d.getMonth() + 1)}.${two(d.getDate())}.${String(d.getFullYear()).padStart(4, '0')}`;
 }
 
+/** "yyyy-MM-dd", which sorts as the days do. */
+export function isoDate(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
 /** "EEE", e.g. "Mon". */
 export function weekdayShort(d: Date): string {
   return WEEKDAYS[d.getDay()];

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { collection, getDocs, initializeCloud, type Firestore } from '../backend/cloud';
-import { ChartDriversRecord, ChartToolsRecord, DeliveryFeeRecord, DriversReviewRecord, OrdersRecord, WithdrawRecord } from '../backend/schema';
-import { subtract7Days } from '../brisk/calculations';
+import { collection, doc, getCountFromServer, getDocs, initializeCloud, type Firestore, type Query } from '../backend/cloud';
+import { deliveredOrdersQuery, driversRecords, finishedOrdersQuery, monthsQuery, ownMonthRecordsQuery } from '../backend/earnings_queries';
+import { ChartDriversRecord, ChartToolsRecord, DeliveryFeeRecord, DriversReviewRecord, OrdersRecord, UsersRecord, WithdrawRecord } from '../backend/schema';
+import { subtract7Days, sumAmount } from '../brisk/calculations';
+import { monthDeliveredText, monthEarnedText } from '../pages/dashboard/figures';
+import { byUidOf } from '../pages/order/taking_over_confirmed/taking_over_confirmed_model';
 import { seedDemoData } from './demo_data';
 
 let db: Firestore;
@@ -39,5 +42,62 @@ describe('the demo driver\'s earnings', () => {
     expect((await all('deliveryFee', DeliveryFeeRecord.fromSnapshot))[0].driverCommissionFee).toBe(10);
     const withdrawals = mine(await all('withdraw', WithdrawRecord.fromSnapshot));
     expect(withdrawals.map((w) => w.status).sort()).toEqual([false, true]);
+  });
+});
+
+describe('the demo\'s figures agree with each other, whatever the day', () => {
+  const counted = async <T,>(name: string, read: (s: never) => T, builder: (q: Query) => Query) =>
+    (await getDocs(builder(collection(db, name)))).docs.map((d) => read(d as never));
+
+  it.each([
+    ['new year', new Date(2027, 0, 1, 8)],
+    ['after a short February', new Date(2026, 2, 1, 0, 5)],
+    ['a week after the spring clock change', new Date(2026, 3, 5, 9)],
+    ['mid-month', new Date(2026, 4, 14, 9, 30)],
+  ])('on %s', async (_name, day) => {
+    db = await initializeCloud(undefined, { persist: false });
+    let n = 0;
+    await seedDemoData(db, async () => `uid-${++n}`, day);
+    const driver = doc(db, 'drivers/uid-1');
+
+    // The dashboard: every order of the driver, and the earnings of the delivered ones.
+    const deliveries = (await getCountFromServer(driversRecords(driver)(collection(db, 'orders')))).data().count;
+    const delivered = await counted('orders', OrdersRecord.fromSnapshot, deliveredOrdersQuery(driver));
+    const earned = sumAmount(delivered.map((o) => o.deliveryAmount));
+
+    // The month totals: each month's day records; every day in exactly one month.
+    const months = await counted('chartTools', ChartToolsRecord.fromSnapshot, monthsQuery);
+    const perMonth = await Promise.all(months.map((m) => counted('chartDrivers', ChartDriversRecord.fromSnapshot, ownMonthRecordsQuery(driver, m))));
+    const days = perMonth.flat();
+    expect(new Set(days.map((d) => d.reference.path)).size).toBe(days.length);
+    expect(days).toHaveLength((await counted('chartDrivers', ChartDriversRecord.fromSnapshot, driversRecords(driver))).length);
+    expect(deliveries).toBeGreaterThan(0);
+    expect(perMonth.reduce((sum, m) => sum + Number(monthDeliveredText(m)), 0)).toBe(deliveries);
+    expect(sumAmount(perMonth.map((m) => Number(monthEarnedText(m).slice(1))))).toBeCloseTo(earned, 6);
+
+    // Each day record holds that day's orders.
+    for (const d of days) {
+      const dayStart = d.dataExtracted!.toDate().getTime();
+      const ofDay = delivered.filter((o) => {
+        const t = o.createdAt!.toDate();
+        return new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime() === dayStart;
+      });
+      expect([d.totalOrders, d.driverAmount]).toEqual([ofDay.length, sumAmount(ofDay.map((o) => o.deliveryAmount))]);
+    }
+
+    // The wallet's figures come from the same orders.
+    const finished = await counted('orders', OrdersRecord.fromSnapshot, finishedOrdersQuery(driver));
+    expect(sumAmount(finished.map((o) => o.deliveryAmount))).toBe(earned);
+  });
+
+  it("names each finished order's customer where its certificate looks for it", async () => {
+    const orders = (await all('orders', OrdersRecord.fromSnapshot)).filter((o) => o.status === 'Success');
+    expect(orders.length).toBeGreaterThan(0);
+    for (const o of orders) {
+      expect(o.userRef).toBeDefined();
+      const customers = await counted('users', UsersRecord.fromSnapshot, byUidOf(o.userRef!));
+      expect(customers).toHaveLength(1);
+      expect(o.driverCustomerTocID).not.toBe('');
+    }
   });
 });

@@ -25,6 +25,9 @@ export const EARNINGS_SENTENCE =
 
 export const EMPTY_PERIOD_TEXT = 'Your Cart is Empty.\nYou have not made any sales on these dates. \nPlease use other dates.';
 
+/** The white card the counters and the chart sit on. */
+export const EARNINGS_CARD_SX = { borderRadius: 2, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)' } as const;
+
 export const MONEY_EARNED_COLOR = '#4DB6AC';
 export const DELIVERIES_COLOR = '#40C4FF';
 
@@ -134,8 +137,9 @@ export function PeriodChart(props: PeriodChartProps): ReactNode {
       </Box>
     );
   }
+  // A card in the column of the counters below it: however many bars, they shrink to fit.
   return (
-    <Box data-testid="period-chart" sx={{ width: '100%', height: 275 }}>
+    <Box data-testid="period-chart" sx={{ ...EARNINGS_CARD_SX, p: 1, overflow: 'hidden' }}>
       <BriskBarChart
         barData={[{ data: props.records.map(props.values), color: props.color, borderWidth: 0, borderColor: 'transparent' }]}
         xLabels={props.records.map((r) => r.dayExtracted)}
@@ -179,7 +183,7 @@ export function PeriodSection(props: {
     <>
       <StocksIntro title={props.title} />
       <PeriodRow model={props.model} appState={props.appState} onPeriodChanged={props.onPeriodChanged} />
-      <Box sx={{ px: 1 }}>
+      <Box sx={{ px: 3, py: 1 }}>
         <PeriodChart {...props.chart} />
       </Box>
     </>

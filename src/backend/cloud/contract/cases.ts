@@ -543,6 +543,25 @@ export function defineContractSuite(label: string, harness: ContractHarness): vo
         expect(await read('counters/c')).toEqual({ n: 1 });
       });
 
+      it('a query read after the guard document sees what an earlier transaction on that guard wrote', async () => {
+        const guard = await put('guards/g', { n: 0 });
+        // Files one entry unless there is one: the check and the write are one step.
+        const file = (id: string) =>
+          runTransaction(
+            db,
+            async (tx) => {
+              const n = (await tx.get(guard)).get('n') as number;
+              if (!(await getDocs(collection(db, 'filed'))).empty) return false;
+              tx.set(doc(db, `filed/${id}`), { by: id });
+              tx.update(guard, { n: n + 1 });
+              return true;
+            },
+            { maxAttempts: 10 },
+          );
+        expect((await Promise.all([file('a'), file('b')])).sort()).toEqual([false, true]);
+        expect((await getDocs(collection(db, 'filed'))).size).toBe(1);
+      });
+
       it("an update of a missing document fails the transaction with 'not-found'", async () => {
         await put('counters/c', { n: 1 });
         await expectCloudError(

@@ -1,6 +1,8 @@
 // The emulators of this run, as scripts/contract.mjs started them and
 // vitest.emulator.config.ts hands them to the browser the cases run in.
-import { inject } from 'vitest';
+import { afterAll, inject } from 'vitest';
+import { Firestore } from '..';
+import { createFirebaseBackend } from '../firebase/firestore';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -39,3 +41,19 @@ export const wipeFirestore = () => emulatorRequest(`${firestoreAdmin}/databases/
 /** Replaces the project's security rules. */
 export const setRules = (content: string) =>
   emulatorRequest(`${firestoreAdmin}:securityRules`, 'PUT', { rules: { files: [{ name: 'firestore.rules', content }] } }).then(() => {});
+
+/**
+ * Opens phones on the emulator, each its own SDK instance, as several devices
+ * would be; all of them are closed when the file's tests are done.
+ */
+export function emulatorPhones(): () => Promise<Firestore> {
+  const opened: Firestore[] = [];
+  afterAll(async () => {
+    await Promise.all(opened.map((db) => db.backend.terminate()));
+  });
+  return async () => {
+    const db = new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator }));
+    opened.push(db);
+    return db;
+  };
+}

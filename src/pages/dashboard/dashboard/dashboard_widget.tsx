@@ -21,7 +21,7 @@ import { TransitionInfo } from '../../../brisk/nav/transition';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
-import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from '../earnings_common';
+import { DELIVERIES_COLOR, EARNINGS_CARD_SX, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from '../earnings_common';
 import { countText, moneyText } from '../figures';
 import { DashboardModel } from './dashboard_model';
 
@@ -46,7 +46,7 @@ function CounterCard(props: { look: CardLook; value: string | undefined; onTap?:
   const body = (
     <Box
       data-testid={`card-${look.title}`}
-      sx={{ width: '100%', height: '100%', boxSizing: 'border-box', lineHeight: 1.4, p: 1.5, borderRadius: 2, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.12)', textAlign: 'start' }}
+      sx={{ width: '100%', height: '100%', boxSizing: 'border-box', lineHeight: 1.4, p: 1.5, ...EARNINGS_CARD_SX, textAlign: 'start' }}
     >
       <img src={`/assets/images/${look.strip}.svg`} alt="" style={{ width: '100%', height: 6, display: 'block' }} />
       <div style={{ ...css(condensed(theme.labelMedium)), marginTop: 8 }}>{look.title}</div>

@@ -30,6 +30,16 @@ export const FAQ_ENTRIES = [
   { title: 'Certe Inquam', preview: 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Nunc ornare nibh in sollicitudin. ....', text: FAQ_TEXT_A },
 ] as const;
 
+// The preview's box holds two whole lines: the text stops at the end of the second.
+const PREVIEW_HEIGHT = 40;
+const PREVIEW_LINES = {
+  lineHeight: `${PREVIEW_HEIGHT / 2}px`,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+} as const;
+
 /** The view's own step: the four controllers, all collapsed, in order. */
 function useControllers(model: FAQPageModel): ExpandableController[] {
   const [controllers] = useState(() => {
@@ -70,8 +80,10 @@ export function FAQPageWidget(): ReactNode {
             label={e.title}
             header={<span style={title}>{e.title}</span>}
             collapsed={
-              <Box sx={{ height: 40, overflow: 'hidden' }}>
-                <span style={body}>{e.preview}</span>
+              <Box sx={{ height: PREVIEW_HEIGHT, overflow: 'hidden' }}>
+                <div data-testid="faq-preview" style={{ ...body, ...PREVIEW_LINES }}>
+                  {e.preview}
+                </div>
               </Box>
             }
             expanded={<p style={{ ...body, lineHeight: 1.3, whiteSpace: 'pre-wrap', margin: '0 0 8px' }}>{e.text}</p>}

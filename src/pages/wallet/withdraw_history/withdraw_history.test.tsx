@@ -17,6 +17,8 @@ import {
   withdrawMethodFor,
 } from './withdraw_history_model';
 import { PENDING_TEXT, WithdrawHistoryWidget } from './withdraw_history_widget';
+import { defineWithdrawRace } from './withdraw_race_case';
+import { createLocalFirestore } from '../../../backend/cloud/local/engine';
 
 let f: Awaited<ReturnType<typeof walletFixture>>;
 
@@ -47,23 +49,38 @@ describe('balance and total paid', () => {
 });
 
 describe('the amount that may be withdrawn', () => {
+  const free = (balance: number, pending = 0) => ({ balance, pending });
   it.each([
-    ['25', 50, { amount: 25 }],
-    ['50.00', 50, { amount: 50 }],
-    [' 12.5 ', 50, { amount: 12.5 }],
-    // The balance as shown, rounded to cents.
-    ['50', 49.999, { amount: 50 }],
-    ['', 50, { refusal: AMOUNT_NOT_A_NUMBER }],
-    ['abc', 50, { refusal: AMOUNT_NOT_A_NUMBER }],
-    ['Infinity', 50, { refusal: AMOUNT_NOT_A_NUMBER }],
-    ['NaN', 50, { refusal: AMOUNT_NOT_A_NUMBER }],
-    ['0', 50, { refusal: AMOUNT_NOT_POSITIVE }],
-    ['-5', 50, { refusal: AMOUNT_NOT_POSITIVE }],
-    ['50.01', 50, { refusal: amountAboveBalance(50) }],
-    ['1', -3, { refusal: amountAboveBalance(-3) }],
+    ['25', free(50), { amount: 25 }],
+    ['50.00', free(50), { amount: 50 }],
+    [' 12.5 ', free(50), { amount: 12.5 }],
+    // Whole cents rounded down, so the balance never ends below 0 once paid.
+    ['41.37', free(41.375), { amount: 41.37 }],
+    ['41.38', free(41.375), { refusal: amountAboveBalance(free(41.375)) }],
+    ['49.99', free(49.99), { amount: 49.99 }],
+    ['', free(50), { refusal: AMOUNT_NOT_A_NUMBER }],
+    ['abc', free(50), { refusal: AMOUNT_NOT_A_NUMBER }],
+    ['Infinity', free(50), { refusal: AMOUNT_NOT_A_NUMBER }],
+    ['NaN', free(50), { refusal: AMOUNT_NOT_A_NUMBER }],
+    ['0', free(50), { refusal: AMOUNT_NOT_POSITIVE }],
+    ['-5', free(50), { refusal: AMOUNT_NOT_POSITIVE }],
+    ['50.01', free(50), { refusal: amountAboveBalance(free(50)) }],
+    ['1', free(-3), { refusal: amountAboveBalance(free(-3)) }],
     ['10', undefined, { refusal: BALANCE_UNKNOWN }],
-  ])('"%s" against a balance of %s', (text, balance, expected) => {
-    expect(checkAmount(text, balance)).toEqual(expected);
+    // Requests still pending count against the balance.
+    ['31.38', free(41.38, 10), { amount: 31.38 }],
+    ['31.39', free(41.38, 10), { refusal: amountAboveBalance(free(41.38, 10)) }],
+    ['0.01', free(41.38, 41.38), { refusal: amountAboveBalance(free(41.38, 41.38)) }],
+  ])('"%s" against %o', (text, standing, expected) => {
+    expect(checkAmount(text, standing)).toEqual(expected);
+  });
+
+  it('says how much may still be requested', () => {
+    expect(amountAboveBalance({ balance: 41.38, pending: 10 })).toBe(
+      'The amount is more than your balance of $41.38 less the $10.00 still pending: you can request up to $31.38.',
+    );
+    expect(amountAboveBalance({ balance: 20, pending: 0 })).toBe('The amount is more than your balance of $20.00: you can request up to $20.00.');
+    expect(amountAboveBalance({ balance: 5, pending: 10 })).toContain('you can request up to $0.00.');
   });
 
   it('names the method and the driver as the request stores them', () => {
@@ -80,24 +97,44 @@ describe('requests against the local engine', () => {
   }
   const requests = async () => (await getDocs(collection(f.db, 'withdraw'))).docs.map((d) => ({ id: d.id, ...d.data() }) as Record<string, unknown> & { id: string });
   const flag = async () => (await getDoc(f.driver)).get('withdrawRequest');
+  const earned = async (amount: number) => {
+    await f.put('deliveryFee/settings', { DriverCommissionFee: 0 });
+    await f.put('orders/o1', { driverRef: f.driver, status: 'Success', deliveryAmount: amount });
+  };
 
   it('WITHDRAW files a pending request and sets the flag; a refused amount writes nothing', async () => {
-    expect(await modelWith('80').withdraw(50)).toBe(amountAboveBalance(50));
-    expect(await modelWith('0').withdraw(50)).toBe(AMOUNT_NOT_POSITIVE);
+    await earned(50);
+    expect(await modelWith('80').withdraw()).toBe(amountAboveBalance({ balance: 50, pending: 0 }));
+    expect(await modelWith('0').withdraw()).toBe(AMOUNT_NOT_POSITIVE);
     expect(await requests()).toEqual([]);
     expect(await flag()).toBeUndefined();
 
-    expect(await modelWith('20').withdraw(50)).toBeUndefined();
+    expect(await modelWith('20').withdraw()).toBeUndefined();
     const [r] = await requests();
     expect(r).toMatchObject({ amount: 20, status: false, driver: true, withdrawMethod: 'Empty', vendor_name: 'Alex Driver', driverRef: f.driver });
     expect(r.created_at).toBeInstanceOf(Timestamp);
     expect(await flag()).toBe(true);
   });
 
+  it('counts the requests still pending against the balance, and a paid one only once', async () => {
+    await earned(66.38);
+    await f.put('withdraw/paid', { driverRef: f.driver, status: true, amount: 25 });
+    await f.put('withdraw/pending', { driverRef: f.driver, status: false, amount: 10 });
+    // Balance 41.38 with 10 pending: 41.38 is refused, twice.
+    for (let i = 0; i < 2; i++) expect(await modelWith('41.38').withdraw()).toBe(amountAboveBalance({ balance: 41.38, pending: 10 }));
+    expect(await modelWith('31.38').withdraw()).toBeUndefined();
+    expect(await modelWith('0.01').withdraw()).toBe(amountAboveBalance({ balance: 41.38, pending: 41.38 }));
+    // Once the first pending one is paid, the balance drops and what is pending with it.
+    await updateDoc(doc(f.db, 'withdraw/pending'), { status: true });
+    expect(await modelWith('0.01').withdraw()).toBe(amountAboveBalance({ balance: 31.38, pending: 31.38 }));
+    expect((await requests()).map((r) => r.amount).sort()).toEqual([10, 25, 31.38]);
+  });
+
   it('cancelling one of two pending requests keeps the flag; cancelling the last clears it', async () => {
+    await earned(50);
     const m = modelWith('10');
-    await m.withdraw(50);
-    await m.withdraw(50);
+    await m.withdraw();
+    await m.withdraw();
     const [a, b] = (await requests()).map((r) => doc(f.db, `withdraw/${r.id}`));
     expect(await m.cancel(a)).toBeUndefined();
     expect(await requests()).toHaveLength(1);
@@ -108,8 +145,9 @@ describe('requests against the local engine', () => {
   });
 
   it('a request paid meanwhile is not deleted, and the flag follows what is still pending', async () => {
+    await earned(50);
     const m = modelWith('10');
-    await m.withdraw(50);
+    await m.withdraw();
     const ref = doc(f.db, `withdraw/${(await requests())[0].id}`);
     await updateDoc(ref, { status: true, transactionNumber: 'TX-1' });
     expect(await m.cancel(ref)).toBe(REQUEST_PAID_MEANWHILE);
@@ -144,7 +182,7 @@ describe('WithdrawHistoryWidget', () => {
     await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('$10.00'));
     fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '11' } });
     fireEvent.click(screen.getByRole('button', { name: 'WITHDRAW' }));
-    expect(await screen.findByText(amountAboveBalance(10))).toBeInTheDocument();
+    expect(await screen.findByText(amountAboveBalance({ balance: 10, pending: 0 }))).toBeInTheDocument();
     expect(await requests()).toEqual([]);
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('11');
   });
@@ -161,4 +199,10 @@ describe('WithdrawHistoryWidget', () => {
   });
 
   const requests = async () => (await getDocs(collection(f.db, 'withdraw'))).docs;
+});
+
+defineWithdrawRace('local engine', {
+  open: () => createLocalFirestore(),
+  // One engine in the process: every phone talks to the same one.
+  another: async (db) => db,
 });

@@ -1,11 +1,12 @@
 // The balance and withdrawal screen's model: the amount field, the request
 // that WITHDRAW files and the cancelling of a pending request.
-import { doc, runTransaction, setDoc, updateDoc, type DocumentReference } from '../../../backend/cloud';
-import { queryWithdrawalsOnce } from '../../../backend/earnings_queries';
+import { collection, doc, runTransaction, updateDoc, type DocumentReference } from '../../../backend/cloud';
+import { queryWalletOnce, queryWithdrawalsOnce, type WalletReads } from '../../../backend/earnings_queries';
 import {
   createDriversRecordData,
   createWithdrawRecordData,
-  WithdrawRecord,
+  type WithdrawRecord,
+  type WithdrawRecordInput,
   type DeliveryFeeRecord,
   type DriversRecord,
   type OrdersRecord,
@@ -61,23 +62,77 @@ export const AMOUNT_NOT_POSITIVE = 'The amount to withdraw must be more than $0.
 export const BALANCE_UNKNOWN = 'Your balance is not known yet, so no withdrawal can be requested. Please try again later.';
 export const REQUEST_PAID_MEANWHILE = 'This request has been paid meanwhile and can no longer be cancelled.';
 
-export function amountAboveBalance(balance: number): string {
-  return `The amount is more than your balance of ${moneyText(balance)}.`;
+/** The balance and the sum of the requests that still wait to be paid. */
+export interface Standing {
+  balance: number;
+  pending: number;
+}
+
+/**
+ * What may still be requested: the balance less what is pending, in whole
+ * cents rounded down (so a paid request never leaves the balance below 0),
+ * and never less than 0.
+ */
+export function withdrawable(s: Standing): number {
+  return Math.max(0, Math.floor((s.balance - s.pending) * 100 + 1e-6) / 100);
+}
+
+export function amountAboveBalance(s: Standing): string {
+  const most = moneyText(withdrawable(s));
+  if (s.pending > 0) return `The amount is more than your balance of ${moneyText(s.balance)} less the ${moneyText(s.pending)} still pending: you can request up to ${most}.`;
+  return `The amount is more than your balance of ${moneyText(s.balance)}: you can request up to ${most}.`;
+}
+
+/** The typed amount as a number above 0, or the reason it is not one. */
+export function parseAmount(text: string): { amount: number } | { refusal: string } {
+  const amount = parseReal(text);
+  if (amount === undefined || !Number.isFinite(amount)) return { refusal: AMOUNT_NOT_A_NUMBER };
+  if (amount <= 0) return { refusal: AMOUNT_NOT_POSITIVE };
+  return { amount };
 }
 
 /**
  * The amount typed, when it may be withdrawn: a finite number above 0 and at
- * most the balance as the screen shows it (rounded to cents). Otherwise the
+ * most what the balance leaves after the pending requests. Otherwise the
  * reason it may not.
  */
-export function checkAmount(text: string, balance: number | undefined): { amount: number } | { refusal: string } {
-  const amount = parseReal(text);
-  if (amount === undefined || !Number.isFinite(amount)) return { refusal: AMOUNT_NOT_A_NUMBER };
-  if (amount <= 0) return { refusal: AMOUNT_NOT_POSITIVE };
-  if (balance === undefined) return { refusal: BALANCE_UNKNOWN };
-  const shown = Number(moneyText(balance).slice(1));
-  if (amount > shown) return { refusal: amountAboveBalance(balance) };
-  return { amount };
+export function checkAmount(text: string, standing: Standing | undefined): { amount: number } | { refusal: string } {
+  const parsed = parseAmount(text);
+  if ('refusal' in parsed) return parsed;
+  if (standing === undefined) return { refusal: BALANCE_UNKNOWN };
+  if (parsed.amount * 100 > withdrawable(standing) * 100 + 1e-6) return { refusal: amountAboveBalance(standing) };
+  return parsed;
+}
+
+/** The standing from the balance's parts; none without a fee document. */
+export function standingOf(reads: WalletReads): Standing | undefined {
+  const paid = reads.requests.filter((w) => w.status === true);
+  const figures = balanceFigures(reads.finished, paid, reads.fees);
+  if (!figures) return undefined;
+  const pending = reads.requests.filter((w) => w.status !== true).map((w) => w.amount);
+  return { balance: figures.balance, pending: sumAmount(pending) };
+}
+
+export type RequestValues = Omit<WithdrawRecordInput, 'amount' | 'driverRef' | 'status' | 'driver'>;
+
+/**
+ * Files a pending request of the typed amount for the driver, checked against
+ * the balance as the database holds it at that moment. The driver's document
+ * is read and written in the same transaction, so two requests filed at once
+ * (two phones, two taps) run one after the other and the second one counts
+ * the first. Gives the reason when nothing was filed.
+ */
+export async function fileWithdrawal(driver: DocumentReference, text: string, values: RequestValues): Promise<string | undefined> {
+  const db = driver.firestore;
+  const request = doc(collection(db, 'withdraw'));
+  return runTransaction(db, async (tx) => {
+    await tx.get(driver);
+    const checked = checkAmount(text, standingOf(await queryWalletOnce(driver)));
+    if ('refusal' in checked) return checked.refusal;
+    tx.set(request, createWithdrawRecordData({ ...values, amount: checked.amount, status: false, driverRef: driver, driver: true }));
+    tx.update(driver, createDriversRecordData({ withdrawRequest: true }));
+    return undefined;
+  });
 }
 
 /** Whether any of the driver's requests is still waiting to be paid. */
@@ -99,27 +154,19 @@ export class WithdrawHistoryModel extends ChromeScreenModel {
    * Files a pending request for the typed amount and marks the driver as
    * having one. Gives the reason when nothing was filed.
    */
-  async withdraw(balance: number | undefined): Promise<string | undefined> {
-    const checked = checkAmount(this.amountController?.text ?? '', balance);
-    if ('refusal' in checked) return checked.refusal;
+  async withdraw(): Promise<string | undefined> {
+    const text = this.amountController?.text ?? '';
+    // Nothing to ask the database about a text that is no amount.
+    const parsed = parseAmount(text);
+    if ('refusal' in parsed) return parsed.refusal;
     const driver = currentUserReference();
     if (!driver) return undefined;
     const record = currentDriverRecord();
-    const request = doc(WithdrawRecord.collection);
-    await setDoc(
-      request,
-      createWithdrawRecordData({
-        amount: checked.amount,
-        createdAt: DateTime.now(),
-        vendorName: vendorName(currentUserDisplayName(), record),
-        status: false,
-        withdrawMethod: withdrawMethodFor(record),
-        driverRef: driver,
-        driver: true,
-      }),
-    );
-    await updateDoc(driver, createDriversRecordData({ withdrawRequest: true }));
-    return undefined;
+    return fileWithdrawal(driver, text, {
+      createdAt: DateTime.now(),
+      vendorName: vendorName(currentUserDisplayName(), record),
+      withdrawMethod: withdrawMethodFor(record),
+    });
   }
 
   /**

@@ -140,7 +140,7 @@ export function WithdrawHistoryWidget(): ReactNode {
               <BKButtonWidget
                 text="WITHDRAW"
                 onPressed={async () => {
-                  tell(await model.withdraw(figures?.balance).catch(failed(WITHDRAW_FAILED)));
+                  tell(await model.withdraw().catch(failed(WITHDRAW_FAILED)));
                   rebuild();
                 }}
                 options={{

@@ -12,6 +12,8 @@ beforeEach(async () => {
   db = await createLocalFirestore();
   driverRef = doc(db, 'drivers/d1');
   await setDoc(driverRef, { uid: 'd1' });
+  // Earnings that cover the requests below, unless a case says otherwise.
+  await setDoc(doc(db, 'orders/o1'), { driverRef, status: 'Success', deliveryAmount: 100 });
   errors = [];
 });
 
@@ -43,6 +45,19 @@ describe('the administration on the local engine', () => {
     expect((await getDoc(doc(db, 'withdraw/someone-else'))).get('status')).toBe(false);
     await updateDoc(driverRef, { redCardRequest: true });
     await expect.poll(async () => (await getDoc(driverRef)).get('redCard')).toBe(true);
+  });
+
+  it('never pays beyond the balance, also when two requests are paid at once', async () => {
+    await setDoc(doc(db, 'deliveryFee/settings'), { DriverCommissionFee: 10 });
+    await request('paid', { amount: 50, status: true });
+    // Net 90, paid 50: only one of these fits what is left.
+    const [a, b] = [await request('a', { amount: 30 }), await request('b', { amount: 30 })];
+    expect((await Promise.all([payWithdrawal(db, a, 'TX-1'), payWithdrawal(db, b, 'TX-2')])).sort()).toEqual([false, true]);
+    const statuses = await Promise.all([a, b].map(async (r) => (await getDoc(r)).get('status')));
+    expect(statuses.sort()).toEqual([false, true]);
+    // What is left, 90 - 80 = 10, can be paid to the cent.
+    expect(await payWithdrawal(db, await request('rest', { amount: 10 }), 'TX-3')).toBe(true);
+    expect(await payWithdrawal(db, await request('one-cent', { amount: 0.01 }), 'TX-4')).toBe(false);
   });
 
   it('leaves a request cancelled before its time alone', async () => {

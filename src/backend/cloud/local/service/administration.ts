@@ -6,23 +6,49 @@ import {
   collection,
   doc,
   getDoc,
+  getDocs,
+  limit,
   onSnapshot,
   query,
   runTransaction,
   updateDoc,
   where,
+  type DocumentSnapshot,
   type Firestore,
 } from '../../index';
 
+function amountOf(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+const sum = (docs: readonly DocumentSnapshot[], key: string) => docs.reduce((n, d) => n + amountOf(d.get(key)), 0);
+
 /**
  * Marks a withdrawal request paid with its transaction number, unless it was
- * cancelled or paid meanwhile. Gives whether it paid.
+ * cancelled or paid meanwhile, or paying it would take the driver's balance
+ * below zero (it then stays pending). Gives whether it paid.
  */
 export async function payWithdrawal(db: Firestore, request: DocumentReference, transactionNumber: string): Promise<boolean> {
   const ref = doc(db, request.path);
   return runTransaction(db, async (tx) => {
     const snap = await tx.get(ref);
     if (!snap.exists() || snap.get('status') === true) return false;
+    const driverRef = snap.get('driverRef');
+    if (!(driverRef instanceof DocumentReference)) return false;
+    const [orders, requests, fees] = await Promise.all([
+      getDocs(query(collection(db, 'orders'), where('driverRef', '==', driverRef), where('status', '==', 'Success'))),
+      getDocs(query(collection(db, 'withdraw'), where('driverRef', '==', driverRef))),
+      getDocs(query(collection(db, 'deliveryFee'), limit(1))),
+    ]);
+    // The driver's other requests are read in the transaction too: one paid
+    // meanwhile makes this payment check again.
+    const others = await Promise.all(requests.docs.filter((d) => d.ref.path !== ref.path).map((d) => tx.get(d.ref)));
+    const paid = others.filter((d) => d.exists() && d.get('status') === true);
+    const earned = sum(orders.docs, 'deliveryAmount');
+    const commission = amountOf(fees.docs[0]?.get('DriverCommissionFee'));
+    const balance = earned - (earned * commission) / 100 - sum(paid, 'amount');
+    // The margin only absorbs the rounding of sums of reals.
+    if (balance - amountOf(snap.get('amount')) < -1e-9) return false;
     tx.update(ref, { status: true, transactionNumber });
     return true;
   });
