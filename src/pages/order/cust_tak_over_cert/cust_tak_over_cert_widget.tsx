@@ -154,10 +154,9 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
         },
       });
     } catch (e) {
-      // Nothing was written: back to this order, so the driver can finish it again.
+      // Nothing was written and the certificate stays, so the driver can finish it again.
       console.error(`Error finishing the delivery: ${e}`);
       showSnackBar(finishFailedText(e), { durationMs: 8000 });
-      nav.pushNamed('CustTakOverCert', { params: { currentOrder: live } });
     }
   };
 
