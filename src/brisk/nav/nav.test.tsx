@@ -359,10 +359,27 @@ describe('stack and transitions', () => {
     await navigate(() => app.nav().goNamed('Promotions', { closing: ['Notifications', 'Messages', 'SupportPage'] }));
     await waitFor(() => expect(topScreen()).toBe('Promotions'));
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    expect(app.nav().canPop()).toBe(false);
     await back();
     expect(topScreen()).toBe('Settings');
+    // Nor does forward lead into them.
+    await navigate(() => void app.router.router.navigate(1));
+    expect(topScreen()).toBe('Promotions');
+    await navigate(() => void app.router.router.navigate(1));
+    expect(topScreen()).toBe('Promotions');
+    await back();
     await back();
     expect(topScreen()).toBe('Profile');
+  });
+
+  it('a go that closes every screen down to the first entry replaces that entry', async () => {
+    const app = renderApp('/notifications', { user: SIGNED_IN });
+    await navigate(() => app.nav().pushNamed('Messages'));
+    await navigate(() => app.nav().goNamed('Promotions', { closing: ['Notifications'] }));
+    await waitFor(() => expect(topScreen()).toBe('Promotions'));
+    expect(app.router.router.state.location.pathname).toBe('/promotions');
+    await navigate(() => void app.router.router.navigate(-1));
+    expect(topScreen()).toBe('Promotions');
   });
 
   it('a go that closes no screen below is a plain go, and back reaches the screens before it', async () => {

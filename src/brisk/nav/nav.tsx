@@ -491,7 +491,7 @@ function nextStack(setup: RouterSetup, current: StackState | undefined, location
   if (!current) return { entries: [entry], entering: false };
   const state = historyState(location);
   const animates = entry.transition.withTransition;
-  if (type === 'PUSH') return { entries: [...current.entries, entry], entering: animates };
+  if (type === 'PUSH') return { entries: state.go ? [entry] : [...current.entries, entry], entering: animates };
   if (type === 'REPLACE') {
     if (state.go) return { entries: [entry], entering: animates };
     return { entries: [...current.entries.slice(0, -1), entry], entering: animates };
@@ -567,18 +567,21 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       const closing = replaceAll ? options?.closing : undefined;
       const landing = closing ? setup.trail.runStart(here, (n) => closing.includes(n)) : here;
       const position = replaceAll ? landing : here + 1;
-      const show = () => {
+      const show = (replace: boolean) => {
         const extraId = setup.extras.put(extra, position, replaceAll);
         const state: HistoryState = { extraId, position, target: href, ...(replaceAll ? { go: true } : {}) };
         const shown = replaceAll || reportPushedLocation ? href : currentHref();
-        void navigate(shown, { replace: replaceAll, state });
+        void navigate(shown, { replace, state });
       };
       if (landing === here) {
-        show();
+        show(replaceAll);
         return;
       }
-      rewinding.current = show;
-      void navigate(landing - here);
+      // Back to the entry below the closed screens and a push from there: the
+      // push also drops the closed screens that would be left ahead.
+      const below = landing > 0;
+      rewinding.current = () => show(!below);
+      void navigate(landing - here - (below ? 1 : 0));
     };
     return {
       pushNamed: (name, options) => open(name, options, false),
