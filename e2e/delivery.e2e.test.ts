@@ -195,10 +195,14 @@ describe('delivery road on the local engine', () => {
 
   it('takes an offered order from sign-in to the finished delivery', async () => {
     const page = await harness.context.newPage();
-    const done = await deliver(page, harness.origin);
-    await checkStored(page, done);
-    await checkHistory(page);
-    await page.close();
+    try {
+      const done = await deliver(page, harness.origin);
+      await checkStored(page, done);
+      await checkHistory(page);
+    } finally {
+      // The app runs in one tab at a time: the next test opens its own.
+      await page.close();
+    }
   }, 120_000);
 
   it('with the demo playing the service: the reasons of a decline come before the next offer, and the customer waits for a slow driver', async () => {
