@@ -21,7 +21,7 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 type Doc = Record<string, unknown> & { path?: string };
 
 // A quick finger: the pause between the taps of a double tap.
-const TAP_GAP_MS = 150;
+const TAP_GAP_MS = 100;
 
 /** Taps that land at one place in quick succession, as a double or triple tap does. */
 async function tapRepeatedly(page: Page, target: Locator, taps: number): Promise<void> {
