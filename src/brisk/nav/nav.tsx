@@ -515,8 +515,8 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   locationRef.current = location;
   useLandingPreload(setup, location);
 
-  // A go that closes screens below first steps back over them; the entry it
-  // lands on is replaced at once, so the screens shown stay until then.
+  // A go that closes screens below first steps back over them and opens its
+  // screen from where it lands; the screens shown stay until then.
   const rewinding = useRef<(() => void) | undefined>(undefined);
   const afterRewind = useRef<(() => void) | undefined>(undefined);
   if (lastKey.current !== location.key) {
