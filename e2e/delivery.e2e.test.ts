@@ -1,6 +1,7 @@
 // One delivery driven as a driver would, in chromium: sign-in, going online,
 // an offer made by the service, pickup against the restaurant certificate,
-// arrival, proof photo and finishing; then the stored order, driver and day
+// arrival, proof photo and finishing, with the double taps, backs and the
+// reload that drivers do on the way; then the stored order, driver and day
 // record. Runs on the local engine, and on the firebase adapter against the
 // Firestore and Auth emulators where those are installed.
 import { spawnSync } from 'node:child_process';
@@ -9,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
 import { onScreen, onWorkingScreen, service, signInDemoDriver, top, topRoute } from './app_driver';
 
@@ -19,6 +20,28 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 
 type Doc = Record<string, unknown> & { path?: string };
 
+// A quick finger: the pause between the taps of a double tap.
+const TAP_GAP_MS = 100;
+
+/** Taps that land at one place in quick succession, as a double or triple tap does. */
+async function tapRepeatedly(page: Page, target: Locator, taps: number): Promise<void> {
+  // Where the target stands once it is ready for a tap; the later taps land there whatever shows by then.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  for (let i = 0; i < taps; i++) {
+    if (i > 0) await page.waitForTimeout(TAP_GAP_MS);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+/** The system back, waiting until the screen left is no longer on top. */
+async function goBack(page: Page): Promise<void> {
+  await top(page).evaluate((el) => el.setAttribute('data-left', ''));
+  await page.goBack();
+  await expect.poll(async () => (await top(page).count()) > 0 && (await top(page).getAttribute('data-left')) === null).toBe(true);
+}
+
 /** From the active order once the restaurant has it ready, to the customer certificate. */
 async function pickUpAndArrive(page: Page, order: string): Promise<void> {
   await expect.poll(async () => {
@@ -27,14 +50,28 @@ async function pickUpAndArrive(page: Page, order: string): Promise<void> {
   }, { timeout: 10_000 }).toBe('OrderDetails');
   await page.getByRole('button', { name: 'CLICK AFTER PICKUP' }).click();
   await onScreen(page, 'RestTakOverCert');
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  // A double tap on CONFIRM: the second tap does not arrive at the customer, which lies in the same place.
+  await tapRepeatedly(page, top(page).getByRole('button', { name: 'CONFIRM' }), 2);
   await onScreen(page, 'NewOrderPage');
-  expect(await service<Doc>(page, 'read', order)).toMatchObject({ pickedUp: true, inDelivery: true, readyOrder: false, driverRestaurantTOC: true });
-  await page.getByRole('button', { name: 'CLICK AFTER ARRIVAL' }).click({ timeout: 10_000 });
+  const arrive = top(page).getByRole('button', { name: 'CLICK AFTER ARRIVAL' });
+  await arrive.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect(await topRoute(page)).toBe('NewOrderPage');
+  const picked = await service<Doc>(page, 'read', order);
+  expect(picked).toMatchObject({ pickedUp: true, inDelivery: true, readyOrder: false, driverRestaurantTOC: true });
+  expect(picked.driverCustomerTocID ?? '').toBe('');
+  await arrive.click();
   await onScreen(page, 'CustTakOverCert');
 }
 
-/** The proof photo, then FINISH DELIVERY; back on the working screen with the driver free. */
+/** The number the customer's certificate shows. */
+async function certificateNumber(page: Page): Promise<string> {
+  const head = top(page).getByText(/^Taking-Over Certificate {2}No [A-Z]{4,5}$/);
+  await head.waitFor({ timeout: 10_000 });
+  return (await head.textContent())!.replace(/^.*No /, '');
+}
+
+/** The proof photo, then FINISH DELIVERY; back on the working screen with the delivery booked. */
 async function proofAndFinish(page: Page, driver: string, afterSave?: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: 'Take a proof photo' }).click();
@@ -48,7 +85,7 @@ async function proofAndFinish(page: Page, driver: string, afterSave?: () => Prom
   await afterSave?.();
   await top(page).getByRole('button', { name: 'FINISH DELIVERY' }).click({ timeout: 15_000 });
   await onScreen(page, 'WorkingPage');
-  await expect.poll(async () => (await service<Doc>(page, 'read', driver)).buzy, { timeout: 15_000 }).toBe(false);
+  expect(await service<Doc>(page, 'read', driver)).toMatchObject({ buzy: false });
 }
 
 /** The road of one delivery; gives the order's path. */
@@ -64,6 +101,10 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   await page.getByRole('button', { name: 'START DELIVERING' }).click();
   await onWorkingScreen(page);
   expect(await service<Doc>(page, 'read', driver)).toMatchObject({ online: true, currentCityRegion: 'Mitte' });
+  // Back from the working screen while online: the start screen leads straight back to it.
+  await goBack(page);
+  await onWorkingScreen(page);
+  expect(await page.getByRole('dialog', { name: 'Before You Begin' }).count()).toBe(0);
 
   // The service offers an order; the offer sheet takes it.
   const order = await service<string>(page, 'makeOffer', { driverPath: driver, deliveryAmount: 7.25, deliveryFee: 1.5 });
@@ -77,7 +118,27 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   await onScreen(page, 'NewOrderPage', 2_000); // not ready yet: nothing opens
   await service(page, 'markReady', order);
   await pickUpAndArrive(page, order);
-  await proofAndFinish(page, driver);
+  const number = await certificateNumber(page);
+  await proofAndFinish(page, driver, async () => {
+    // Back to the active order and arriving again: the certificate keeps its number.
+    await goBack(page);
+    await onScreen(page, 'NewOrderPage');
+    await top(page).getByRole('button', { name: 'CLICK AFTER ARRIVAL' }).click();
+    await onScreen(page, 'CustTakOverCert');
+    expect(await certificateNumber(page)).toBe(number);
+    expect((await service<Doc>(page, 'read', order)).driverCustomerTocID).toBe(number);
+  });
+
+  // Closed right after the working screen showed: the delivery is booked.
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
+  await onWorkingScreen(page);
+  expect(await service<Doc>(page, 'read', order)).toMatchObject({ status: 'Success', currentOrder: false });
+  expect(await service<Doc>(page, 'read', driver)).toMatchObject({ buzy: false });
+  // Back does not return into the finished delivery: the working screen from before it.
+  await goBack(page);
+  await onWorkingScreen(page);
+  expect(await top(page).getByRole('button', { name: 'GO TO THE CURRENT ORDER' }).count()).toBe(0);
   expect(errors).toEqual([]);
   return { order, driver };
 }
@@ -134,10 +195,14 @@ describe('delivery road on the local engine', () => {
 
   it('takes an offered order from sign-in to the finished delivery', async () => {
     const page = await harness.context.newPage();
-    const done = await deliver(page, harness.origin);
-    await checkStored(page, done);
-    await checkHistory(page);
-    await page.close();
+    try {
+      const done = await deliver(page, harness.origin);
+      await checkStored(page, done);
+      await checkHistory(page);
+    } finally {
+      // The app runs in one tab at a time: the next test opens its own.
+      await page.close();
+    }
   }, 120_000);
 
   it('with the demo playing the service: the reasons of a decline come before the next offer, and the customer waits for a slow driver', async () => {
@@ -155,8 +220,14 @@ describe('delivery road on the local engine', () => {
     await service(page, 'startDemo', driver, { offerDelayMs, readyDelayMs: 1_000, receiptDelayMs: 1_000, reofferAfterMs: 5_000 });
     try {
       const offer = page.getByRole('dialog', { name: 'New offer' });
-      await offer.getByRole('button', { name: 'DECLINE' }).click({ timeout: 15_000 });
+      const decline = offer.getByRole('button', { name: 'DECLINE' });
+      await decline.waitFor({ timeout: 15_000 });
+      // A triple tap: the taps after the first do not close the reasons sheet that opens.
+      await tapRepeatedly(page, decline, 3);
       const why = page.getByRole('dialog', { name: 'Tell Us Why?' });
+      await why.waitFor();
+      await page.waitForTimeout(500);
+      expect(await why.count()).toBe(1);
       // A tap on the reason's text ticks it.
       await why.getByText('The order is small', { exact: true }).click();
       await expect.poll(() => why.getByRole('checkbox', { name: 'The order is small' }).isChecked()).toBe(true);

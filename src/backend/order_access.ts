@@ -22,7 +22,9 @@ export function requireTaken(order: Pick<OrdersRecord, 'driverRef' | 'pendingDri
   return me;
 }
 
-/** Reads the order and refuses when the signed-in driver has not taken it. */
-export async function requireOwnOrder(orderRef: DocumentReference): Promise<void> {
-  requireTaken(OrdersRecord.fromSnapshot(await getDoc(orderRef)), currentUserReference());
+/** Reads the order and refuses when the signed-in driver has not taken it; gives the order as read. */
+export async function requireOwnOrder(orderRef: DocumentReference): Promise<OrdersRecord> {
+  const order = OrdersRecord.fromSnapshot(await getDoc(orderRef));
+  requireTaken(order, currentUserReference());
+  return order;
 }

@@ -349,6 +349,49 @@ describe('stack and transitions', () => {
     expect(topScreen()).toBe('Profile');
   });
 
+  it('a go that closes screens takes them off the history: back returns to the screen below them', async () => {
+    const app = renderApp('/profile', { user: SIGNED_IN });
+    const back = () => navigate(() => void app.router.router.navigate(-1));
+    await navigate(() => app.nav().pushNamed('Settings'));
+    await navigate(() => app.nav().pushNamed('Notifications'));
+    await navigate(() => app.nav().goNamed('Messages'));
+    await navigate(() => app.nav().pushNamed('SupportPage'));
+    await navigate(() => app.nav().goNamed('Promotions', { closing: ['Notifications', 'Messages', 'SupportPage'] }));
+    await waitFor(() => expect(topScreen()).toBe('Promotions'));
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    expect(app.nav().canPop()).toBe(false);
+    await back();
+    expect(topScreen()).toBe('Settings');
+    // Nor does forward lead into them.
+    await navigate(() => void app.router.router.navigate(1));
+    expect(topScreen()).toBe('Promotions');
+    await navigate(() => void app.router.router.navigate(1));
+    expect(topScreen()).toBe('Promotions');
+    await back();
+    await back();
+    expect(topScreen()).toBe('Profile');
+  });
+
+  it('a go that closes every screen down to the first entry replaces that entry', async () => {
+    const app = renderApp('/notifications', { user: SIGNED_IN });
+    await navigate(() => app.nav().pushNamed('Messages'));
+    await navigate(() => app.nav().goNamed('Promotions', { closing: ['Notifications'] }));
+    await waitFor(() => expect(topScreen()).toBe('Promotions'));
+    expect(app.router.router.state.location.pathname).toBe('/promotions');
+    await navigate(() => void app.router.router.navigate(-1));
+    expect(topScreen()).toBe('Promotions');
+  });
+
+  it('a go that closes no screen below is a plain go, and back reaches the screens before it', async () => {
+    const app = renderApp('/profile', { user: SIGNED_IN });
+    await navigate(() => app.nav().pushNamed('Settings'));
+    await navigate(() => app.nav().pushNamed('Notifications'));
+    await navigate(() => app.nav().goNamed('Promotions', { closing: ['Messages'] }));
+    expect(topScreen()).toBe('Promotions');
+    await navigate(() => void app.router.router.navigate(-1));
+    expect(topScreen()).toBe('Settings');
+  });
+
   it('go replaces every open screen; safePop on the only screen goes to "/"', async () => {
     const { safePop } = await import('../screen_handlers');
     const app = renderApp('/profile', { user: SIGNED_IN });

@@ -58,6 +58,7 @@ import { ScreenErrorBoundary } from './error_screen';
 import { preloadScreen } from './lazy_screen';
 import { devicePlatform, type DevicePlatform } from '../platform';
 import { SystemBackContext, useSystemBackButton } from './system_back';
+import { HistoryTrail, sessionStore } from './history_trail';
 
 export { LoadingSpinner, CenteredSpinner } from './loading_spinner';
 
@@ -416,6 +417,7 @@ interface RouterSetup {
   readonly extras: ExtraStore;
   readonly platform: DevicePlatform;
   readonly history: HistoryHandle;
+  readonly trail: HistoryTrail;
 }
 
 function resolveTarget(setup: RouterSetup, location: Location): { target: Target; pathname: string; search: string } {
@@ -461,6 +463,10 @@ function useLandingPreload(setup: RouterSetup, location: Location): void {
   }, [setup]);
 }
 
+function routeNameOf(target: Target): string {
+  return target.kind === 'page' ? target.entry.name : 'error';
+}
+
 function makeEntry(setup: RouterSetup, location: Location): StackEntry {
   const { target, pathname, search } = resolveTarget(setup, location);
   const extra = setup.extras.get(historyState(location).extraId) ?? null;
@@ -485,7 +491,7 @@ function nextStack(setup: RouterSetup, current: StackState | undefined, location
   if (!current) return { entries: [entry], entering: false };
   const state = historyState(location);
   const animates = entry.transition.withTransition;
-  if (type === 'PUSH') return { entries: [...current.entries, entry], entering: animates };
+  if (type === 'PUSH') return { entries: state.go ? [entry] : [...current.entries, entry], entering: animates };
   if (type === 'REPLACE') {
     if (state.go) return { entries: [entry], entering: animates };
     return { entries: [...current.entries.slice(0, -1), entry], entering: animates };
@@ -509,11 +515,26 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   locationRef.current = location;
   useLandingPreload(setup, location);
 
+  // A go that closes screens below first steps back over them and opens its
+  // screen from where it lands; the screens shown stay until then.
+  const rewinding = useRef<(() => void) | undefined>(undefined);
+  const afterRewind = useRef<(() => void) | undefined>(undefined);
   if (lastKey.current !== location.key) {
     lastKey.current = location.key;
-    stackRef.current = nextStack(setup, stackRef.current, location, navigationType);
+    if (rewinding.current && navigationType === 'POP') {
+      afterRewind.current = rewinding.current;
+      rewinding.current = undefined;
+    } else {
+      stackRef.current = nextStack(setup, stackRef.current, location, navigationType);
+    }
+    setup.trail.record(historyState(location).position ?? 0, routeNameOf(resolveTarget(setup, location).target), navigationType === 'PUSH');
   }
   const stack = stackRef.current!;
+  useEffect(() => {
+    const replace = afterRewind.current;
+    afterRewind.current = undefined;
+    replace?.();
+  });
 
   // Forward and return animations end by time, not by animation events.
   useEffect(() => {
@@ -543,11 +564,24 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
     const open = (name: string, options: NavigateOptions | undefined, replaceAll: boolean) => {
       const { href, extra } = navigationData(name, options);
       const here = historyState(locationRef.current).position ?? 0;
-      const position = replaceAll ? here : here + 1;
-      const extraId = setup.extras.put(extra, position, replaceAll);
-      const state: HistoryState = { extraId, position, target: href, ...(replaceAll ? { go: true } : {}) };
-      const shown = replaceAll || reportPushedLocation ? href : currentHref();
-      void navigate(shown, { replace: replaceAll, state });
+      const closing = replaceAll ? options?.closing : undefined;
+      const landing = closing ? setup.trail.runStart(here, (n) => closing.includes(n)) : here;
+      const position = replaceAll ? landing : here + 1;
+      const show = (replace: boolean) => {
+        const extraId = setup.extras.put(extra, position, replaceAll);
+        const state: HistoryState = { extraId, position, target: href, ...(replaceAll ? { go: true } : {}) };
+        const shown = replaceAll || reportPushedLocation ? href : currentHref();
+        void navigate(shown, { replace, state });
+      };
+      if (landing === here) {
+        show(replaceAll);
+        return;
+      }
+      // Back to the entry below the closed screens and a push from there: the
+      // push also drops the closed screens that would be left ahead.
+      const below = landing > 0;
+      rewinding.current = () => show(!below);
+      void navigate(landing - here - (below ? 1 : 0));
     };
     return {
       pushNamed: (name, options) => open(name, options, false),
@@ -662,7 +696,18 @@ export function createRouter(notifier: AppStateNotifier, screens: ScreenComponen
       ],
     },
   ];
-  const setup: RouterSetup = { notifier, screens, entries, root, matchTree, extras: new ExtraStore(), platform: options.platform ?? devicePlatform(), history: new HistoryHandle() };
+  const setup: RouterSetup = {
+    notifier,
+    screens,
+    entries,
+    root,
+    matchTree,
+    extras: new ExtraStore(),
+    platform: options.platform ?? devicePlatform(),
+    history: new HistoryHandle(),
+    // The browser's history outlives a reload; an in-memory one does not.
+    trail: new HistoryTrail(options.initialEntries ? undefined : sessionStore()),
+  };
   return { router: setup.history, routes: entries, root, extras: setup.extras, initialEntries: options.initialEntries, setup };
 }
 

@@ -15,6 +15,12 @@ export interface NavigateOptions {
   extra?: Readonly<Record<string, unknown>>;
   /** Asks for an animated page change. */
   transition?: TransitionInfo;
+  /**
+   * For a go: the entries right below the current one that show one of
+   * these routes leave the history with it, so the system back does not
+   * return to them.
+   */
+  closing?: readonly string[];
 }
 
 /** The navigation functions a screen uses. */

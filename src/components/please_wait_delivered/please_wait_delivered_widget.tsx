@@ -5,6 +5,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { OrdersRecord } from '../../backend/schema';
 import { useCreateModel } from '../../brisk/brisk_model';
+import { useSheet } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { BriskTimer, countdownText } from '../../brisk/brisk_timer';
 import { LoadingSpinner } from '../../brisk/nav/loading_spinner';
@@ -16,11 +17,10 @@ import { useLive } from '../../backend/util/use_live';
 
 export interface PleaseWaitDeliveredWidgetProps {
   order: OrdersRecord;
-  /** Closes the sheet. */
-  onClose: () => void;
 }
 
-export function PleaseWaitDeliveredWidget({ order, onClose }: PleaseWaitDeliveredWidgetProps): ReactNode {
+/** The sheet's content; it closes the sheet it is shown in. */
+export function PleaseWaitDeliveredWidget({ order }: PleaseWaitDeliveredWidgetProps): ReactNode {
   const model = useCreateModel(PleaseWaitDeliveredModel);
   const theme = useBriskTheme();
   const nav = useBKNavigator();
@@ -28,13 +28,14 @@ export function PleaseWaitDeliveredWidget({ order, onClose }: PleaseWaitDelivere
   const root = useRef<HTMLDivElement>(null);
   const live = useLive(order.reference.path, () => OrdersRecord.getDocument(order.reference));
   const closed = useRef(false);
+  const sheet = useSheet();
 
   const close = () => {
     if (closed.current) return;
     closed.current = true;
     // A sheet that is closing never marks the order delivered.
     model.countdown.onStopTimer();
-    onClose();
+    sheet.close();
   };
 
   useEffect(() => {
@@ -78,8 +79,6 @@ export function PleaseWaitDeliveredWidget({ order, onClose }: PleaseWaitDelivere
         </Box>
       ) : (
         <Box
-          role="dialog"
-          aria-label="Please Wait"
           sx={{
             height: 430,
             background: '#FFFFFF',

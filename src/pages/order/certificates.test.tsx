@@ -162,16 +162,15 @@ describe('customer take-over certificate', () => {
     expect(screen.getByTestId('Buyer-signature')).toBeInTheDocument();
   });
 
-  it('FINISH DELIVERY on a delivered order returns to work and then closes the order', async () => {
+  it('FINISH DELIVERY on a delivered order closes the order and returns to work', async () => {
     const orderRef = await atCustomer();
     await updateDoc(orderRef, { delivered: true });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     open('CustTakOverCert', orderRef);
     fireEvent.click(await screen.findByRole('button', { name: 'FINISH DELIVERY' }));
     await waitFor(() => expect(route()).toBe('WorkingPage'));
-    expect((await f.read(orderRef)).status).not.toBe('Success');
-    await waitFor(async () => expect((await f.read(orderRef)).status).toBe('Success'), { timeout: 3000 });
-    await waitFor(async () => expect((await f.data(f.driverRef)).buzy).toBe(false));
+    expect((await f.read(orderRef)).status).toBe('Success');
+    expect((await f.data(f.driverRef)).buzy).toBe(false);
     expect(visible()).toBeTruthy();
   });
 });

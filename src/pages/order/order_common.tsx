@@ -103,6 +103,9 @@ export function OrderFrame(props: OrderFrameProps): ReactNode {
 
 // ------------------------------------------------------------- certificates
 
+/** The screens of one delivery, from the accepted order to the customer's certificate. */
+export const DELIVERY_ROAD_ROUTES = ['NewOrderPage', 'OrderDetails', 'RestTakOverCert', 'CustTakOverCert'] as const;
+
 export const CERTIFICATE_TITLE = 'Taking-Over Certificat';
 
 export const CERTIFICATE_TEXT =

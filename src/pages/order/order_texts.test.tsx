@@ -44,15 +44,15 @@ describe('order texts', () => {
     expect(subtotalText(order)).toBe('$12.5 Subtotal');
   });
 
-  it('each arrival writes a new code of 4 or 5 capital letters', async () => {
+  it('the first arrival numbers the certificate; a later one keeps that number', async () => {
     const f = await orderFixture();
     const ref = await f.acceptedOrder();
-    const codes = ['ABCD', 'WXYZQ'];
-    for (const code of codes) {
-      expect(await markArrival(await f.read(ref), () => code)).toBe(code);
-      const order = await f.read(ref);
-      expect([order.driverCustomerTocID, order.driverCustomerTOC]).toEqual([code, true]);
-    }
+    const held = await f.read(ref);
+    expect(await markArrival(held, () => 'ABCD')).toBe('ABCD');
+    expect(await markArrival(held, () => 'WXYZQ')).toBe('ABCD');
+    const order = await f.read(ref);
+    expect([order.driverCustomerTocID, order.driverCustomerTOC]).toEqual(['ABCD', true]);
+    expect(await markArrival(held)).toBe('ABCD');
   });
 });
 

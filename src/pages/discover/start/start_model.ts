@@ -2,7 +2,8 @@
 // screen: the start sequence run once per visit and going online.
 import { getDoc, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { DriversRecord, createDriversRecordData, type BookScheduleRecord } from '../../../backend/schema';
-import { todaysBooking } from '../../../backend/util/driver_queries';
+import { queryOrdersRecordOnce } from '../../../backend/backend';
+import { currentOrderOf, todaysBooking } from '../../../backend/util/driver_queries';
 import { setTodaysShiftDate, todayKey } from '../../../backend/util/schedule_rules';
 import type { BKAppState } from '../../../app_state';
 import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
@@ -144,4 +145,24 @@ export async function goOnline(booking: BookScheduleRecord, hooks: GoOnlineHooks
     createDriversRecordData({ currentCityRegion: booking.cityRegionName, online: true, ...(fix ? { location: fix } : {}) }),
   );
   await hooks.openChecklist();
+}
+
+/** Where the start screen leads a driver who is at work already. */
+export type WayOn = { route: 'NewOrderPage'; order: DocumentReference } | { route: 'WorkingPage' };
+
+/**
+ * A driver with an order under way goes to that order; an active driver
+ * online for today's booking goes to the working screen, where the offers
+ * show. Anyone else stays on the start screen (undefined).
+ */
+export async function wayOnFromStart(
+  driver: DocumentReference | undefined,
+  outcome: StartSequenceOutcome,
+  record: DriversRecord | undefined,
+): Promise<WayOn | undefined> {
+  if (!driver || outcome === 'signed out' || outcome === 'stopped') return undefined;
+  const [current] = await queryOrdersRecordOnce({ queryBuilder: currentOrderOf(driver) });
+  if (current) return { route: 'NewOrderPage', order: current.reference };
+  const active = accountStage(record, record?.pending) === AccountStage.ActiveCourier;
+  return outcome === 'booked' && active && record?.online === true ? { route: 'WorkingPage' } : undefined;
 }

@@ -13,7 +13,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { currentFix, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { compireDate } from '../../../brisk/calculations';
 import { LatLng } from '../../../brisk/lat_lng';
-import { CenteredSpinner, goNamedAuth, useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
+import { CenteredSpinner, goNamedAuth, useBKNavigator, usePageActive, type BKNavigator } from '../../../brisk/nav/nav';
 import { latLngToString } from '../../../brisk/nav/serialization';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { whenIdle } from '../../../brisk/when_idle';
@@ -31,6 +31,8 @@ import {
   goOnline,
   loadDriverRecord,
   runStartSequence,
+  wayOnFromStart,
+  type StartSequenceOutcome,
 } from './start_model';
 import { AttentionCard, UNDER_REVIEW_TEXT } from '../../../components/attention_card/attention_card';
 import { ShortcutRow } from '../../../components/shortcut_row/shortcut_row';
@@ -52,7 +54,15 @@ function openBreakCard(sheets: SheetHost, rebuild: () => void): void {
   void sheets.openSheet(<PausedWidget />, { height: 800, label: 'Time Break' }).then(rebuild);
 }
 
-function BottomButton(props: { bookings: readonly BookScheduleRecord[]; model: StartModel; sheets: SheetHost; nav: BKNavigator; rebuild: () => void; setLastFix: (f: LatLng | undefined) => void }): ReactNode {
+function BottomButton(props: {
+  bookings: readonly BookScheduleRecord[];
+  model: StartModel;
+  sheets: SheetHost;
+  nav: BKNavigator;
+  rebuild: () => void;
+  setLastFix: (f: LatLng | undefined) => void;
+  onGoOnline: () => void;
+}): ReactNode {
   const appState = useBKAppState();
   const theme = useBriskTheme();
   const driver = currentUserReference();
@@ -77,14 +87,15 @@ function BottomButton(props: { bookings: readonly BookScheduleRecord[]; model: S
   return frame(
     <BKButtonWidget
       text="START DELIVERY"
-      onPressed={() =>
-        goOnline(booking, {
+      onPressed={() => {
+        props.onGoOnline();
+        return goOnline(booking, {
           driverRef: currentUserReference,
           locate: currentFix,
           setLastFix: props.setLastFix,
           openChecklist: () => props.sheets.openSheet(<BeforeWidget />, { label: 'Before You Begin' }).then(props.rebuild),
-        })
-      }
+        });
+      }}
       options={{ width: Infinity, height: 55, color: theme.error, borderRadius: 30, textStyle: label }}
     />,
   );
@@ -121,6 +132,34 @@ export function StartWidget(): ReactNode {
   const driver = currentUserReference();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
 
+  // A driver at work already is led on from here: to the order under way, or,
+  // online, to the working screen, where the offers show. Asked when the start
+  // sequence ends and whenever the screen is in front again (the system back
+  // from the working screen), never because START DELIVERY was tapped here.
+  const active = usePageActive();
+  const activeNow = useRef(active);
+  activeNow.current = active;
+  const outcome = useRef<StartSequenceOutcome | undefined>(undefined);
+  const wentOnlineHere = useRef(false);
+  const leadOn = useCallback(
+    async (afterSequence: boolean) => {
+      const skip = () => !sheets.isMounted() || !activeNow.current || (afterSequence && wentOnlineHere.current);
+      if (!outcome.current || skip()) return;
+      const way = await wayOnFromStart(currentUserReference(), outcome.current, currentDriverRecord());
+      if (!way || skip()) return;
+      if (way.route === 'NewOrderPage') nav.goNamed('NewOrderPage', { params: { currentOrder: way.order }, transition: TransitionInfo.fade(300) });
+      else nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300) });
+    },
+    [nav, sheets],
+  );
+  const wasActive = useRef(active);
+  useEffect(() => {
+    const back = active && !wasActive.current;
+    wasActive.current = active;
+    if (!active) wentOnlineHere.current = false;
+    if (back) leadOn(false).catch((e) => console.error(`Error looking up the current order: ${e}`));
+  }, [active, leadOn]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -134,9 +173,14 @@ export function StartWidget(): ReactNode {
       goNamedAuth: (name) => goNamedAuth(nav, name, sheets.isMounted()),
       rebuild,
       setLastFix,
-    }).catch((e) => console.error(`Error starting the day: ${e}`));
+    })
+      .then((o) => {
+        outcome.current = o;
+        return leadOn(true);
+      })
+      .catch((e) => console.error(`Error starting the day: ${e}`));
     // Once per visit of the screen.
-  }, [model, appState, nav, sheets, rebuild]);
+  }, [model, appState, nav, sheets, rebuild, leadOn]);
 
   const bookings = useLive(driver?.path, () => queryBookScheduleRecord({ queryBuilder: ownRecordsQuery }));
   const visible = useResponsiveVisibility({ desktop: false });
@@ -246,7 +290,17 @@ export function StartWidget(): ReactNode {
             style="standard"
           />
         </div>
-        <BottomButton bookings={bookings.value ?? []} model={model} sheets={sheets} nav={nav} rebuild={rebuild} setLastFix={setLastFix} />
+        <BottomButton
+          bookings={bookings.value ?? []}
+          model={model}
+          sheets={sheets}
+          nav={nav}
+          rebuild={rebuild}
+          setLastFix={setLastFix}
+          onGoOnline={() => {
+            wentOnlineHere.current = true;
+          }}
+        />
         <ShortcutRow actions={shortcuts} />
         <ReadOrdersAhead />
       </>

@@ -8,12 +8,13 @@ import {
   getDocs,
   setDoc,
   updateDoc,
+  type DocumentData,
   type DocumentReference,
   type Firestore,
   type Write,
 } from '../../../backend/cloud';
 import { finishTwoOrdersAtOnce } from './finish_race_case';
-import { ChartDriversRecord } from '../../../backend/schema';
+import { ChartDriversRecord, type OrdersRecord } from '../../../backend/schema';
 import { BKAppState } from '../../../app_state';
 import { LatLng } from '../../../brisk/lat_lng';
 import type { MediaPicker } from '../../../brisk/media_picker';
@@ -52,7 +53,6 @@ function deps(overrides: Partial<FinishDeps> = {}): FinishDeps & { left: number 
     },
     locate: async () => new LatLng(52.5, 13.4),
     now: () => NOW,
-    delayMs: 0,
     ...overrides,
   };
   return d;
@@ -89,6 +89,21 @@ describe('finishDelivery', () => {
     expect(day.data.totalOrders).toBeUndefined();
 
     expect((await f.data(f.driverRef)).buzy).toBe(false);
+  });
+
+  it('has the order booked, the day record written and the driver free by the time it leaves the certificate', async () => {
+    const orderRef = await f.acceptedOrder({ deliveryAmount: 6.5 });
+    let atLeave: Promise<[OrdersRecord, ChartDriversRecord[], DocumentData]> | undefined;
+    const d = deps({
+      leave: () => {
+        atLeave = Promise.all([f.read(orderRef), dayRecords(), f.data(f.driverRef)]);
+      },
+    });
+    await finishDelivery(new CustTakOverCertModel(), orderRef, d);
+    const [order, days, driver] = await atLeave!;
+    expect(order.status).toBe('Success');
+    expect(days.map((r) => r.driverAmount)).toEqual([6.5]);
+    expect(driver.buzy).toBe(false);
   });
 
   it("adds a later order of the same day to the record and keeps the day's first order", async () => {
@@ -191,7 +206,10 @@ describe('finishDelivery under faults', () => {
   it.each(['chartDrivers', 'drivers'])('a refused %s write leaves everything open, and the retry books once and frees the driver', async (col) => {
     const orderRef = await f.acceptedOrder({ deliveryAmount: 6.5 });
     refuseOnce(f.db, col);
-    await expect(finishDelivery(new CustTakOverCertModel(), orderRef, deps())).rejects.toThrow('connection dropped');
+    const failed = deps();
+    await expect(finishDelivery(new CustTakOverCertModel(), orderRef, failed)).rejects.toThrow('connection dropped');
+    // The certificate stays for the retry.
+    expect(failed.left).toBe(0);
     expect((await f.read(orderRef)).status).not.toBe('Success');
     expect(await dayRecords()).toHaveLength(0);
 

@@ -38,7 +38,6 @@ export class CustTakOverCertModel extends BriskModel {
 }
 
 export const PROOF_HOLD_MS = 5_000;
-export const FINISH_DELAY_MS = 1_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -102,14 +101,13 @@ export async function confirmHandover(orderRef: DocumentReference): Promise<void
 }
 
 export interface FinishDeps {
-  /** Opens the working screen (the certificate screen goes away). */
+  /** Opens the working screen (the certificate screen goes away); only once the order is booked. */
   leave: () => void;
   /** The device position; undefined when no fix could be had. */
   locate?: () => Promise<LatLng | undefined>;
   /** Keeps the position taken. */
   keepPosition?: (pos: LatLng | undefined) => void;
   now?: () => Date;
-  delayMs?: number;
 }
 
 /** The message when FINISH DELIVERY wrote nothing. */
@@ -124,21 +122,25 @@ export function dayRecordId(driverRef: DocumentReference, day: Date): string {
 }
 
 /**
- * FINISH DELIVERY: leaves for the working screen, then closes the order,
- * books its delivery amount into the driver's record of the day and frees
- * the driver, all in one transaction: either everything is written or
- * nothing is, so a failed run leaves the order open for a retry, and the
- * order's status is the guard that books it exactly once. An order that is
- * finished already is left alone. Only the driver who took the order can
- * finish it. Gives whether this run finished the order.
+ * FINISH DELIVERY: closes the order, books its delivery amount into the
+ * driver's record of the day and frees the driver, all in one transaction,
+ * and only then leaves for the working screen: a driver who sees the working
+ * screen has the delivery booked, even if the app is closed at once. Either
+ * everything is written or nothing is, so a failed run stays on the
+ * certificate for a retry, and the order's status is the guard that books it
+ * exactly once. An order that is finished already is left alone. Only the
+ * driver who took the order can finish it. Gives whether this run finished
+ * the order.
  */
 export async function finishDelivery(model: CustTakOverCertModel, orderRef: DocumentReference, deps: FinishDeps): Promise<boolean> {
   const position = await (deps.locate ?? currentFix)();
   deps.keepPosition?.(position);
+  const booked = await bookDelivery(model, orderRef, position, deps.now?.() ?? new Date());
   deps.leave();
-  await delay(deps.delayMs ?? FINISH_DELAY_MS);
+  return booked;
+}
 
-  const now = deps.now?.() ?? new Date();
+async function bookDelivery(model: CustTakOverCertModel, orderRef: DocumentReference, position: LatLng | undefined, now: Date): Promise<boolean> {
   const day = extractDateDate(now);
   const me = currentUserReference();
   const before = OrdersRecord.fromSnapshot(await getDoc(orderRef));

@@ -1,7 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import type { DocumentReference } from '../../../backend/cloud';
 import { OrdersRecord, UsersRecord } from '../../../backend/schema';
@@ -17,6 +16,7 @@ import { TransitionInfo } from '../../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { showSnackBar } from '../../../brisk/snackbar';
+import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { PleaseWaitDeliveredWidget } from '../../../components/please_wait_delivered/please_wait_delivered_widget';
 import {
   CustTakOverCertModel,
@@ -27,7 +27,7 @@ import {
   showsConfirm,
   takeProofPhoto,
 } from './cust_tak_over_cert_model';
-import { CERTIFICATE_TITLE, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, placeLine } from '../order_common';
+import { CERTIFICATE_TITLE, CertificateHead, ConfirmedStamp, DELIVERY_ROAD_ROUTES, OrderFrame, SignatureBox, placeLine } from '../order_common';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { OrderLoading, OwnOrderGate } from '../order_guard';
@@ -106,7 +106,7 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
   const upload = useUploadContext();
   const safeSetState = useSafeSetState();
   const finishPosition = useRef<LatLng | undefined>(undefined);
-  const [sheet, setSheet] = useState<{ close: () => void } | undefined>(undefined);
+  const sheets = useBottomSheetHost();
   const label = condensed(theme.titleSmall, { color: '#FFFFFF' });
 
   const takePhoto = async () => {
@@ -129,14 +129,7 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
   };
 
   const confirm = async () => {
-    await new Promise<void>((resolve) =>
-      setSheet({
-        close: () => {
-          setSheet(undefined);
-          resolve();
-        },
-      }),
-    );
+    await sheets.openSheet(<PleaseWaitDeliveredWidget order={handed} />, { label: 'Please Wait' });
     safeSetState();
     try {
       await confirmHandover(live.reference);
@@ -148,16 +141,16 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
   const finish = async () => {
     try {
       await finishDelivery(model, live.reference, {
-        leave: () => nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300) }),
+        // The finished delivery's screens leave the history: back cannot return into them.
+        leave: () => nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300), closing: DELIVERY_ROAD_ROUTES }),
         keepPosition: (pos) => {
           finishPosition.current = pos;
         },
       });
     } catch (e) {
-      // Nothing was written: back to this order, so the driver can finish it again.
+      // Nothing was written and the certificate stays, so the driver can finish it again.
       console.error(`Error finishing the delivery: ${e}`);
       showSnackBar(finishFailedText(e), { durationMs: 8000 });
-      nav.pushNamed('CustTakOverCert', { params: { currentOrder: live } });
     }
   };
 
@@ -198,14 +191,7 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
           </Box>
         )}
       </Box>
-      <Drawer
-        anchor="bottom"
-        open={sheet !== undefined}
-        onClose={() => sheet?.close()}
-        slotProps={{ paper: { style: { background: 'transparent', boxShadow: 'none', height: '100dvh' } } }}
-      >
-        {sheet && <PleaseWaitDeliveredWidget order={handed} onClose={sheet.close} />}
-      </Drawer>
+      {sheets.host}
     </OrderFrame>
   );
 }

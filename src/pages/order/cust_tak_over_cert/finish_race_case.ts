@@ -21,7 +21,7 @@ export async function finishTwoOrdersAtOnce(db: Firestore): Promise<void> {
   );
   const now = () => new Date(2024, 4, 17, 14, 30);
   const finish = (ref: (typeof orders)[number]) =>
-    finishDelivery(new CustTakOverCertModel(), ref, { leave: () => {}, locate: async () => new LatLng(1, 2), now, delayMs: 0 });
+    finishDelivery(new CustTakOverCertModel(), ref, { leave: () => {}, locate: async () => new LatLng(1, 2), now });
   expect(await Promise.all(orders.map(finish))).toEqual([true, true]);
 
   const records = (await getDocs(query(collection(db, 'chartDrivers'), where('driverRef', '==', driverRef)))).docs.map(

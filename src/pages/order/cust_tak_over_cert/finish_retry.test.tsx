@@ -29,7 +29,7 @@ afterEach(() => {
 
 const route = () => document.querySelector('[data-route]:not([hidden])')?.getAttribute('data-route');
 
-it('a FINISH DELIVERY that could not be written says so, opens the order again, and the retry books it once', async () => {
+it('a FINISH DELIVERY that could not be written says so, stays on the certificate, and the retry books it once', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const orderRef = await f.acceptedOrder({ deliveryAmount: 6.5 });
   await updateDoc(orderRef, { delivered: true });

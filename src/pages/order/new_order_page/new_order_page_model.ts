@@ -44,10 +44,15 @@ export async function markOnTheWay(orderRef: DocumentReference): Promise<void> {
   await updateDoc(orderRef, createOrdersRecordData({ onTheWay: true }));
 }
 
-/** Arrival at the customer: a new certificate code; gives the code written. */
+/**
+ * Arrival at the customer: the certificate gets its code. An order that
+ * holds one keeps it, as the customer may have seen or confirmed it: coming
+ * back to this screen and arriving again does not renumber the certificate.
+ * Gives the certificate's code.
+ */
 export async function markArrival(order: OrdersRecord, makeCode: () => string = randomString): Promise<string> {
-  await requireOwnOrder(order.reference);
-  const code = makeCode();
+  const stored = (await requireOwnOrder(order.reference)).driverCustomerTocID;
+  const code = stored !== '' ? stored : makeCode();
   await updateDoc(order.reference, createOrdersRecordData({ driverCustomerTOC: true, driverCustomerTocID: code }));
   return code;
 }
