@@ -6,6 +6,7 @@ import { useBKAppState } from '../../../app_state';
 import { getFirestore } from '../../../backend/cloud';
 import { ownDriverQuery, queryDriversRecord, queryOrdersRecord } from '../../../backend/backend';
 import { currentOrderOf, todaysBooking } from '../../../backend/util/driver_queries';
+import { setTodaysShiftDate } from '../../../backend/util/schedule_rules';
 import { openSheetWithFollowUps, useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
@@ -67,6 +68,8 @@ export function WorkingPageWidget(): ReactNode {
     if (opened.current) return;
     opened.current = true;
     void (async () => {
+      // Opened first (a reload, a location), nothing else has set today's key.
+      setTodaysShiftDate(appState, new Date());
       const booking = await todaysBooking(currentUserReference(), appState.shiftDateExtract);
       model.todaysBooking = booking;
       if (!booking) return;
