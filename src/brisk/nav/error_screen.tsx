@@ -2,6 +2,7 @@
 // message and a way back to the start, never a stack trace.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { onServiceLoadFailure, retryFailedServiceLoads, serviceLoadFailure } from '../../backend/cloud';
 import { condensed, css, useBriskTheme } from '../theme';
 import { lazyScreen, retryFailedScreenLoads, ScreenLoadError } from './lazy_screen';
 
@@ -44,6 +45,8 @@ export function AppErrorScreen({ onBack, message = SCREEN_FAILED_TEXT }: { onBac
 
 interface BoundaryProps {
   onBack: () => void;
+  /** The screen on top: it also shows the error screen when a cloud service's code cannot be loaded. */
+  onTop?: boolean;
   children?: ReactNode;
 }
 
@@ -56,6 +59,7 @@ interface BoundaryState {
 /** Catches a render or load error of the screen below and shows the error screen in its place. */
 export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, notLoaded: false };
+  private stopWatching: (() => void) | undefined;
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
     return { failed: true, notLoaded: error instanceof ScreenLoadError };
@@ -65,9 +69,31 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState>
     console.error('Error showing a screen:', error, info.componentStack);
   }
 
+  override componentDidMount(): void {
+    this.stopWatching = onServiceLoadFailure(this.checkServices);
+    this.checkServices();
+  }
+
+  override componentDidUpdate(): void {
+    this.checkServices();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching?.();
+  }
+
+  // A service the screen needs could not load its code: the screen cannot work, as if its own chunk had failed.
+  private readonly checkServices = () => {
+    const failure = serviceLoadFailure();
+    if (!this.props.onTop || !failure || this.state.failed) return;
+    console.error('Error showing a screen:', failure);
+    this.setState({ failed: true, notLoaded: true });
+  };
+
   private readonly back = () => {
-    // Leaving the error screen lets the screens that did not load try again.
+    // Leaving the error screen lets the screens and services that did not load try again.
     retryFailedScreenLoads();
+    retryFailedServiceLoads();
     this.props.onBack();
   };
 
