@@ -10,11 +10,8 @@ import {
   getDocs as sdkGetDocs,
   initializeFirestore,
   limit as sdkLimit,
-  memoryLocalCache,
   onSnapshot as sdkOnSnapshot,
   orderBy as sdkOrderBy,
-  persistentLocalCache,
-  persistentMultipleTabManager,
   query as sdkQuery,
   runTransaction as sdkRunTransaction,
   terminate as sdkTerminate,
@@ -47,6 +44,7 @@ import {
 import type { CloudConfig } from '../setup';
 import { createFirebaseApp, deleteApp, parseHostPort } from './app';
 import { asCloudError, fromSdkData, toCloudError, toSdkData, toSdkValue } from './convert';
+import { defaultFirestoreCache, firestoreSettings, type FirestoreCache } from './sdk_settings';
 
 // Pending server timestamps read as the client's estimate, never as null.
 const READ_OPTIONS: SnapshotOptions = { serverTimestamps: 'estimate' };
@@ -242,26 +240,11 @@ export class FirebaseFirestoreBackend implements FirestoreBackend {
   }
 }
 
-/**
- * Where the SDK keeps what it has read and what is still to be written:
- * IndexedDB, shared by the app's tabs, as the phone SDK keeps it on disk, so
- * a reload without connection still shows the last known documents and
- * writes made offline survive until they are sent; memory only where there
- * is no IndexedDB (Node).
- */
-export type FirestoreCache = 'persistent' | 'memory';
-
-export const defaultFirestoreCache = (): FirestoreCache => (typeof indexedDB === 'undefined' ? 'memory' : 'persistent');
-
-export function localCacheOf(cache: FirestoreCache) {
-  return cache === 'persistent' ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache();
-}
-
 /** The database of `app`; ending it ends the app. */
 export function openFirebaseFirestore(app: FirebaseApp, config: CloudConfig, cache: FirestoreCache = defaultFirestoreCache()): FirebaseFirestoreBackend {
   const emulator = config.firestoreEmulator ? parseHostPort(config.firestoreEmulator) : undefined;
   try {
-    const sdk = initializeFirestore(app, { localCache: localCacheOf(cache) });
+    const sdk = initializeFirestore(app, firestoreSettings(cache));
     if (emulator) connectFirestoreEmulator(sdk, emulator.host, emulator.port);
     return new FirebaseFirestoreBackend(app, sdk);
   } catch (e) {
