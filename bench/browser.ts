@@ -509,7 +509,7 @@ function firebaseStartRows(r: Results): BudgetRow[] {
   const starts = runs.map((x) => x.ms);
   return [
     { label: `${name}: navigation → START DELIVERY shown`, shown: `${spread(starts, seconds)}; past the 1 s splash ${seconds(median(starts) - SPLASH_MS)}` },
-    { label: `${name}: JavaScript before START DELIVERY shows, gzip`, shown: spread(runs.map((x) => x.js.gzip), kB) + ` (${files(runs[0].js)} on the first run)` },
+    { label: `${name}: JavaScript before START DELIVERY shows, gzip`, shown: `${spread(runs.map((x) => x.js.gzip), kB)}; ${files(runs[0].js)}` },
   ];
 }
 
