@@ -1,7 +1,20 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { budgetTable, fileList, firstScreenBytes, kB, megabytes, spread, sumFiles, verdict, type BudgetRow, type SeenRequest } from './report';
+import {
+  budgetTable,
+  buildTable,
+  fileList,
+  firstScreenBytes,
+  kB,
+  megabytes,
+  spread,
+  sumFiles,
+  verdict,
+  verdicts,
+  type BudgetRow,
+  type SeenRequest,
+} from './report';
 import { median } from './stats';
 
 const ORIGIN = 'http://127.0.0.1:4000';
@@ -112,5 +125,49 @@ describe('the budget table', () => {
       `CSS: 1 file, ${(s.gzip / 1000).toFixed(1)} kB gzip (${(s.raw / 1000).toFixed(1)} kB raw)`,
       `- \`/assets/index.css\` ${(s.gzip / 1000).toFixed(1)} kB gzip (${(s.raw / 1000).toFixed(1)} kB raw)`,
     ]);
+  });
+});
+
+describe('one budget measured at several moments', () => {
+  const max = (limit: number) => ({ kind: 'max' as const, limit, text: `≤ ${limit}` });
+  const at = (group: string, name: string, value: number, limit = 30): BudgetRow => ({
+    label: `${group} ${name}`,
+    value,
+    budget: max(limit),
+    shown: String(value),
+    moment: { group, name },
+  });
+
+  it.each<[string, BudgetRow[], string[]]>([
+    ['passing at every moment', [at('heap', 'before', 5), at('heap', 'after', 29)], ['pass', 'pass']],
+    ['passing before the read-ahead only', [at('heap', 'before the read-ahead', 5), at('heap', 'after the read-ahead', 109)], ['pass before the read-ahead only', 'over']],
+    ['failing at every moment', [at('bell', 'at once', 3200), at('bell', 'after', 200)], ['over', 'over']],
+    // Another budget's failure says nothing of this one.
+    ['in two groups', [at('heap', 'before', 5), at('bell', 'at once', 3200)], ['pass', 'over']],
+    // A moment not measured does not count against the others.
+    ['with a moment not measured', [at('heap', 'before', 5), at('heap', 'after', NaN)], ['pass', '']],
+  ])('%s', (_what, rows, want) => {
+    expect(verdicts(rows)).toEqual(want);
+  });
+
+  it('says it in the table', () => {
+    const table = budgetTable([at('heap', 'before the read-ahead', 5), at('heap', 'after the read-ahead', 109)]);
+    expect(table.split('\n')[2]).toBe('| heap before the read-ahead | ≤ 30 | 5 | pass before the read-ahead only |');
+  });
+});
+
+describe('the builds side by side', () => {
+  it('prints each build with its JavaScript as a multiple of the bare SDK', () => {
+    const summary = (gzip: number) => ({ files: [{ path: '/a.js', raw: gzip * 3, gzip }], raw: gzip * 3, gzip });
+    const lines = buildTable(
+      [
+        { build: 'local engine', js: summary(169_000), css: summary(0), lighthouse: '99' },
+        { build: 'bare SDK', js: summary(170_000) },
+      ],
+      summary(170_000),
+    ).split('\n');
+    expect(lines).toHaveLength(4);
+    expect(lines[2]).toBe('| local engine | 169.0 kB (1 file) | 0.99 × | 0.0 kB | 99 |');
+    expect(lines[3]).toBe('| bare SDK | 170.0 kB (1 file) | 1.00 × | – | – |');
   });
 });

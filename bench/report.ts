@@ -93,6 +93,11 @@ export interface BudgetRow {
   budget?: { kind: 'max' | 'min'; limit: number; text: string };
   /** What the table shows as measured. */
   shown: string;
+  /**
+   * One budget measured at several moments (before and after a read-ahead):
+   * the rows of a group share a key, and each names its moment.
+   */
+  moment?: { group: string; name: string };
 }
 
 export function verdict(row: BudgetRow): string {
@@ -102,12 +107,45 @@ export function verdict(row: BudgetRow): string {
   return row.value >= limit ? 'pass' : 'below';
 }
 
+/** Each row's verdict; a row that passes where another moment of its budget does not says it passes only then. */
+export function verdicts(rows: readonly BudgetRow[]): string[] {
+  const plain = rows.map(verdict);
+  return rows.map((r, i) => {
+    if (plain[i] !== 'pass' || !r.moment) return plain[i];
+    const failsElsewhere = rows.some((o, j) => o.moment?.group === r.moment!.group && plain[j] !== 'pass' && plain[j] !== '');
+    return failsElsewhere ? `pass ${r.moment.name} only` : 'pass';
+  });
+}
+
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
 /** The budget table, in markdown. */
 export function budgetTable(rows: readonly BudgetRow[]): string {
+  const said = verdicts(rows);
   const lines = ['| measured | budget | this machine | |', '|---|---:|---:|:---|'];
-  for (const r of rows) lines.push(`| ${cell(r.label)} | ${cell(r.budget?.text ?? '')} | ${cell(r.shown)} | ${verdict(r)} |`);
+  rows.forEach((r, i) => lines.push(`| ${cell(r.label)} | ${cell(r.budget?.text ?? '')} | ${cell(r.shown)} | ${said[i]} |`));
+  return lines.join('\n');
+}
+
+/** One build's first screen, signed out. */
+export interface BuildRow {
+  build: string;
+  js: ByteSummary;
+  css?: ByteSummary;
+  lighthouse?: string;
+}
+
+/** The builds side by side, each with its JavaScript as a multiple of the bare SDK's. */
+export function buildTable(rows: readonly BuildRow[], bareJs: ByteSummary): string {
+  const lines = [
+    '| build | JavaScript before the first screen, gzip | to the bare SDK | render-blocking CSS, gzip | Lighthouse mobile, first screen |',
+    '|---|---:|---:|---:|---:|',
+  ];
+  const ratio = (s: ByteSummary) => (bareJs.gzip > 0 ? `${(s.gzip / bareJs.gzip).toFixed(2)} ×` : '');
+  for (const r of rows) {
+    const css = r.css ? kB(r.css.gzip) : '–';
+    lines.push(`| ${cell(r.build)} | ${kB(r.js.gzip)} (${files(r.js)}) | ${ratio(r.js)} | ${css} | ${cell(r.lighthouse ?? '–')} |`);
+  }
   return lines.join('\n');
 }
 

@@ -97,8 +97,8 @@ export async function drawSignature(page: Page, pad: Locator): Promise<void> {
 
 export const DEMO_DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 
-/** Signs the demo's approved driver in on the app at `origin`; gives the driver's document path. */
-export async function signInDemoDriver(page: Page, origin: string): Promise<string> {
+/** The demo driver's e-mail and password given to the sign-in, and LOGIN tapped. */
+export async function submitDemoSignIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/login`);
   await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
   await service(page, 'prepare');
@@ -106,6 +106,11 @@ export async function signInDemoDriver(page: Page, origin: string): Promise<stri
   await page.getByLabel('Email Address', { exact: true }).fill(DEMO_DRIVER.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_DRIVER.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** Signs the demo's approved driver in on the app at `origin`; gives the driver's document path. */
+export async function signInDemoDriver(page: Page, origin: string): Promise<string> {
+  await submitDemoSignIn(page, origin);
   await onScreen(page, 'Start');
   return service<string>(page, 'approvedDriverPath');
 }

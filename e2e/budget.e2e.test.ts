@@ -1,43 +1,49 @@
 // The first screen's budget, counted in bytes of the build rather than in
 // time, so a slow machine cannot make it pass or fail: what the page loads
-// before the welcome shows, and what a screen whose chunk fails shows.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// before the welcome shows, on the local engine and on Firebase, and what a
+// screen or a service whose chunk fails shows.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sumFiles } from '../bench/report';
-import { onScreen, top } from './app_driver';
-import { DIST, ROOT, startHarness, startStaticServer, type Harness, type StaticServer } from './harness';
+import { onScreen, submitDemoSignIn, top } from './app_driver';
+import { DEMO_FIREBASE_SETTINGS, DIST, LOCAL_ENGINE_SETTINGS, startHarness, startStaticServer, viteBuild, type Harness, type StaticServer } from './harness';
 
 const JS_BUDGET = 170_000;
+const FIREBASE_JS_BUDGET = 200_000;
 const CSS_BUDGET = 20_000;
 
 let harness: Harness;
-// The production build, apart from the browser tests' one (which adds pages
-// of its own, and so shares chunks differently), served on its own origin,
-// so it starts as a first visit would: signed out, nothing stored.
+// The production builds, apart from the browser tests' one (which adds pages
+// of its own, and so shares chunks differently), each served on its own
+// origin, so it starts as a first visit would: signed out, nothing stored.
 let production: string;
 let productionServer: StaticServer;
+let firebase: string;
+let firebaseServer: StaticServer;
+
+function productionBuild(settings: Readonly<Record<string, string>>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'courier-budget-'));
+  // The test runner's NODE_ENV=test would build React's development code.
+  viteBuild(['--outDir', dir, '--emptyOutDir'], 'Budget test', { ...settings, NODE_ENV: 'production' });
+  return dir;
+}
 
 beforeAll(async () => {
-  production = mkdtempSync(join(tmpdir(), 'courier-budget-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', production, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    // The test runner's NODE_ENV=test would build React's development code.
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (build.status !== 0) throw new Error(`The production build failed (exit ${build.status ?? build.signal})`);
+  production = productionBuild(LOCAL_ENGINE_SETTINGS);
+  firebase = productionBuild(DEMO_FIREBASE_SETTINGS);
   harness = await startHarness();
   productionServer = await startStaticServer(production);
+  firebaseServer = await startStaticServer(firebase);
 });
 
 afterAll(async () => {
   await harness?.close();
   await productionServer?.close();
-  if (production) rmSync(production, { recursive: true, force: true });
+  await firebaseServer?.close();
+  for (const dir of [production, firebase]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 /** Gzip bytes of these built files, counted as the browser bench counts them (each file once, gzip's default level). */
@@ -82,21 +88,50 @@ async function requestedBeforeWelcome(origin: string = harness.origin): Promise<
   return { page, paths: [...paths] };
 }
 
+/** The scripts a cold, signed-out start of the build in `dir` asks for before the welcome, all its page's own among them. */
+async function scriptsBeforeWelcome(dir: string, origin: string): Promise<string[]> {
+  const { page, paths } = await requestedBeforeWelcome(origin);
+  await page.close();
+  const js = paths.filter((p) => p.endsWith('.js'));
+  expect(js.length).toBeGreaterThan(0);
+  const ownScripts = pageAssets(dir).js;
+  expect(ownScripts.length).toBeGreaterThan(0);
+  for (const p of ownScripts) expect(js).toContain(p);
+  return js;
+}
+
+/** The SDK packages a built file was made from, read off its source map ("@firebase/auth", …). */
+function sdkPackagesOf(dir: string, path: string): string[] {
+  const file = join(dir, `${path}.map`);
+  if (!existsSync(file)) return []; // the bundler's own few lines carry no map
+  const map = JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] };
+  const found = map.sources.map((s) => /node_modules\/(@firebase\/[\w-]+)\//.exec(s)?.[1]).filter((p): p is string => p !== undefined);
+  return [...new Set(found)];
+}
+
+const SERVICES = ['@firebase/firestore', '@firebase/messaging', '@firebase/storage', '@firebase/functions'];
+
 describe('the first screen', () => {
   it(`loads at most ${JS_BUDGET / 1000} KB of JavaScript before the welcome shows and ${CSS_BUDGET / 1000} KB of render-blocking CSS (gzip)`, async () => {
-    const { page, paths } = await requestedBeforeWelcome(productionServer.origin);
-    await page.close();
-    const js = paths.filter((p) => p.endsWith('.js'));
-    expect(js.length).toBeGreaterThan(0);
     // Every script asked for, from the page's own tags to the chunks the start-up imports.
+    const js = await scriptsBeforeWelcome(production, productionServer.origin);
     const jsBytes = gzipSize(production, js);
     expect(jsBytes, js.join(', ')).toBeLessThanOrEqual(JS_BUDGET);
-    const ownScripts = pageAssets(production).js;
-    expect(ownScripts.length).toBeGreaterThan(0);
-    for (const p of ownScripts) expect(js).toContain(p);
     const { css } = pageAssets(production);
     const cssBytes = gzipSize(production, css);
     expect(cssBytes, css.join(', ')).toBeLessThanOrEqual(CSS_BUDGET);
+  });
+
+  it(`on Firebase loads at most ${FIREBASE_JS_BUDGET / 1000} KB of JavaScript before the welcome (gzip), with the SDK's accounts and none of its other services`, async () => {
+    const js = await scriptsBeforeWelcome(firebase, firebaseServer.origin);
+    expect(gzipSize(firebase, js), js.join(', ')).toBeLessThanOrEqual(FIREBASE_JS_BUDGET);
+    const sdk = new Set(js.flatMap((p) => sdkPackagesOf(firebase, p)));
+    expect(sdk).toContain('@firebase/auth');
+    expect(SERVICES.filter((s) => sdk.has(s))).toEqual([]);
+    // The services are in the build all the same, each in chunks of its own.
+    const built = readdirSync(join(firebase, 'assets')).filter((f) => f.endsWith('.js'));
+    const everywhere = new Set(built.flatMap((f) => sdkPackagesOf(firebase, `/assets/${f}`)));
+    for (const s of SERVICES) expect(everywhere).toContain(s);
   });
 
   it('requests no other screen, map, chart, date picker, signature pad or Firebase SDK before the welcome', async () => {
@@ -136,6 +171,31 @@ describe('the first screen', () => {
     });
     await onScreen(page, 'PrivacyPolicy');
     await expect.poll(() => top(page).getByRole('alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("shows the app's error screen when a service's code cannot be loaded, and loads it once the way back is taken", async () => {
+    const page = await harness.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // The callable's code: first needed when the signed-in driver's push token is filed.
+    const failing = /\/assets\/functions-[\w-]+\.js$/;
+    const asked: string[] = [];
+    await page.route(failing, (route) => {
+      asked.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await submitDemoSignIn(page, harness.origin);
+    const alert = top(page).getByRole('alert');
+    await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toBe('This screen could not be loaded. Check your connection and try again.');
+    expect(asked.length).toBeGreaterThan(0);
+
+    await page.unroute(failing);
+    await top(page).getByRole('button', { name: 'BACK TO START' }).click();
+    await onScreen(page, '_initialize');
+    await top(page).getByTestId('start-screen').waitFor({ timeout: 15_000 });
+    expect(await top(page).getByRole('alert').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -8,10 +8,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
+import { EmulatorUnavailable, startAuthEmulator, startFirestoreEmulator, underCi } from '../scripts/emulators.mjs';
+import { DEMO_FIREBASE_SETTINGS, ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
 import { onScreen, onWorkingScreen, service, signInDemoDriver, top, topRoute } from './app_driver';
 
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
@@ -266,27 +266,18 @@ describe('delivery road on the local engine', () => {
   }, 180_000);
 });
 
-interface Emulator {
-  stop(): Promise<void>;
-}
-
-/** The emulators, or why they cannot run here. */
-async function startEmulators(): Promise<{ firestore: Emulator & { hostPort: string }; auth: Emulator & { url: string } } | string> {
-  const em = (await import(pathToFileURL(join(ROOT, 'scripts', 'emulators.mjs')).href)) as {
-    startFirestoreEmulator(): Promise<Emulator & { hostPort: string }>;
-    startAuthEmulator(): Promise<Emulator & { url: string }>;
-    EmulatorUnavailable: new (...a: unknown[]) => Error;
-  };
+/** The emulators, or why they cannot run here (under CI that fails the run). */
+async function startEmulators() {
   try {
-    const firestore = await em.startFirestoreEmulator();
+    const firestore = await startFirestoreEmulator();
     try {
-      return { firestore, auth: await em.startAuthEmulator() };
+      return { firestore, auth: await startAuthEmulator() };
     } catch (e) {
       await firestore.stop();
       throw e;
     }
   } catch (e) {
-    if (e instanceof em.EmulatorUnavailable) return e.message;
+    if (e instanceof EmulatorUnavailable && !underCi()) return e.message;
     throw e;
   }
 }
@@ -312,11 +303,7 @@ describe('delivery road on the firebase adapter (emulators)', () => {
       stdio: 'inherit',
       env: {
         ...process.env,
-        VITE_FIREBASE_PROJECT_ID: 'demo-courier',
-        VITE_FIREBASE_API_KEY: 'demo-api-key',
-        VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
-        VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-        VITE_FIREBASE_STORAGE_BUCKET: 'demo-courier.appspot.com',
+        ...DEMO_FIREBASE_SETTINGS,
         VITE_FIREBASE_FIRESTORE_EMULATOR: started.firestore.hostPort,
         VITE_FIREBASE_AUTH_EMULATOR: started.auth.url,
       },

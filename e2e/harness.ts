@@ -57,6 +57,21 @@ export function viteBuild(args: readonly string[], who: string, env: Record<stri
   if (r.status !== 0) throw new Error(`${who}: the build failed (exit ${r.status ?? r.signal})`);
 }
 
+/** Builds the local engine, whatever project the environment or .env.local names. */
+export const LOCAL_ENGINE_SETTINGS: Readonly<Record<string, string>> = { VITE_FIREBASE_PROJECT_ID: '' };
+
+/**
+ * A Firebase build that needs no real project: a demo project id and
+ * stand-in keys, every service configured, as a deployment's build is.
+ */
+export const DEMO_FIREBASE_SETTINGS: Readonly<Record<string, string>> = {
+  VITE_FIREBASE_PROJECT_ID: 'demo-courier',
+  VITE_FIREBASE_API_KEY: 'demo-api-key',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  VITE_FIREBASE_STORAGE_BUCKET: 'demo-courier.appspot.com',
+};
+
 /**
  * Builds the app with the gallery into dist/. With E2E_REUSE_BUILD=1 an
  * existing gallery build is used as it is.

@@ -8,7 +8,7 @@
 //   node scripts/android.mjs --check   also check the synced project; with
 //                                      ANDROID_JSON=file, writes the counts there
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -65,6 +65,16 @@ for (const p of plugins) {
   expect(`${p} is registered with the shell`, listed.includes(p));
 }
 expect('the app id is set', appConfig.appId === 'com.pelmora.courier');
+// The shell's runtime, its Android platform and its command line are released together and must match.
+const shell = ['@capacitor/core', '@capacitor/android', '@capacitor/cli'];
+const pinned = shell.map((p) => pkg.dependencies[p] ?? pkg.devDependencies[p]);
+const installed = shell.map((p) => JSON.parse(read(`node_modules/${p}/package.json`) || '{}').version);
+expect(`${shell.join(', ')} are on one version (${pinned.join(', ')})`, new Set([...pinned, ...installed]).size === 1);
+// Only the app's own code: the template's example tests (package com.getcapacitor.myapp) are gone.
+const sources = (dir) =>
+  existsSync(join(root, dir)) ? readdirSync(join(root, dir), { recursive: true }).map(String).filter((f) => /\.(java|kt)$/.test(f)) : [];
+const templates = [...sources('android/app/src/test'), ...sources('android/app/src/androidTest'), ...sources('android/app/src/main').filter((f) => f.includes('getcapacitor/myapp'))];
+expect('the project has none of the template example tests', templates.length === 0);
 // The built page loads its entry script itself, once its splash is drawn.
 expect('the web build is in the app', /script\.src = "\/assets\/[^"]+\.js"/.test(page));
 for (const permission of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'INTERNET']) {

@@ -2,7 +2,9 @@
 // The contract suite, firebase side: starts the Firestore emulator and the
 // Auth emulator, runs the emulator tests through vitest in chromium against
 // them (vitest.emulator.config.ts), stops them, and exits with vitest's code.
-// Without the Auth emulator the auth cases are left out with a one-line notice.
+// Where Java, the Firestore emulator or chromium is missing, the suite is not
+// run, and without the Auth emulator the auth cases are left out, each with a
+// one-line notice; under CI (CI=true) each of these fails the run instead.
 // Extra arguments go to vitest (e.g. `-t transactions`).
 // CONTRACT_JSON=<file> also writes vitest's JSON results there.
 import { spawn } from 'node:child_process';
@@ -11,6 +13,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   EmulatorUnavailable,
+  findChromium,
   findFirebaseTools,
   findFirestoreJar,
   findJava,
@@ -18,20 +21,30 @@ import {
   startAuthEmulator,
   startFirestoreEmulator,
   stopAllEmulators,
+  underCi,
 } from './emulators.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ci = underCi();
 
-function notRun(reason) {
-  console.log(`Contract suite, firebase side: not run — ${reason}`);
-  process.exit(0);
+/** Leaves out what cannot run here (`part` of the suite, or all of it), in one line; under CI that fails the run. */
+function missing(part, reason) {
+  if (ci) {
+    console.log(`Contract suite, firebase side: failed — under CI ${part ?? 'it'} must run, but ${reason}`);
+    return 1;
+  }
+  console.log(`Contract suite, firebase side: ${part ? `${part} ` : ''}not run — ${reason}`);
+  return 0;
 }
+
+const firstLine = (e) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
 
 try {
   findJava();
   findFirestoreJar();
+  findChromium();
 } catch (e) {
-  if (e instanceof EmulatorUnavailable) notRun(e.message);
+  if (e instanceof EmulatorUnavailable) process.exit(missing(undefined, e.message));
   throw e;
 }
 
@@ -41,7 +54,7 @@ async function startAuth() {
     findFirebaseTools();
     return await startAuthEmulator();
   } catch (e) {
-    console.log(`Contract suite, firebase side: auth cases not run — ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+    if (missing('the auth cases', firstLine(e))) throw new EmulatorUnavailable(firstLine(e));
     return undefined;
   }
 }
@@ -83,7 +96,8 @@ try {
     for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => child.kill(sig));
   });
 } catch (e) {
-  console.error(`Contract suite, firebase side: failed — ${e instanceof Error ? e.message : e}`);
+  // Already said in one line.
+  if (!(ci && e instanceof EmulatorUnavailable)) console.error(`Contract suite, firebase side: failed — ${e instanceof Error ? e.message : e}`);
   code = 1;
 } finally {
   await stopAllEmulators();

@@ -20,7 +20,15 @@ export const AUTH_DEFAULT_PORT = 9099;
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KNOWN_FIRESTORE_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
-/** Thrown when an emulator cannot run on this machine (not a test failure). */
+/**
+ * Whether this run is CI's. There every test must run: what an emulator
+ * needs and is missing fails the run instead of leaving its tests out.
+ */
+export function underCi(env = process.env) {
+  return /^(true|1|yes)$/i.test(env.CI?.trim() ?? '');
+}
+
+/** Thrown when an emulator cannot run on this machine (not a test failure, outside CI). */
 export class EmulatorUnavailable extends Error {
   constructor(reason) {
     super(reason);
@@ -37,6 +45,18 @@ function which(cmd) {
   } catch {
     return undefined;
   }
+}
+
+/** The chromium the browser tests drive: $CHROMIUM_PATH, else chromium on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    throw new EmulatorUnavailable(`CHROMIUM_PATH points to a missing file: ${configured}`);
+  }
+  const found = which('chromium') ?? which('chromium-browser');
+  if (!found) throw new EmulatorUnavailable("chromium is not installed (Debian's package chromium)");
+  return found;
 }
 
 /** The java binary: $JAVA_HOME/bin/java, else the one on PATH. */

@@ -2,10 +2,12 @@
 // Runs every test of the project and prints one closing summary line:
 // the type check, the lint, the unit tests (jsdom, with the local contract suite),
 // the contract suite against the emulators, the browser tests, and the sync
-// of the Android project.
+// of the Android project. Under CI (CI=true) a skipped test fails the run:
+// there everything must run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { underCi } from './emulators.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.test-results');
@@ -61,7 +63,11 @@ for (const f of ['unit.json', 'contract.json', 'e2e.json', 'android.json']) {
 
 console.log('\n=== summary');
 for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name} (${s.seconds} s)`);
-const stepFailures = steps.filter((s) => !s.ok).length;
+let stepFailures = steps.filter((s) => !s.ok).length;
 if (stepFailures && failed === 0) failed = stepFailures; // a step that broke before reporting counts as a failure
+if (underCi() && skipped > 0) {
+  console.log(`FAIL under CI every test must run, and ${skipped} ${skipped === 1 ? 'was' : 'were'} skipped`);
+  stepFailures++;
+}
 console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(stepFailures ? 1 : 0);

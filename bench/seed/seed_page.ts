@@ -1,10 +1,13 @@
 // The benchmark's seeding page, served beside the production build on the
 // same origin: it writes generated orders into the local engine's IndexedDB
 // through the cloud port, so the app finds them as stored data. Only ever
-// opened while the app itself is closed (the engine allows one tab).
-import { collection, doc, getDocs, getFirestore, query, where, writeBatch } from '../../src/backend/cloud';
+// opened while the app itself is closed (the engine allows one tab). Built
+// with the Firebase build's settings, it writes the demo's data into the
+// emulators instead, and never into anything else.
+import { cloudConfigFromEnv, collection, doc, getDocs, getFirestore, query, where, writeBatch } from '../../src/backend/cloud';
 import { initFirebase } from '../../src/backend/firebase/firebase_config';
-import { DEMO_ACCOUNTS } from '../../src/demo/demo_data';
+import { DEMO_ACCOUNTS, refreshDemoBooking, seedDemoData } from '../../src/demo/demo_data';
+import { demoAccount } from '../../src/demo/local_demo';
 import { order } from '../orders';
 
 export interface SeedResult {
@@ -42,10 +45,22 @@ async function seed(from: number, to: number): Promise<SeedResult> {
   return { driverPath: mine.path, written: to - from, offers, taken, ms: performance.now() - started };
 }
 
+/** The demo's accounts and documents, on the emulators named by the build. */
+async function seedDemo(): Promise<void> {
+  const config = cloudConfigFromEnv(import.meta.env as unknown as Record<string, string | undefined>);
+  if (!config?.firestoreEmulator || !config.authEmulator) throw new Error('The benchmark seeds a Firebase project only on the emulators');
+  await initFirebase();
+  const db = getFirestore();
+  await seedDemoData(db, demoAccount);
+  await refreshDemoBooking(db);
+}
+
 declare global {
   interface Window {
     __seed?: (from: number, to: number) => Promise<SeedResult>;
+    __seedDemo?: () => Promise<void>;
   }
 }
 
 window.__seed = seed;
+window.__seedDemo = seedDemo;

@@ -24,7 +24,7 @@ declare global {
 }
 
 /** A demo account's uid: made on a fresh engine, found again when it exists. */
-async function demoAccount(email: string, password: string): Promise<string> {
+export async function demoAccount(email: string, password: string): Promise<string> {
   const auth = getAuth();
   try {
     const { user } = await createUserWithEmailAndPassword(auth, email, password);

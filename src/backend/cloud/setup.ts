@@ -1,13 +1,11 @@
 // Picks the adapter: the real Firebase SDK when a project configuration is
 // set, otherwise the local engine.
 import { Auth } from './auth';
-import { Functions, type FunctionsBackend } from './functions';
-import { devicePlatform, type DevicePush } from '../../brisk/platform';
-import { loadOnce } from '../../brisk/load_once';
-import { DeviceMessagingBackend } from './device_messaging';
-import { Messaging, offMessagingBackend, type MessagingBackend } from './messaging';
+import { Functions } from './functions';
+import { Messaging } from './messaging';
+import { functionsOnFirstUse, serviceCode, storageOnFirstUse } from './on_first_use';
 import { Firestore } from './port';
-import { FirebaseStorage, type StorageBackend } from './storage';
+import { FirebaseStorage } from './storage';
 import { CloudError } from './values';
 
 export interface CloudConfig {
@@ -48,52 +46,6 @@ export function cloudConfigFromEnv(env: Env): CloudConfig | undefined {
     functionsRegion: env.VITE_FIREBASE_FUNCTIONS_REGION?.trim() || undefined,
     androidGoogleServices: env.VITE_ANDROID_GOOGLE_SERVICES?.trim() === 'true',
   };
-}
-
-// Settings an optional service cannot start without, with the names they are set by.
-const SETTING_NAMES = {
-  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
-  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
-  appId: 'VITE_FIREBASE_APP_ID',
-} as const;
-
-function missingSettings(config: CloudConfig, keys: readonly (keyof typeof SETTING_NAMES)[]): string | undefined {
-  const missing = keys.filter((k) => !config[k]).map((k) => SETTING_NAMES[k]);
-  if (missing.length === 0) return undefined;
-  return `${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} not set`;
-}
-
-/** The one line that tells an optional service is off, and why. */
-function serviceOff(service: string, reason: string): void {
-  console.warn(`${service} is off: ${reason}.`);
-}
-
-/**
- * Push messages: the device's own channel inside the Android shell, the web
- * SDK elsewhere; off, with one logged line, when the project lacks their
- * settings or the service cannot start, so the app starts without them.
- */
-export async function messagingBackendFor(
-  config: CloudConfig,
-  devicePush: DevicePush | undefined,
-  createWeb: () => Promise<MessagingBackend>,
-): Promise<MessagingBackend> {
-  const missing = missingSettings(config, ['messagingSenderId', 'appId']);
-  if (missing) {
-    serviceOff('Cloud Messaging', missing);
-    return offMessagingBackend;
-  }
-  // The shell's push channel stops the app when it is used without the project's file.
-  if (devicePush && !config.androidGoogleServices) {
-    serviceOff('Cloud Messaging', 'the Android app was built without android/app/google-services.json');
-    return offMessagingBackend;
-  }
-  try {
-    return devicePush ? new DeviceMessagingBackend(devicePush) : await createWeb();
-  } catch (e) {
-    serviceOff('Cloud Messaging', e instanceof Error ? e.message : String(e));
-    return offMessagingBackend;
-  }
 }
 
 let current: Firestore | undefined;
@@ -144,65 +96,16 @@ export interface CloudServices {
 /** Local IndexedDB names: the documents, and one each for accounts, files and the device's token. */
 export const LOCAL_DB_NAME = 'courier-local-cloud';
 
-/** Made once on first use, and again after a failed attempt. */
-function onFirstUse<B extends { terminate(): Promise<void> }>(make: () => Promise<B>): { get(): Promise<B>; terminate(): Promise<void> } {
-  const get = loadOnce(make);
-  return {
-    get,
-    async terminate() {
-      const backend = await get.started()?.catch(() => undefined);
-      await backend?.terminate();
-    },
-  };
-}
-
-function localStorageOnFirstUse(make: () => Promise<StorageBackend>): StorageBackend {
-  const backend = onFirstUse(make);
-  return {
-    kind: 'local',
-    uploadBytes: (path, data, metadata) => backend.get().then((b) => b.uploadBytes(path, data, metadata)),
-    getDownloadURL: (path) => backend.get().then((b) => b.getDownloadURL(path)),
-    terminate: () => backend.terminate(),
-  };
-}
-
-function localFunctionsOnFirstUse(make: () => Promise<FunctionsBackend>): FunctionsBackend {
-  const backend = onFirstUse(make);
-  return {
-    kind: 'local',
-    call: (name, data, options) => backend.get().then((b) => b.call(name, data, options)),
-    terminate: () => backend.terminate(),
-  };
-}
+// The local engine's files and callable are first needed well after the first screen.
+const localStorageCode = serviceCode('The file store', () => import('./local/storage'));
+const localFunctionsCode = serviceCode('The callable', () => import('./local/functions'));
 
 /** Makes every service of one adapter, without installing them. */
 export async function createCloudServices(
   config: CloudConfig | undefined,
   options: { persist?: boolean; appName?: string } = {},
 ): Promise<CloudServices> {
-  if (config) {
-    const [{ createFirebaseBackend }, { createFirebaseAuthBackend }, { createFirebaseStorageBackend }, fns, msg] = await Promise.all([
-      import('./firebase/firestore'),
-      import('./firebase/auth'),
-      import('./firebase/storage'),
-      import('./firebase/functions'),
-      import('./firebase/messaging'),
-    ]);
-    const backend = await createFirebaseBackend(config, options.appName);
-    const app = backend.app;
-    // Without a bucket every upload fails with the storage service's own error.
-    const noBucket = missingSettings(config, ['storageBucket']);
-    if (noBucket) serviceOff('Cloud Storage', noBucket);
-    return {
-      firestore: new Firestore(backend),
-      auth: new Auth(createFirebaseAuthBackend(app, { emulator: config.authEmulator })),
-      storage: new FirebaseStorage(createFirebaseStorageBackend(app)),
-      functions: new Functions(fns.createFirebaseFunctionsBackend(app, { region: config.functionsRegion })),
-      messaging: new Messaging(
-        await messagingBackendFor(config, devicePlatform().push, () => msg.createFirebaseMessagingBackend(app, { vapidKey: config.vapidKey })),
-      ),
-    };
-  }
+  if (config) return (await import('./firebase/services')).createFirebaseServices(config, options.appName);
   const [{ createLocalFirestore }, { createLocalAuthBackend }, { createLocalMessagingBackend }] = await Promise.all([
     import('./local/engine'),
     import('./local/auth'),
@@ -220,11 +123,8 @@ export async function createCloudServices(
   return {
     firestore,
     auth,
-    // Files and the callable are first needed well after the first screen: their code loads then.
-    storage: new FirebaseStorage(
-      localStorageOnFirstUse(() => import('./local/storage').then((m) => m.createLocalStorageBackend({ persistence: named('-storage') }))),
-    ),
-    functions: new Functions(localFunctionsOnFirstUse(() => import('./local/functions').then((m) => m.createLocalFunctionsBackend(firestore, auth)))),
+    storage: new FirebaseStorage(storageOnFirstUse('local', () => localStorageCode().then((m) => m.createLocalStorageBackend({ persistence: named('-storage') })))),
+    functions: new Functions(functionsOnFirstUse('local', () => localFunctionsCode().then((m) => m.createLocalFunctionsBackend(firestore, auth)))),
     messaging: new Messaging(await createLocalMessagingBackend({ persistence: named('-device') })),
   };
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { retryFailedServiceLoads } from '../../backend/cloud';
+import { serviceCode } from '../../backend/cloud/on_first_use';
 import { DateTime } from '../date_time';
 import { dateTimeFormat } from '../brisk_util';
 import { placeholderScreens, renderApp, SIGNED_IN } from './nav_test_support';
@@ -31,5 +33,57 @@ describe('a screen that fails to render', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'BACK TO START' }));
     expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
     expect(screen.queryByTestId('app-error-screen')).toBeNull();
+  });
+});
+
+describe("a cloud service whose code cannot be loaded", () => {
+  afterEach(() => retryFailedServiceLoads());
+
+  it('shows the error screen on top, as a screen whose chunk failed, and loads the service again once the way back is taken', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let offline = true;
+    const code = serviceCode('Cloud Firestore', async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return 'loaded';
+    });
+    const app = renderApp('/', { user: SIGNED_IN });
+    expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
+    app.nav().pushNamed('NewOrderPage');
+    expect(await screen.findByTestId('screen-NewOrderPage')).toBeInTheDocument();
+
+    await act(() => code().catch(() => {}));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This screen could not be loaded. Check your connection and try again.');
+    // Only the screen on top gives way to it.
+    expect(screen.getAllByTestId('app-error-screen')).toHaveLength(1);
+
+    offline = false;
+    await userEvent.click(await screen.findByRole('button', { name: 'BACK TO START' }));
+    expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-error-screen')).toBeNull();
+    expect(await code()).toBe('loaded');
+  });
+
+  it.each([
+    ['TRY AGAIN', () => userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }))],
+    ['the connection back', () => act(() => void window.dispatchEvent(new Event('online')))],
+  ])('shows the screen again in place after %s', async (_what, retry) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let offline = true;
+    const code = serviceCode('Cloud Firestore', async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return 'loaded';
+    });
+    const app = renderApp('/', { user: SIGNED_IN });
+    expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
+    app.nav().pushNamed('NewOrderPage');
+    await screen.findByTestId('screen-NewOrderPage');
+    await act(() => code().catch(() => {}));
+    await screen.findByRole('button', { name: 'TRY AGAIN' });
+
+    offline = false;
+    await retry();
+    expect(await screen.findByTestId('screen-NewOrderPage')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-error-screen')).toBeNull();
+    expect(await code()).toBe('loaded');
   });
 });

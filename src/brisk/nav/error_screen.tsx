@@ -4,6 +4,7 @@
 // is back.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { onServiceLoadFailure, retryFailedServiceLoads, serviceLoadFailure } from '../../backend/cloud';
 import type { BKButtonWidgetProps } from '../brisk_button';
 import { condensed, css, useBriskTheme } from '../theme';
 import { forgetFailedScreenLoads, lazyScreen, onScreenLoadRetry, retryFailedScreenLoads, ScreenLoadError } from './lazy_screen';
@@ -53,6 +54,8 @@ export function AppErrorScreen({ onBack, onRetry, message = SCREEN_FAILED_TEXT }
 
 interface BoundaryProps {
   onBack: () => void;
+  /** The screen on top: it also shows the error screen when a cloud service's code cannot be loaded. */
+  onTop?: boolean;
   children?: ReactNode;
 }
 
@@ -66,6 +69,7 @@ interface BoundaryState {
 export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, notLoaded: false };
   private stopRetries: (() => void) | undefined;
+  private stopServiceWatch: (() => void) | undefined;
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
     return { failed: true, notLoaded: error instanceof ScreenLoadError };
@@ -76,22 +80,40 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState>
   }
 
   override componentDidMount(): void {
+    this.stopServiceWatch = onServiceLoadFailure(this.checkServices);
+    this.checkServices();
     this.followRetries();
   }
 
   override componentDidUpdate(): void {
+    this.checkServices();
     this.followRetries();
   }
 
   override componentWillUnmount(): void {
+    this.stopServiceWatch?.();
     this.stopWatching();
   }
 
-  // While a screen's chunk is missing, a retry (TRY AGAIN, or the connection
-  // back) shows the screen again, which loads it anew.
+  // A service the screen needs could not load its code: the screen cannot work, as if its own chunk had failed.
+  private readonly checkServices = () => {
+    const failure = serviceLoadFailure();
+    if (!this.props.onTop || !failure || this.state.failed) return;
+    console.error('Error showing a screen:', failure);
+    this.setState({ failed: true, notLoaded: true });
+  };
+
+  // While a screen's or a service's code is missing, a retry (TRY AGAIN, or
+  // the connection back) shows the screen again, which loads it anew.
   private followRetries(): void {
-    if (this.state.notLoaded) this.stopRetries ??= onScreenLoadRetry(() => this.setState({ failed: false, notLoaded: false }));
-    else this.stopWatching();
+    if (!this.state.notLoaded) return this.stopWatching();
+    if (this.stopRetries) return;
+    const stopScreenRetries = onScreenLoadRetry(this.retry);
+    window.addEventListener('online', this.retry);
+    this.stopRetries = () => {
+      stopScreenRetries();
+      window.removeEventListener('online', this.retry);
+    };
   }
 
   private stopWatching(): void {
@@ -99,15 +121,26 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState>
     this.stopRetries = undefined;
   }
 
+  private readonly retry = () => {
+    retryFailedServiceLoads();
+    this.setState({ failed: false, notLoaded: false });
+  };
+
+  private readonly tryAgain = () => {
+    retryFailedServiceLoads();
+    retryFailedScreenLoads();
+  };
+
   private readonly back = () => {
-    // Leaving the error screen lets the screens that did not load try again.
+    // Leaving the error screen lets the screens and services that did not load try again.
     forgetFailedScreenLoads();
+    retryFailedServiceLoads();
     this.props.onBack();
   };
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    if (this.state.notLoaded) return <AppErrorScreen onBack={this.back} onRetry={retryFailedScreenLoads} message={SCREEN_LOAD_FAILED_TEXT} />;
+    if (this.state.notLoaded) return <AppErrorScreen onBack={this.back} onRetry={this.tryAgain} message={SCREEN_LOAD_FAILED_TEXT} />;
     return <AppErrorScreen onBack={this.back} message={SCREEN_FAILED_TEXT} />;
   }
 }

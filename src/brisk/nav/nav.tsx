@@ -628,7 +628,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
               >
                 <PageActiveContext.Provider value={isTop && !isLeaving}>
                   <PageBusyScope>
-                    <ScreenErrorBoundary onBack={() => navigator.goNamed(ROOT_ROUTE_NAME)}>
+                    <ScreenErrorBoundary onBack={() => navigator.goNamed(ROOT_ROUTE_NAME)} onTop={isTop && !isLeaving}>
                       {entry.target.kind === 'page' ? (
                         <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} screens={setup.screens} />
                       ) : (

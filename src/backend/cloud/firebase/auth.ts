@@ -1,11 +1,8 @@
 // Accounts through Firebase Authentication: a thin mapping onto the SDK.
 import type { FirebaseApp } from 'firebase/app';
 import {
-  browserLocalPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword as sdkCreateUser,
-  inMemoryPersistence,
-  indexedDBLocalPersistence,
   initializeAuth,
   onAuthStateChanged as sdkOnAuthStateChanged,
   onIdTokenChanged as sdkOnIdTokenChanged,
@@ -19,6 +16,7 @@ import {
 import type { AuthBackend, User, UserCredential } from '../auth';
 import type { Unsubscribe } from '../port';
 import { CloudError } from '../values';
+import { authPersistence } from './auth_persistence';
 
 /** SDK errors keep their "auth/…" code and message. */
 function toAuthError(e: unknown): unknown {
@@ -112,10 +110,7 @@ export class FirebaseAuthBackend implements AuthBackend {
 
 /** Authentication of `app`; the sign-in is kept in the browser's storage, in memory elsewhere. */
 export function createFirebaseAuthBackend(app: FirebaseApp, options: { emulator?: string } = {}): FirebaseAuthBackend {
-  const browser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined';
-  const sdk = initializeAuth(app, {
-    persistence: browser ? [indexedDBLocalPersistence, browserLocalPersistence] : inMemoryPersistence,
-  });
+  const sdk = initializeAuth(app, { persistence: authPersistence() });
   if (options.emulator) {
     if (!/^https?:\/\/[^/]+$/.test(options.emulator)) {
       throw new CloudError('invalid-argument', `Auth emulator address must be "http://host:port", was "${options.emulator}"`);

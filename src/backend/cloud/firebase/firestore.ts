@@ -1,6 +1,6 @@
 // The port carried out by the Firebase SDK. A thin mapping: every call turns
 // port values into SDK values, calls the SDK, and turns the results back.
-import { deleteApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   doc as sdkDoc,
@@ -10,11 +10,8 @@ import {
   getDocs as sdkGetDocs,
   initializeFirestore,
   limit as sdkLimit,
-  memoryLocalCache,
   onSnapshot as sdkOnSnapshot,
   orderBy as sdkOrderBy,
-  persistentLocalCache,
-  persistentMultipleTabManager,
   query as sdkQuery,
   runTransaction as sdkRunTransaction,
   terminate as sdkTerminate,
@@ -45,23 +42,12 @@ import {
   type Write,
 } from '../port';
 import type { CloudConfig } from '../setup';
-import { CloudError } from '../values';
+import { createFirebaseApp, deleteApp, parseHostPort } from './app';
 import { asCloudError, fromSdkData, toCloudError, toSdkData, toSdkValue } from './convert';
+import { defaultFirestoreCache, firestoreSettings, type FirestoreCache } from './sdk_settings';
 
 // Pending server timestamps read as the client's estimate, never as null.
 const READ_OPTIONS: SnapshotOptions = { serverTimestamps: 'estimate' };
-
-let appCounter = 0;
-
-function parseHostPort(text: string): { host: string; port: number } {
-  const i = text.lastIndexOf(':');
-  const host = i > 0 ? text.slice(0, i).replace(/^\[(.*)\]$/, '$1') : '';
-  const port = Number(text.slice(i + 1));
-  if (!host || !Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new CloudError('invalid-argument', `Firestore emulator address must be "host:port", was "${text}"`);
-  }
-  return { host, port };
-}
 
 async function mapErrors<T>(op: () => Promise<T>): Promise<T> {
   try {
@@ -254,43 +240,30 @@ export class FirebaseFirestoreBackend implements FirestoreBackend {
   }
 }
 
-/**
- * Opens a database on a named app. The app's own start passes a fixed name:
- * the stored sign-in is kept per app name, so a name made anew on every start
- * would sign the driver out at each reload. Without a name (tests) each call
- * gets its own app, so several can live side by side.
- */
-/**
- * Where the SDK keeps what it has read and what is still to be written:
- * IndexedDB, shared by the app's tabs, as the phone SDK keeps it on disk, so
- * a reload without connection still shows the last known documents and
- * writes made offline survive until they are sent; memory only where there
- * is no IndexedDB (Node).
- */
-export type FirestoreCache = 'persistent' | 'memory';
-
-function localCacheOf(cache: FirestoreCache) {
-  return cache === 'persistent' ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache();
-}
-
-export async function createFirebaseBackend(
-  config: CloudConfig,
-  appName?: string,
-  cache: FirestoreCache = typeof indexedDB === 'undefined' ? 'memory' : 'persistent',
-): Promise<FirebaseFirestoreBackend> {
-  const options: FirebaseOptions = { apiKey: config.apiKey, projectId: config.projectId };
-  if (config.authDomain) options.authDomain = config.authDomain;
-  if (config.storageBucket) options.storageBucket = config.storageBucket;
-  if (config.messagingSenderId) options.messagingSenderId = config.messagingSenderId;
-  if (config.appId) options.appId = config.appId;
+/** The database of `app`; ending it ends the app. */
+export function openFirebaseFirestore(app: FirebaseApp, config: CloudConfig, cache: FirestoreCache = defaultFirestoreCache()): FirebaseFirestoreBackend {
   const emulator = config.firestoreEmulator ? parseHostPort(config.firestoreEmulator) : undefined;
-  const app = initializeApp(options, appName ?? `courier-${++appCounter}-${Date.now().toString(36)}`);
   try {
-    const sdk = initializeFirestore(app, { localCache: localCacheOf(cache) });
+    const sdk = initializeFirestore(app, firestoreSettings(cache));
     if (emulator) connectFirestoreEmulator(sdk, emulator.host, emulator.port);
     return new FirebaseFirestoreBackend(app, sdk);
   } catch (e) {
-    await deleteApp(app);
     throw toCloudError(e);
+  }
+}
+
+/** A database on an app of its own (named as `createFirebaseApp` names it). */
+export async function createFirebaseBackend(
+  config: CloudConfig,
+  appName?: string,
+  cache: FirestoreCache = defaultFirestoreCache(),
+): Promise<FirebaseFirestoreBackend> {
+  if (config.firestoreEmulator) parseHostPort(config.firestoreEmulator);
+  const app = createFirebaseApp(config, appName);
+  try {
+    return openFirebaseFirestore(app, config, cache);
+  } catch (e) {
+    await deleteApp(app);
+    throw e;
   }
 }

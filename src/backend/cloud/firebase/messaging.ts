@@ -4,13 +4,16 @@
 // Where the browser cannot receive push messages, permission is refused and
 // no token is made. The web has no token-refresh event: the token is read
 // again whenever the page comes back into view and a changed one is reported.
+// The SDK's own code (messaging_sdk.ts) loads with the first ask for
+// permission or the token; the messages the driver opens need none of it.
 import type { FirebaseApp } from 'firebase/app';
-import { getMessaging as sdkGetMessaging, getToken as sdkGetToken, isSupported, type Messaging as SdkMessaging } from 'firebase/messaging';
 import { parseOpenedMessage, type MessagingBackend, type NotificationPermission, type RemoteMessage } from '../messaging';
-
-export { parseOpenedMessage };
+import { serviceCode, ServiceLoadError, serviceOff } from '../on_first_use';
 import type { Unsubscribe } from '../port';
 import { CloudError } from '../values';
+import type { WebPush } from './messaging_sdk';
+
+export { parseOpenedMessage };
 
 /** The query parameter the service worker opens the app with when no window is open. */
 export const OPENED_MESSAGE_PARAM = 'push_message';
@@ -28,15 +31,33 @@ export class FirebaseMessagingBackend implements MessagingBackend {
   private registration: Promise<ServiceWorkerRegistration> | undefined;
   private lastToken: string | null = null;
   private initial: Promise<RemoteMessage | null> | undefined;
+  private started: Promise<WebPush | undefined> | undefined;
 
-  /** @param sdk absent where this browser cannot receive push messages */
+  /** @param start the SDK's push service, undefined where this browser cannot receive push messages */
   constructor(
-    private readonly sdk: SdkMessaging | undefined,
+    private readonly start: () => Promise<WebPush | undefined>,
     private readonly options: FirebaseMessagingOptions,
   ) {}
 
+  /**
+   * The SDK's push service, started once. A service that fails to start
+   * switches push off with one line; code that failed to load is tried again
+   * at the next use.
+   */
+  private sdk(): Promise<WebPush | undefined> {
+    this.started ??= this.start().catch((e: unknown) => {
+      if (e instanceof ServiceLoadError) {
+        this.started = undefined;
+        throw e;
+      }
+      serviceOff('Cloud Messaging', e instanceof Error ? e.message : String(e));
+      return undefined;
+    });
+    return this.started;
+  }
+
   async requestPermission(): Promise<NotificationPermission> {
-    if (!this.sdk || typeof Notification === 'undefined') return 'denied';
+    if (typeof Notification === 'undefined' || !(await this.sdk())) return 'denied';
     return Notification.requestPermission();
   }
 
@@ -46,9 +67,11 @@ export class FirebaseMessagingBackend implements MessagingBackend {
   }
 
   async getToken(): Promise<string | null> {
-    if (!this.sdk || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    const sdk = await this.sdk();
+    if (!sdk) return null;
     try {
-      const token = await sdkGetToken(this.sdk, {
+      const token = await sdk.getToken({
         vapidKey: this.options.vapidKey,
         serviceWorkerRegistration: await this.worker(),
       });
@@ -61,7 +84,7 @@ export class FirebaseMessagingBackend implements MessagingBackend {
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    if (!this.sdk || typeof document === 'undefined') return () => {};
+    if (typeof document === 'undefined') return () => {};
     const check = () => {
       if (document.visibilityState !== 'visible') return;
       const before = this.lastToken;
@@ -114,12 +137,9 @@ export class FirebaseMessagingBackend implements MessagingBackend {
   async terminate(): Promise<void> {}
 }
 
-export async function createFirebaseMessagingBackend(app: FirebaseApp, options: FirebaseMessagingOptions = {}): Promise<FirebaseMessagingBackend> {
-  let supported: boolean;
-  try {
-    supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator && (await isSupported());
-  } catch {
-    supported = false;
-  }
-  return new FirebaseMessagingBackend(supported ? sdkGetMessaging(app) : undefined, options);
+const webPushCode = serviceCode('Cloud Messaging', () => import('./messaging_sdk'));
+
+/** Push messages of `app`; the SDK's code loads with the first ask for permission or the token. */
+export function createFirebaseMessagingBackend(app: FirebaseApp, options: FirebaseMessagingOptions = {}): FirebaseMessagingBackend {
+  return new FirebaseMessagingBackend(() => webPushCode().then((m) => m.startWebPush(app)), options);
 }

@@ -7,10 +7,10 @@ import { createCloudServices, getToken, requestPermission, type CloudConfig, typ
 import { fakeAndroid } from '../../../brisk/platform/android_test_support';
 import { DeviceMessagingBackend } from '../device_messaging';
 import { offMessagingBackend } from '../messaging';
-import { messagingBackendFor } from '../setup';
+import { messagingBackendFor } from './services';
 import { FirebaseMessagingBackend } from './messaging';
 
-const sdk = vi.hoisted(() => ({ failure: undefined as Error | undefined }));
+const sdk = vi.hoisted(() => ({ failure: undefined as Error | undefined, started: 0 }));
 
 // As in a browser that can take push messages. The SDK checks the project's
 // settings first (its own error without a sender id was what stopped the
@@ -23,6 +23,7 @@ vi.mock('firebase/messaging', async (importOriginal) => {
     getMessaging: (...args: Parameters<typeof real.getMessaging>) => {
       const app = args[0] as { options: Record<string, unknown> } | undefined;
       if (!app?.options.messagingSenderId || !app.options.appId) return real.getMessaging(...args);
+      sdk.started++;
       if (sdk.failure) throw sdk.failure;
       return {};
     },
@@ -49,6 +50,7 @@ afterEach(async () => {
   await made?.firestore.backend.terminate();
   made = undefined;
   sdk.failure = undefined;
+  sdk.started = 0;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -74,11 +76,16 @@ describe('optional Firebase services', () => {
     expect(await getToken(services.messaging)).toBeNull();
   });
 
-  it('switches messaging off when the service fails to start', async () => {
+  it('starts the push service with the push set-up, and switches messaging off when it fails to start', async () => {
+    vi.stubGlobal('Notification', { permission: 'granted', requestPermission: async () => 'granted' });
     sdk.failure = new Error('Messaging: This browser does not support the API');
     const services = await start(FULL);
-    expect(warn.mock.calls).toEqual([['Cloud Messaging is off: Messaging: This browser does not support the API.']]);
+    expect(sdk.started).toBe(0);
+    expect(warn).not.toHaveBeenCalled();
+    expect(await requestPermission(services.messaging)).toBe('denied');
     expect(await getToken(services.messaging)).toBeNull();
+    expect(sdk.started).toBe(1);
+    expect(warn.mock.calls).toEqual([['Cloud Messaging is off: Messaging: This browser does not support the API.']]);
   });
 
   it('logs a missing bucket once and keeps the rest', async () => {
