@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCloudServices } from '../setup';
-import { broadcastChannel, claimOverChannel, OPEN_IN_ANOTHER_TAB_TEXT, TAB_ANSWER_MS } from './tab_lock';
+import { broadcastChannel, claimOverChannel, TAB_ANSWER_MS } from './tab_channel';
+import { OPEN_IN_ANOTHER_TAB_TEXT } from './tab_lock';
 
 /** The browser's lock manager as two tabs share it: a held name is not available to another request. */
 function sharedLocks() {
