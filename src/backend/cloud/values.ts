@@ -26,7 +26,7 @@ export class Timestamp {
       throw new CloudError('invalid-argument', `Timestamp nanoseconds out of range: ${nanoseconds}`);
     }
     // The database holds the years 1 to 9999 only; the web SDK refuses the rest the same way.
-    if (seconds < TIMESTAMP_MIN_SECONDS || seconds >= TIMESTAMP_MAX_SECONDS + 1) {
+    if (!isTimestampMillisInRange(seconds * 1000)) {
       throw new CloudError('invalid-argument', `Timestamp seconds out of range: ${seconds}`);
     }
     this.seconds = Math.trunc(seconds);
@@ -44,13 +44,9 @@ export class Timestamp {
    * readable, while no new one can be written.
    */
   static restored(seconds: number, nanoseconds: number): Timestamp {
-    try {
-      return new Timestamp(seconds, nanoseconds);
-    } catch (e) {
-      if (!Number.isFinite(seconds) || !Number.isFinite(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) throw e;
-      const kept = Object.create(Timestamp.prototype) as Timestamp;
-      return Object.assign(kept, { seconds: Math.trunc(seconds), nanoseconds: Math.trunc(nanoseconds / 1000) * 1000 });
-    }
+    if (seconds >= TIMESTAMP_MIN_SECONDS && seconds <= TIMESTAMP_MAX_SECONDS) return new Timestamp(seconds, nanoseconds);
+    // Written by this store itself, so whole and finite.
+    return Object.assign(Object.create(Timestamp.prototype) as Timestamp, { seconds, nanoseconds });
   }
 
   static fromDate(date: Date): Timestamp {

@@ -509,12 +509,6 @@ function openingGuardMs(stack: StackState): number {
 /** A navigation asked for and not shown yet lets no other one through after this long, whatever became of it. */
 const NAVIGATION_SHOWN_LIMIT_MS = 2000;
 
-interface PendingNavigation {
-  readonly kind: 'push' | 'pop' | 'go';
-  readonly waiters: (() => void)[];
-  readonly limit: ReturnType<typeof setTimeout>;
-}
-
 function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   const location = useLocation();
   const navigationType = useNavigationType();
@@ -550,23 +544,26 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
 
   // The navigation on its way: until it is shown, a second push or pop is
   // one tap too many (the screen below still takes taps meanwhile).
-  const pending = useRef<PendingNavigation | undefined>(undefined);
   const [arrival] = useState(() => {
-    const settle = () => {
-      const p = pending.current;
-      if (!p) return;
-      pending.current = undefined;
-      clearTimeout(p.limit);
-      for (const w of p.waiters) w();
-    };
-    const begin = (kind: PendingNavigation['kind']): boolean => {
-      const p = pending.current;
-      if (p && kind !== 'go' && p.kind !== 'go') return false;
-      if (!p) pending.current = { kind, waiters: [], limit: setTimeout(settle, NAVIGATION_SHOWN_LIMIT_MS) };
+    let pending: { go: boolean; shown: Promise<void>; settle: () => void } | undefined;
+    const settle = () => pending?.settle();
+    const begin = (go: boolean): boolean => {
+      if (pending) return go || pending.go;
+      let done = () => {};
+      const shown = new Promise<void>((resolve) => (done = resolve));
+      const limit = setTimeout(settle, NAVIGATION_SHOWN_LIMIT_MS);
+      pending = {
+        go,
+        shown,
+        settle: () => {
+          pending = undefined;
+          clearTimeout(limit);
+          done();
+        },
+      };
       return true;
     };
-    const whenShown = () => (pending.current ? new Promise<void>((resolve) => pending.current!.waiters.push(resolve)) : Promise.resolve());
-    return { settle, begin, whenShown };
+    return { settle, begin, whenShown: () => pending?.shown ?? Promise.resolve() };
   });
   useLayoutEffect(() => arrival.settle(), [location.key, arrival]);
   useLayoutEffect(() => arrival.settle, [arrival]);
@@ -598,7 +595,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
     const currentHref = () => `${locationRef.current.pathname}${locationRef.current.search}`;
     const open = (name: string, options: NavigateOptions | undefined, replaceAll: boolean) => {
       const { href, extra } = navigationData(name, options);
-      if (!arrival.begin(replaceAll ? 'go' : 'push')) return;
+      if (!arrival.begin(replaceAll)) return;
       const here = historyState(locationRef.current).position ?? 0;
       const position = replaceAll ? here : here + 1;
       const extraId = setup.extras.put(extra, position, replaceAll);
@@ -610,13 +607,13 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       pushNamed: (name, options) => open(name, options, false),
       goNamed: (name, options) => open(name, options, true),
       go: (to) => {
-        arrival.begin('go');
+        arrival.begin(true);
         const position = historyState(locationRef.current).position ?? 0;
         setup.extras.put(undefined, position, true);
         void navigate(to, { replace: true, state: { target: to, go: true, position } satisfies HistoryState });
       },
       pop: () => {
-        if ((stackRef.current?.entries.length ?? 0) > 1 && arrival.begin('pop')) void navigate(-1);
+        if ((stackRef.current?.entries.length ?? 0) > 1 && arrival.begin(false)) void navigate(-1);
       },
       canPop: () => (stackRef.current?.entries.length ?? 0) > 1,
     };
