@@ -155,3 +155,121 @@ describe('map without the Maps service', () => {
     await page.close();
   });
 });
+
+describe('repeated taps on the router and its sheets', () => {
+  type Counts = Record<'writes' | 'countTaps' | 'bTaps' | 'backs' | 'confirms' | 'submits', number>;
+  type Mode = 'mashed' | 'on change';
+
+  async function tapsDemo(): Promise<Page> {
+    const page = await harness.open('/gallery.html?taps');
+    await page.getByTestId('screen-a').waitFor();
+    return page;
+  }
+
+  /**
+   * Taps `n` times at the centre of `name`'s button from inside the page,
+   * each through the element found at that point (whatever covers it then):
+   * "mashed", each tap in the next task; "on change", each as soon as the
+   * pages or sheets shown (or the one in front) have changed since the last.
+   * Gives what each hit.
+   */
+  async function tapsAt(page: Page, name: string, n: number, mode: Mode): Promise<string[]> {
+    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    return page.evaluate(
+      async ([x, y, times, how]) => {
+        const shown = () =>
+          [...document.querySelectorAll('[data-route]')].map((e) => `${e.getAttribute('data-route')} ${e.getAttribute('aria-hidden')}`).join() +
+          '|' +
+          [...document.querySelectorAll('[role=dialog]')].map((d) => d.getAttribute('aria-label')).join();
+        const changed = (before: string) =>
+          new Promise<void>((done) => {
+            const observer = new MutationObserver(() => {
+              if (shown() === before) return;
+              observer.disconnect();
+              done();
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          });
+        const tap = () => {
+          const el = document.elementFromPoint(x, y) as HTMLElement;
+          for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+            const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
+            el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+          }
+          return el.closest('[data-tap-guard]') ? 'guard' : (el.closest('button')?.textContent ?? el.tagName);
+        };
+        const hits = [tap()];
+        for (let i = 1; i < times; i++) {
+          if (how === 'mashed') await new Promise((r) => setTimeout(r, 0));
+          else await changed(shown());
+          hits.push(tap());
+        }
+        return hits;
+      },
+      [box.x + box.width / 2, box.y + box.height / 2, n, mode] as const,
+    );
+  }
+
+  /** What is open: the routes of the stack, bottom first, and the sheets. */
+  function shown(page: Page): Promise<string> {
+    return page.evaluate(() =>
+      [
+        [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).join(' > '),
+        ...[...document.querySelectorAll('[role=dialog]')].map((d) => `sheet ${d.getAttribute('aria-label')}`),
+      ].join(', '),
+    );
+  }
+
+  /** Waits until `expected` is open and nothing is opening any more; gives the counts then. */
+  async function settled(page: Page, expected: string): Promise<Counts> {
+    await expect.poll(async () => `${await shown(page)}${(await page.locator('[data-tap-guard]').count()) ? ' (opening)' : ''}`).toBe(expected);
+    return page.evaluate(() => ({ ...(window as unknown as { __taps: Counts }).__taps }));
+  }
+
+  const modes: [Mode, number][] = [
+    ['mashed', 3],
+    ['on change', 2],
+  ];
+
+  it.each(modes)('taps (%s, %i) on a plain tap target that opens a screen open it once', async (mode, n) => {
+    const page = await tapsDemo();
+    await tapsAt(page, 'OPEN B', n, mode);
+    expect((await settled(page, 'Settings > Profile')).backs).toBe(0);
+    // One screen in the history too: one back returns to the first.
+    await page.getByRole('button', { name: 'BACK' }).click();
+    await settled(page, 'Settings');
+    await page.close();
+  });
+
+  it.each(modes)('taps (%s, %i) on a button that writes, then opens a screen: one write, one screen, nothing pressed on it', async (mode, n) => {
+    const page = await tapsDemo();
+    await tapsAt(page, 'WRITE, THEN OPEN B', n, mode);
+    expect(await settled(page, 'Settings > Profile')).toMatchObject({ writes: 1, bTaps: 0 });
+    await page.getByRole('button', { name: 'BACK' }).click();
+    await settled(page, 'Settings');
+    await page.close();
+  });
+
+  it.each([
+    ['CONFIRM', 'goes to', 'confirms'],
+    ['BACK', 'pops back to', 'backs'],
+  ] as const)('a double tap on %s, which %s the screen below, presses nothing there', async (button, _how, counter) => {
+    const page = await tapsDemo();
+    await page.getByRole('button', { name: 'OPEN B', exact: true }).click();
+    await settled(page, 'Settings > Profile');
+    expect(await tapsAt(page, button, 2, 'on change')).toEqual([button, 'guard']);
+    expect(await settled(page, 'Settings')).toMatchObject({ [counter]: 1, countTaps: 0 });
+    await page.close();
+  });
+
+  it.each(modes)('taps (%s, %i) on a sheet button that hands over to a second sheet leave that one open, and its own button works', async (mode, n) => {
+    const page = await tapsDemo();
+    await page.getByRole('button', { name: 'OFFER' }).click();
+    await settled(page, 'Settings, sheet Offer');
+    await tapsAt(page, 'DECLINE', n, mode);
+    await settled(page, 'Settings, sheet Reasons');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __taps: Counts }).__taps.submits)).toBe(1);
+    await page.close();
+  });
+});

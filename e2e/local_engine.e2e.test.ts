@@ -29,10 +29,25 @@ describe('local engine in the browser', () => {
     await page.close();
   });
 
-  it('a second tab of the app says that the app is open in another tab, and starts once the first is closed', async () => {
-    const first = await harness.open('/');
+  // Off a secure origin (the app opened by a network address over plain HTTP) the browser has no lock manager.
+  it.each([
+    ['with the browser\'s lock manager', []],
+    ['without a lock manager', ['locks']],
+    ['without a lock manager or broadcast channels', ['locks', 'BroadcastChannel']],
+  ])('%s, a second tab of the app says that the app is open in another tab, and starts once the first is closed', async (_, missing) => {
+    const open = async () => {
+      const page = await harness.context.newPage();
+      await page.addInitScript((names: string[]) => {
+        if (names.includes('locks')) Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true });
+        if (names.includes('BroadcastChannel')) delete (window as { BroadcastChannel?: unknown }).BroadcastChannel;
+      }, missing);
+      await page.goto(`${harness.origin}/`);
+      return page;
+    };
+    const first = await open();
     await first.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
-    const second = await harness.open('/');
+    expect(await first.evaluate(() => navigator.locks === undefined)).toBe(missing.includes('locks'));
+    const second = await open();
     await expect.poll(() => second.getByRole('alert').textContent(), { timeout: 15_000 }).toContain('The app is already open in another tab');
     expect(await second.getByTestId('screen-Home').count()).toBe(0);
 

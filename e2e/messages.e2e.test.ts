@@ -53,7 +53,8 @@ describe('messages on the local engine', () => {
     // The tools open beside the focused field; typing and sending leave them open.
     await top(page).getByRole('button', { name: 'Photo tools' }).click();
     await page.keyboard.type('hi');
-    await top(page).getByRole('button', { name: 'Send' }).click();
+    // A double tap sends once.
+    await top(page).getByRole('button', { name: 'Send' }).dblclick();
     await expect.poll(() => field.inputValue()).toBe('');
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     const chooser = page.waitForEvent('filechooser');

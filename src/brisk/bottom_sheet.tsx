@@ -4,6 +4,7 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Modal from '@mui/material/Modal';
 import { usePageActive } from './nav/nav';
+import { OPENING_TAP_GUARD_MS } from './nav/transition';
 
 export interface SheetOptions {
   /** Height of the sheet's area in px; absent: as tall as its content. */
@@ -53,9 +54,27 @@ interface OpenEntry {
   handle: SheetHandle;
 }
 
+/**
+ * True for a while each time the sheet comes to the front: a tap of the
+ * double tap that opened it (or closed the page above) belongs to what
+ * was there before, not to the sheet's buttons or its barrier.
+ */
+function useOpeningGuard(active: boolean): boolean {
+  const [guarded, setGuarded] = useState(true);
+  // A layout effect: the guard is up before the sheet is painted.
+  useLayoutEffect(() => {
+    if (!active) return undefined;
+    setGuarded(true);
+    const timer = setTimeout(() => setGuarded(false), OPENING_TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [active]);
+  return guarded;
+}
+
 function SheetFrame({ entry, onBarrier }: { entry: OpenEntry; onBarrier: () => void }): ReactNode {
   const { options } = entry;
   const active = usePageActive();
+  const guarded = useOpeningGuard(active);
   return (
     <Modal
       // A page pushed over the opener hides its sheets (kept, with their state) until it is in front again.
@@ -87,6 +106,8 @@ function SheetFrame({ entry, onBarrier }: { entry: OpenEntry; onBarrier: () => v
         <div style={{ pointerEvents: 'auto', overflowY: 'auto' }}>
           <SheetHandleContext.Provider value={entry.handle}>{entry.content}</SheetHandleContext.Provider>
         </div>
+        {/* Over the sheet and its barrier alike, so such a tap neither presses a button nor closes the sheet. */}
+        {guarded && <div data-tap-guard aria-hidden style={{ position: 'fixed', inset: 0, zIndex: 1, pointerEvents: 'auto' }} />}
       </div>
     </Modal>
   );

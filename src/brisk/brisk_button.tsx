@@ -1,11 +1,13 @@
 // The app's one action button: runs an async action on a tap and shows a
-// small ring in place of its label until the action has finished.
+// small ring in place of its label until the action has finished (and a
+// screen it opened is shown).
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { css, type TextStyle } from './theme';
 import { paddingCss, paddingDirectionalCss, type EdgeInsets, type EdgeInsetsDirectional } from './brisk_insets';
+import { useBusyTap } from './busy_tap';
 
 export interface BorderRadiusCorners {
   topLeft?: number;
@@ -68,15 +70,6 @@ function widthCss(width: number | undefined): string | number | undefined {
   return Number.isFinite(width) ? width : '100%';
 }
 
-/** Hands a failure of the action to the page's global error handling, unchanged. */
-function passOn(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else
-    setTimeout(() => {
-      throw error;
-    }, 0);
-}
-
 /**
  * Shrinks the label a point at a time, down to 12, while it does not fit;
  * beyond that it is cut. `fitKey` changes whenever the label may need fitting again.
@@ -107,17 +100,8 @@ function useFittedFontSize(label: RefObject<HTMLSpanElement | null>, base: numbe
 
 export function BKButtonWidget({ text, icon, onPressed, options, showLoadingIndicator = true }: BKButtonWidgetProps): ReactNode {
   const muiTheme = useTheme();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(false);
+  const { busy, tap } = useBusyTap(onPressed, showLoadingIndicator);
   const labelRef = useRef<HTMLSpanElement>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const { textStyle, elevation = 0, height, width, padding, color, iconPadding, borderSide, hoverColor, hoverTextColor } =
     options;
@@ -142,22 +126,6 @@ export function BKButtonWidget({ text, icon, onPressed, options, showLoadingIndi
     boxShadow: shadow,
   };
 
-  const handleTap = async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    if (showLoadingIndicator) setBusy(true);
-    let failure: { error: unknown } | undefined;
-    try {
-      await onPressed();
-    } catch (error) {
-      failure = { error };
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-    if (failure) passOn(failure.error);
-  };
-
   const hidden = busy ? ({ visibility: 'hidden' } as const) : undefined;
 
   return (
@@ -172,7 +140,7 @@ export function BKButtonWidget({ text, icon, onPressed, options, showLoadingIndi
       <Button
         variant="contained"
         disableElevation
-        onClick={() => void handleTap()}
+        onClick={tap}
         aria-busy={busy}
         style={{ width: width === undefined ? undefined : '100%', height: height === undefined ? undefined : '100%' }}
         sx={{

@@ -14,6 +14,7 @@ import { LatLng } from '../brisk/lat_lng';
 import type { DateTimeRange } from '../brisk/nav/serialization';
 import { LightModeTheme, condensed } from '../brisk/theme';
 import { extraSections } from './gallery_extras';
+import { TapsDemo } from './taps_demo';
 
 const theme = new LightModeTheme();
 const query = new URLSearchParams(window.location.search);
@@ -190,7 +191,7 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ThemeProvider theme={createTheme({ palette: { primary: { main: theme.primary } } })}>
       <CssBaseline />
-      <Gallery />
+      {query.has('taps') ? <TapsDemo /> : <Gallery />}
     </ThemeProvider>
   </StrictMode>,
 );

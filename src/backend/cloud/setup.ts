@@ -116,9 +116,21 @@ export async function createCloudServices(
   // app looked normal, so opening fails and start-up says why.
   const persist = options.persist ?? (typeof window !== 'undefined' || typeof indexedDB !== 'undefined');
   const named = (suffix: string) => (persist ? { dbName: `${LOCAL_DB_NAME}${suffix}` } : undefined);
-  if (persist) await (await import('./local/tab_lock')).claimLocalTab(LOCAL_DB_NAME);
+  const releaseTab = persist ? await (await import('./local/tab_lock')).claimLocalTab(LOCAL_DB_NAME) : undefined;
   // The engine's own instance: what it stores is bound to it, so snapshots need no copies.
-  const firestore = await createLocalFirestore({ persistence: named('') });
+  const firestore = await createLocalFirestore({ persistence: named('') }).catch((e: unknown) => {
+    releaseTab?.();
+    throw e;
+  });
+  if (releaseTab) {
+    // An engine that is ended (tests do; a page never does) lets the next one in.
+    const backend = firestore.backend;
+    const terminate = backend.terminate.bind(backend);
+    backend.terminate = () => {
+      releaseTab();
+      return terminate();
+    };
+  }
   const auth = new Auth(await createLocalAuthBackend({ persistence: named('-auth') }));
   return {
     firestore,

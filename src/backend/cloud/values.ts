@@ -3,6 +3,16 @@
 
 const MICROS_PER_SECOND = 1_000_000;
 
+/** The first second the database can hold: 0001-01-01T00:00:00Z. */
+export const TIMESTAMP_MIN_SECONDS = -62_135_596_800;
+/** The last second the database can hold: 9999-12-31T23:59:59Z. */
+export const TIMESTAMP_MAX_SECONDS = 253_402_300_799;
+
+/** Whether an instant in milliseconds since 1970 lies in the years the database can hold (1 to 9999). */
+export function isTimestampMillisInRange(millis: number): boolean {
+  return millis >= TIMESTAMP_MIN_SECONDS * 1000 && millis < (TIMESTAMP_MAX_SECONDS + 1) * 1000;
+}
+
 /** A point in time with microsecond precision (what the database keeps). */
 export class Timestamp {
   readonly seconds: number;
@@ -15,6 +25,10 @@ export class Timestamp {
     if (nanoseconds < 0 || nanoseconds >= 1e9) {
       throw new CloudError('invalid-argument', `Timestamp nanoseconds out of range: ${nanoseconds}`);
     }
+    // The database holds the years 1 to 9999 only; the web SDK refuses the rest the same way.
+    if (!isTimestampMillisInRange(seconds * 1000)) {
+      throw new CloudError('invalid-argument', `Timestamp seconds out of range: ${seconds}`);
+    }
     this.seconds = Math.trunc(seconds);
     // The database stores microseconds; truncate the rest so both adapters agree.
     this.nanoseconds = Math.trunc(nanoseconds / 1000) * 1000;
@@ -22,6 +36,17 @@ export class Timestamp {
 
   static now(): Timestamp {
     return Timestamp.fromMillis(Date.now());
+  }
+
+  /**
+   * A time as the local store kept it. Earlier versions stored times past
+   * the year 9999; they are read back as they are, so their document stays
+   * readable, while no new one can be written.
+   */
+  static restored(seconds: number, nanoseconds: number): Timestamp {
+    if (seconds >= TIMESTAMP_MIN_SECONDS && seconds <= TIMESTAMP_MAX_SECONDS) return new Timestamp(seconds, nanoseconds);
+    // Written by this store itself, so whole and finite.
+    return Object.assign(Object.create(Timestamp.prototype) as Timestamp, { seconds, nanoseconds });
   }
 
   static fromDate(date: Date): Timestamp {

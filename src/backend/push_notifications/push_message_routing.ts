@@ -2,13 +2,12 @@
 // decoded from the message's texts. Loaded when a message is opened, not
 // with the first screen.
 import { DocumentReference } from '../cloud';
-import { DateTime } from '../../brisk/date_time';
 import { findRoute, isRouteName, ROUTE_LIST, type RouteName, type RouteParamSpec } from '../../brisk/nav/route_list';
 import {
   dateTimeRangeFromString,
   documentReferenceFromPath,
+  dateTimeFromMillis,
   latLngFromString,
-  MAX_DATE_TIME_MS,
   ParamType,
   placeFromString,
   serializeDocumentReference,
@@ -79,8 +78,7 @@ function convert(value: unknown, spec: Pick<RouteParamSpec, 'type' | 'collection
       return value;
     case ParamType.DateTime:
       if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`expected milliseconds since the epoch, got ${JSON.stringify(value)}`);
-      if (Math.abs(value) > MAX_DATE_TIME_MS) throw new RangeError(`date-time out of range: ${value} ms`);
-      return DateTime.fromMillis(value);
+      return dateTimeFromMillis(value);
     case ParamType.DateTimeRange: {
       const range = dateTimeRangeFromString(expectText(value));
       if (!range) throw new TypeError(`not a date range: ${JSON.stringify(value)}`);

@@ -404,3 +404,98 @@ describe('stack and transitions', () => {
     expect(topScreen()).toBe('Start');
   });
 });
+
+describe('repeated taps', () => {
+  const pages = () => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+  const guard = () => document.querySelector('[data-tap-guard]');
+
+  it('drops a second push or pop asked for before the first is shown; a go still goes', async () => {
+    const app = renderApp('/profile', { user: SIGNED_IN });
+    await navigate(() => {
+      app.nav().pushNamed('Settings');
+      app.nav().pushNamed('Settings');
+      app.nav().pushNamed('Wizard3');
+    });
+    expect(pages()).toEqual(['Profile', 'Settings']);
+    // Once it is shown, the next push goes.
+    await navigate(() => app.nav().pushNamed('Wizard3'));
+    expect(pages()).toEqual(['Profile', 'Settings', 'Wizard3']);
+    await navigate(() => {
+      app.nav().pop();
+      app.nav().pop();
+    });
+    expect(pages()).toEqual(['Profile', 'Settings']);
+    await navigate(() => {
+      app.nav().pushNamed('Wizard3');
+      app.nav().goNamed('Promotions');
+    });
+    expect(pages()).toEqual(['Promotions']);
+  });
+
+  it('keeps the action button busy, taking no tap, until the screen its action opened is shown', async () => {
+    const { BKButtonWidget } = await import('../brisk_button');
+    const { useBKNavigator } = await import('./nav');
+    let runs = 0;
+    function Opener() {
+      const nav = useBKNavigator();
+      return (
+        <BKButtonWidget
+          text="CONTINUE"
+          options={{}}
+          onPressed={async () => {
+            runs++;
+            nav.pushNamed('Settings');
+          }}
+        />
+      );
+    }
+    renderApp('/profile', { user: SIGNED_IN, screens: { ...placeholderScreens(), Profile: Opener } as ScreenComponents });
+    const button = screen.getByRole('button', { name: 'CONTINUE' });
+    // Plain events, outside act: the router's update waits for the scheduler,
+    // as in the browser, while the action itself is over after a few microtasks.
+    const tap = () => button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      tap();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(pages()).toEqual(['Profile']);
+      tap();
+      expect(runs).toBe(1);
+      expect(button).toHaveAttribute('aria-busy', 'true');
+      await waitFor(() => expect(pages()).toEqual(['Profile', 'Settings']));
+      await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    expect(runs).toBe(1);
+  });
+
+  it.each<[string, number, (nav: ReturnType<ReturnType<typeof renderApp>['nav']>) => void]>([
+    ['a push without a transition', 300, (nav) => nav.pushNamed('Settings')],
+    ['a push with a 500 ms fade', 500, (nav) => nav.pushNamed('Settings', { transition: TransitionInfo.fade(500) })],
+    ['a push with a 100 ms slide', 300, (nav) => nav.pushNamed('Settings', { transition: TransitionInfo.slideFromRight(100) })],
+    ['a go', 300, (nav) => nav.goNamed('Settings')],
+  ])('lets the screen shown by %s take taps only after %d ms, and the one a pop shows again after 300 ms', async (_, ms, open) => {
+    vi.useFakeTimers();
+    try {
+      const app = renderApp('/profile', { user: SIGNED_IN });
+      // The first screen of a visit takes taps at once.
+      expect(guard()).toBeNull();
+      await navigate(() => open(app.nav()));
+      expect(guard()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTime(ms - 1));
+      expect(guard()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(guard()).toBeNull();
+      // The screen a pop shows again: through the return animation, or the same 300 ms.
+      if (!app.nav().canPop()) return;
+      await navigate(() => app.nav().pop());
+      expect(guard()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(guard()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

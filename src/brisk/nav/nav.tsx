@@ -10,6 +10,7 @@ import {
   createElement,
   useContext,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -33,7 +34,7 @@ import {
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { ChromeNavigatorContext, type ChromeNavigator } from './chrome_navigation';
-import { NavigatorContext, type BKNavigator, type NavigateOptions } from './navigator';
+import { NavigationShownContext, NavigatorContext, type BKNavigator, type NavigateOptions } from './navigator';
 export { useBKNavigator, useOptionalBKNavigator, type BKNavigator, type NavigateOptions } from './navigator';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { withoutNulls } from '../value_util';
@@ -52,7 +53,7 @@ import {
 } from './route_list';
 import { PageBusyScope } from './page_busy';
 import { ParamType, serializeParam } from './serialization';
-import { RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
+import { OPENING_TAP_GUARD_MS, RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
 import { CenteredSpinner } from './loading_spinner';
 import { ScreenErrorBoundary } from './error_screen';
 import { preloadScreen } from './lazy_screen';
@@ -504,6 +505,16 @@ function nextStack(setup: RouterSetup, current: StackState | undefined, location
   return { entries: current.entries.slice(0, index + 1), leaving, entering: false };
 }
 
+/** How long a newly shown page takes no tap: its opening animation, and never less than a standard page change. */
+function openingGuardMs(stack: StackState): number {
+  const top = stack.entries[stack.entries.length - 1];
+  const animation = stack.leaving ? RETURN_TRANSITION_MS : stack.entering ? top.transition.transitionDuration : 0;
+  return Math.max(OPENING_TAP_GUARD_MS, animation);
+}
+
+/** A navigation asked for and not shown yet lets no other one through after this long, whatever became of it. */
+const NAVIGATION_SHOWN_LIMIT_MS = 2000;
+
 function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   const location = useLocation();
   const navigationType = useNavigationType();
@@ -519,13 +530,17 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   // screen from where it lands; the screens shown stay until then.
   const rewinding = useRef<(() => void) | undefined>(undefined);
   const afterRewind = useRef<(() => void) | undefined>(undefined);
+  // Taps meant for the screen that closed must not land on the one now shown.
+  const tapGuard = useRef<{ key: string; ms: number } | undefined>(undefined);
   if (lastKey.current !== location.key) {
+    const first = stackRef.current === undefined;
     lastKey.current = location.key;
     if (rewinding.current && navigationType === 'POP') {
       afterRewind.current = rewinding.current;
       rewinding.current = undefined;
     } else {
       stackRef.current = nextStack(setup, stackRef.current, location, navigationType);
+      if (!first) tapGuard.current = { key: location.key, ms: openingGuardMs(stackRef.current) };
     }
     setup.trail.record(historyState(location).position ?? 0, routeNameOf(resolveTarget(setup, location).target), navigationType === 'PUSH');
   }
@@ -535,6 +550,47 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
     afterRewind.current = undefined;
     replace?.();
   });
+
+  const guardKey = tapGuard.current?.key;
+  useEffect(() => {
+    const guard = tapGuard.current;
+    if (!guard) return undefined;
+    const timer = setTimeout(() => {
+      if (tapGuard.current !== guard) return;
+      tapGuard.current = undefined;
+      rerender();
+    }, guard.ms);
+    return () => clearTimeout(timer);
+  }, [guardKey]);
+
+  // The navigation on its way: until it is shown, a second push or pop is
+  // one tap too many (the screen below still takes taps meanwhile).
+  const [arrival] = useState(() => {
+    let pending: { go: boolean; shown: Promise<void>; settle: () => void } | undefined;
+    const settle = () => pending?.settle();
+    const begin = (go: boolean): boolean => {
+      if (pending) return go || pending.go;
+      let done = () => {};
+      const shown = new Promise<void>((resolve) => (done = resolve));
+      const limit = setTimeout(settle, NAVIGATION_SHOWN_LIMIT_MS);
+      pending = {
+        go,
+        shown,
+        settle: () => {
+          pending = undefined;
+          clearTimeout(limit);
+          done();
+        },
+      };
+      return true;
+    };
+    return { settle, begin, whenShown: () => pending?.shown ?? Promise.resolve() };
+  });
+  // The step back of a rewinding go is not the screen it opens.
+  useLayoutEffect(() => {
+    if (!afterRewind.current) arrival.settle();
+  }, [location.key, arrival]);
+  useLayoutEffect(() => arrival.settle, [arrival]);
 
   // Forward and return animations end by time, not by animation events.
   useEffect(() => {
@@ -563,6 +619,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
     const currentHref = () => `${locationRef.current.pathname}${locationRef.current.search}`;
     const open = (name: string, options: NavigateOptions | undefined, replaceAll: boolean) => {
       const { href, extra } = navigationData(name, options);
+      if (!arrival.begin(replaceAll)) return;
       const here = historyState(locationRef.current).position ?? 0;
       const closing = replaceAll ? options?.closing : undefined;
       const landing = closing ? setup.trail.runStart(here, (n) => closing.includes(n)) : here;
@@ -587,12 +644,13 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       pushNamed: (name, options) => open(name, options, false),
       goNamed: (name, options) => open(name, options, true),
       go: (to) => {
+        arrival.begin(true);
         const position = historyState(locationRef.current).position ?? 0;
         setup.extras.put(undefined, position, true);
         void navigate(to, { replace: true, state: { target: to, go: true, position } satisfies HistoryState });
       },
       pop: () => {
-        if ((stackRef.current?.entries.length ?? 0) > 1) void navigate(-1);
+        if ((stackRef.current?.entries.length ?? 0) > 1 && arrival.begin(false)) void navigate(-1);
       },
       canPop: () => (stackRef.current?.entries.length ?? 0) > 1,
     };
@@ -640,11 +698,19 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
               </Box>
             );
           })}
+          {tapGuard.current && (
+            // Above the pages and their bars, below the sheets and dialogs (which guard themselves).
+            <Box data-tap-guard aria-hidden sx={{ position: 'absolute', inset: 0, zIndex: (t) => t.zIndex.modal - 1 }} />
+          )}
         </Box>
       </ChromeNavigatorContext.Provider>
     </NavigatorContext.Provider>
   );
-  return <SystemBackContext.Provider value={backHandlers}>{pages}</SystemBackContext.Provider>;
+  return (
+    <SystemBackContext.Provider value={backHandlers}>
+      <NavigationShownContext.Provider value={arrival.whenShown}>{pages}</NavigationShownContext.Provider>
+    </SystemBackContext.Provider>
+  );
 }
 
 // ---------------------------------------------------------------- router

@@ -36,6 +36,12 @@ export interface BKNavigator {
 
 export const NavigatorContext = createContext<BKNavigator | undefined>(undefined);
 
+/**
+ * Settles once no navigation asked for is still on its way to the screen
+ * (at once when none is); outside a router, always at once.
+ */
+export const NavigationShownContext = createContext<() => Promise<void>>(() => Promise.resolve());
+
 export function useBKNavigator(): BKNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('No router above this screen');

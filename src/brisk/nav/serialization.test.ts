@@ -151,13 +151,24 @@ describe('deserializeParam', () => {
     }
   });
 
-  it('reads DateTime milliseconds up to the bound of ±8,640,000,000,000,000', () => {
-    expect(deserializeParam('1700000000123', ParamType.DateTime)?.micros).toBe(1_700_000_000_123_000);
-    expect(deserializeParam('8640000000000000', ParamType.DateTime)?.millis).toBe(8_640_000_000_000_000);
-    expect(deserializeParam('-8640000000000000', ParamType.DateTime)?.millis).toBe(-8_640_000_000_000_000);
+  // The database keeps the years 1 to 9999 (UTC); a time outside them would be stored by nothing.
+  it.each([
+    ['a recent instant', '1700000000123', 1_700_000_000_123],
+    ['the first millisecond of the year 1', '-62135596800000', -62_135_596_800_000],
+    ['the last millisecond of the year 9999', '253402300799999', 253_402_300_799_999],
+  ])('reads DateTime milliseconds: %s', (_, text, ms) => {
+    expect(deserializeParam(text, ParamType.DateTime)?.millis).toBe(ms);
     expect(log).not.toHaveBeenCalled();
-    expect(deserializeParam('8640000000000001', ParamType.DateTime)).toBeUndefined();
-    expect(deserializeParam('-8640000000000001', ParamType.DateTime)).toBeUndefined();
+  });
+
+  it.each([
+    ['the year 100000', '3093527980800000'],
+    ['just past the year 9999', '253402300800000'],
+    ['just before the year 1', '-62135596800001'],
+    ['the largest date-time JavaScript holds', '8640000000000000'],
+  ])('logs and leaves out a DateTime outside the database\'s years: %s', (_, text) => {
+    expect(deserializeParam(text, ParamType.DateTime)).toBeUndefined();
+    expect(deserializeParam(`${text}|0`, ParamType.DateTimeRange)).toBeUndefined();
     expect(logged()).toHaveLength(2);
     expect(logged().every((l) => l.startsWith('Error deserializing parameter: '))).toBe(true);
   });

@@ -1,6 +1,6 @@
 // Text forms of route parameters. Every parameter of a screen travels as a
 // query parameter; these functions write and read those texts.
-import { getFirestore, doc, DocumentReference } from '../../backend/cloud';
+import { getFirestore, doc, DocumentReference, isTimestampMillisInRange } from '../../backend/cloud';
 import { Color, colorToCssString } from '../color';
 import { DateTime } from '../date_time';
 import { failureText } from '../failure_text';
@@ -59,9 +59,6 @@ export interface ParamValueMap {
 }
 export type ParamValue<K extends ParamType> = ParamValueMap[K];
 
-/** The largest distance from 1970 that a date-time can have, in milliseconds. */
-export const MAX_DATE_TIME_MS = 8_640_000_000_000_000;
-
 export const SERIALIZE_ERROR_PREFIX = 'Error serializing parameter: ';
 export const DESERIALIZE_ERROR_PREFIX = 'Error deserializing parameter: ';
 
@@ -112,8 +109,9 @@ function dateTimeMillis(value: unknown): number {
   throw new TypeError(`Expected a date-time, got ${describe(value)}`);
 }
 
-function dateTimeFromMillis(ms: number): DateTime {
-  if (Math.abs(ms) > MAX_DATE_TIME_MS) throw new ParamFormatError(`Date-time out of range: ${ms} ms`);
+/** The date-time of an instant; outside the years the database holds (1 to 9999) a failure, so it is never stored. */
+export function dateTimeFromMillis(ms: number): DateTime {
+  if (!isTimestampMillisInRange(ms)) throw new ParamFormatError(`Date-time out of range: ${ms} ms`);
   return DateTime.fromMillis(ms);
 }
 

@@ -8,6 +8,13 @@ export const TRANSITION_INFO_KEY = '__transition_info__';
 /** The return animation lasts this long, whatever the forward one. */
 export const RETURN_TRANSITION_MS = 300;
 
+/**
+ * A newly shown screen or sheet takes no tap for this long (or for its
+ * longer opening animation): a double tap's second half belongs to what
+ * just closed. As long as a standard page change.
+ */
+export const OPENING_TAP_GUARD_MS = 300;
+
 export class TransitionInfo {
   constructor(
     readonly withTransition: boolean,

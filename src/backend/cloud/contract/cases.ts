@@ -240,6 +240,27 @@ export function defineContractSuite(label: string, harness: ContractHarness): vo
         }
       });
 
+      it('keeps the first and the last time of the years 1 to 9999', async () => {
+        const first = new Timestamp(-62_135_596_800, 0);
+        const last = new Timestamp(253_402_300_799, 999_999_000);
+        await put('values/v', { first, last, late: new Date(253_402_300_799_999) });
+        const back = (await read('values/v'))!;
+        expect((back.first as Timestamp).isEqual(first)).toBe(true);
+        expect((back.last as Timestamp).isEqual(last)).toBe(true);
+        expect((back.late as Timestamp).toMillis()).toBe(253_402_300_799_999);
+      });
+
+      it.each([
+        ['past the year 9999', 253_402_300_800],
+        ['before the year 1', -62_135_596_801],
+      ])('refuses a time %s, as a Timestamp and as a Date, and stores nothing', async (_what, seconds) => {
+        expect(() => new Timestamp(seconds, 0)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+        const writing = (async () => setDoc(doc(db, 'values/v'), { at: new Date(seconds * 1000) }))();
+        await expect(writing).rejects.toBeInstanceOf(CloudError);
+        await expect(writing).rejects.toMatchObject({ code: 'invalid-argument' });
+        expect(await read('values/v')).toBeUndefined();
+      });
+
       it('keeps timestamps 1 µs apart distinct and in order', async () => {
         const early = new Timestamp(1_700_000_000, 1000);
         const late = new Timestamp(1_700_000_000, 2000);

@@ -313,6 +313,34 @@ describe('reading lazily from IndexedDB', () => {
     stop();
   });
 
+  it('still reads a document kept with a time past the year 9999, which can no longer be written', async () => {
+    const name = freshName();
+    const first = await openDb(name);
+    await setDoc(doc(first, 'bookSchedule/b1'), { dateExtract: '01.01.100000', n: 1 });
+    await first.backend.terminate();
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open(name);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('documents', 'readwrite');
+        const store = tx.objectStore('documents');
+        const got = store.get('bookSchedule/b1');
+        got.onsuccess = () => store.put({ ...got.result, d: { ...got.result.d, date: { $ts: [3_093_527_980_800, 0] } } }, 'bookSchedule/b1');
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+      req.onerror = () => reject(req.error);
+    });
+    const db = await openDb(name);
+    const kept = (await getDoc(doc(db, 'bookSchedule/b1'))).data()!;
+    expect(kept).toMatchObject({ dateExtract: '01.01.100000', n: 1 });
+    expect((kept.date as Timestamp).seconds).toBe(3_093_527_980_800);
+    await updateDoc(doc(db, 'bookSchedule/b1'), { n: 2 });
+    expect((await getDoc(doc(db, 'bookSchedule/b1'))).data()).toMatchObject({ n: 2, date: kept.date });
+  });
+
   it('opens a store of the first format with all its documents, and indexes them', async () => {
     const name = freshName();
     await new Promise<void>((resolve, reject) => {

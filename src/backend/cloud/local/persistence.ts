@@ -46,7 +46,7 @@ export function decodeValue(v: unknown, db: Firestore): unknown {
     switch (keys[0]) {
       case '$ts': {
         const [s, n] = x as [number, number];
-        return new Timestamp(s, n);
+        return Timestamp.restored(s, n);
       }
       case '$geo': {
         const [lat, lng] = x as [number, number];

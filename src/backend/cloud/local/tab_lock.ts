@@ -2,6 +2,9 @@
 // documents and writes them through to IndexedDB, so two tabs would overwrite
 // each other's writes and could both win one offer. The first tab holds a
 // lock for as long as it is open; a second one is told so and does not start.
+//
+// The browser's lock manager exists only on secure origins; elsewhere the
+// tabs ask each other (tab_channel).
 import { CloudError } from '../values';
 
 export const OPEN_IN_ANOTHER_TAB_TEXT =
@@ -18,20 +21,31 @@ function lockManager(): LockManagerLike | undefined {
 
 /**
  * Takes the lock named after the local database for the rest of the page's
- * life. Fails with the text above when another tab holds it. Without the
- * locks API (an old browser) nothing is checked.
+ * life, or until the release it gives is called. Fails with the text above
+ * when another tab holds it. A browser with no way to reach its other tabs
+ * is not checked.
  */
-export async function claimLocalTab(dbName: string): Promise<void> {
+export async function claimLocalTab(dbName: string): Promise<() => void> {
+  const name = `${dbName}:tab`;
   const locks = lockManager();
-  if (!locks) return;
+  if (!locks) {
+    const { broadcastChannel, claimOverChannel, storageChannel } = await import('./tab_channel');
+    const channel = broadcastChannel(name) ?? storageChannel(name);
+    if (!channel) return () => {};
+    const release = await claimOverChannel(channel);
+    if (!release) throw new CloudError('failed-precondition', OPEN_IN_ANOTHER_TAB_TEXT);
+    return release;
+  }
+  let release = () => {};
   const granted = await new Promise<boolean>((resolve, reject) => {
     locks
-      .request(`${dbName}:tab`, { ifAvailable: true }, (lock) => {
+      .request(name, { ifAvailable: true }, (lock) => {
         resolve(lock !== null);
-        // Held until the page goes away.
-        return lock === null ? Promise.resolve() : new Promise<never>(() => {});
+        // Held until the page goes away (or the release).
+        return lock === null ? Promise.resolve() : new Promise<void>((done) => (release = done));
       })
       .catch(reject);
   });
   if (!granted) throw new CloudError('failed-precondition', OPEN_IN_ANOTHER_TAB_TEXT);
+  return release;
 }

@@ -14,6 +14,7 @@ import type { DocumentReference } from '../../../backend/cloud';
 import type { NotificationRecord } from '../../../backend/schema';
 import { useBKAppState } from '../../../app_state';
 import { useScreenWidth } from '../../../brisk/brisk_util';
+import { useBusyTap } from '../../../brisk/busy_tap';
 import { hideCurrentSnackBar, showSnackBar } from '../../../brisk/snackbar';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
@@ -122,6 +123,11 @@ export function MessageComposer(props: MessageComposerProps): ReactNode {
     rebuild();
   };
 
+  // One send at a time: a double tap on Send (or a photo tool) sends once.
+  const sendTap = useBusyTap(send, false);
+  const cameraTap = useBusyTap(() => photo('camera'), false);
+  const galleryTap = useBusyTap(() => photo('gallery'), false);
+
   const iconColour = theme.secondaryText;
   return (
     <Box data-testid="message-composer">
@@ -139,10 +145,10 @@ export function MessageComposer(props: MessageComposerProps): ReactNode {
       >
         {appState.messageToolsOpen ? (
           <>
-            <IconButton aria-label="Take a photo" onMouseDown={keepFocus} onClick={() => void photo('camera')}>
+            <IconButton aria-label="Take a photo" onMouseDown={keepFocus} onClick={cameraTap.tap}>
               <AddAPhotoOutlinedIcon sx={{ fontSize: 24, color: iconColour }} />
             </IconButton>
-            <IconButton aria-label="Choose a photo" onMouseDown={keepFocus} onClick={() => void photo('gallery')}>
+            <IconButton aria-label="Choose a photo" onMouseDown={keepFocus} onClick={galleryTap.tap}>
               <PhotoOutlinedIcon sx={{ fontSize: 24, color: iconColour }} />
             </IconButton>
           </>
@@ -161,7 +167,7 @@ export function MessageComposer(props: MessageComposerProps): ReactNode {
         <Box sx={{ flex: 1, maxWidth: width * 0.8 }}>
           <MessageField model={model} showClear={controller.text !== ''} onRebuild={rebuild} onFocusChange={props.onFocusChange} />
         </Box>
-        <ButtonBase aria-label="Send" onMouseDown={keepFocus} onClick={() => void send()} sx={{ borderRadius: '8px' }}>
+        <ButtonBase aria-label="Send" onMouseDown={keepFocus} onClick={sendTap.tap} sx={{ borderRadius: '8px' }}>
           <img src="/assets/images/send.svg" alt="" width={35} height={35} />
         </ButtonBase>
       </Box>

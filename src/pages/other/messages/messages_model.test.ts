@@ -4,6 +4,7 @@ import { NotificationRecord } from '../../../backend/schema';
 import { resetAuthStateForTesting } from '../../../auth/auth_util';
 import type { MediaPicker, PickedMedia } from '../../../brisk/media_picker';
 import { orderFixture, type OrderFixture } from '../../order/order_test_fixture';
+import { snackLog } from '../../profile/snack_log_test_support';
 import {
   MessagesModel,
   TYPING_KEY,
@@ -14,6 +15,8 @@ import {
   type PhotoTool,
 } from './messages_model';
 
+vi.mock('../../../brisk/snackbar', async () => (await import('../../profile/snack_log_test_support')).snackbarMock());
+
 // Uploads go to the local file store unless a test makes one fail.
 const upload = vi.hoisted(() => ({ fail: false }));
 vi.mock('../../../backend/firebase_storage/storage', async (importOriginal) => {
@@ -21,7 +24,8 @@ vi.mock('../../../backend/firebase_storage/storage', async (importOriginal) => {
   return { uploadData: (path: string, bytes: Uint8Array) => (upload.fail ? Promise.resolve(undefined) : real.uploadData(path, bytes)) };
 });
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+// The signature the content check looks for.
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const context = { darkMode: false };
 
 let f: OrderFixture;
@@ -51,11 +55,13 @@ async function entries(): Promise<DocumentData[]> {
 
 const stored = async (ref: DocumentReference) => (await getDoc(ref)).data() ?? {};
 
-/** A picker that answers each pick with the next of `answers` (undefined: cancelled). */
-function picker(...answers: (string | undefined)[]): MediaPicker {
+/** A picker that answers each pick with the next of `answers`: a PNG by its name, or a file with its bytes (undefined: cancelled). */
+function picker(...answers: (string | { name: string; bytes: Uint8Array } | undefined)[]): MediaPicker {
   const next = async (): Promise<PickedMedia | undefined> => {
-    const name = answers.shift();
-    return name === undefined ? undefined : { name, readBytes: async () => PNG };
+    const answer = answers.shift();
+    if (answer === undefined) return undefined;
+    const { name, bytes } = typeof answer === 'string' ? { name: answer, bytes: PNG } : answer;
+    return { name, readBytes: async () => bytes };
   };
   return { pickImage: next, pickVideo: next };
 }
@@ -119,6 +125,19 @@ describe('photo messages', () => {
       expect(await entries()).toHaveLength(before);
       expect(tool === 'camera' ? model.cameraImageUrl : model.galleryImageUrl).toBe(kept);
     }
+  });
+
+  it.each([
+    ['a text file', 'hello, this is a note'],
+    ['an HTML page', '<!doctype html><script>alert(1)</script>'],
+  ])('refuses %s named ".png" as the profile photo does, and sends nothing', async (_, content) => {
+    const t = await thread();
+    snackLog.length = 0;
+    const file = { name: 'door.png', bytes: new TextEncoder().encode(content) };
+    expect(await sendPhotoMessage(model, t, f.driverRef, 'gallery', { context, picker: picker(file) })).toBe('refused');
+    expect(snackLog).toEqual(['hide', 'Invalid file format: null']);
+    expect(await entries()).toEqual([]);
+    expect(model.galleryImageUrl).toBe('');
   });
 
   it('keeps each tool to its own photo', async () => {

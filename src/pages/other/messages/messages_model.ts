@@ -145,7 +145,7 @@ export async function sendPhotoMessage(
   });
   const file = files?.[0];
   if (!file) return 'cancelled';
-  if (!validateFileFormat(file.storagePath, deps.context)) return 'refused';
+  if (!validateFileFormat(file.storagePath, deps.context, file.bytes)) return 'refused';
   const url = await uploadData(file.storagePath, file.bytes);
   if (!url) {
     hideCurrentSnackBar();
