@@ -110,10 +110,12 @@ describe('registration wizard', () => {
     await page.getByText('Success!').waitFor();
     await step1.getByRole('button', { name: 'CONTINUE' }).click();
 
-    // Step 2, then the car form.
+    // Step 2, then the car form: three quick taps on the card open it once.
     await onScreen(page, 'Wizard2');
-    await topScreen(page).getByRole('button', { name: 'Car (Automobile, Van)' }).click();
+    const card = (await topScreen(page).getByRole('button', { name: 'Car (Automobile, Van)' }).boundingBox())!;
+    for (let i = 0; i < 3; i++) await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
     await onScreen(page, 'Wizard3');
+    expect(await page.locator('[data-route="Wizard3"]').count()).toBe(1);
     const step3 = topScreen(page);
     await pickPhoto(page, 'Vehicle photo', 'car.png');
     await step3.getByRole('combobox').first().click();

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { TEXT_LIMITS } from '../../../brisk/form/text_limits';
+import { TextLimitNote } from '../../../brisk/form/text_fields';
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -42,42 +43,45 @@ function MessageField(props: { model: MessagesModel; showClear: boolean; onRebui
   const { controller, focusNode } = props.model.ensureField();
   const text = useControllerText(controller);
   return (
-    <InputBase
-      value={text}
-      autoFocus
-      fullWidth
-      inputProps={{ 'aria-label': 'Message', maxLength: TEXT_LIMITS.message }}
-      inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
-      onFocus={props.onFocusChange}
-      onBlur={props.onFocusChange}
-      onChange={(e) => {
-        controller.text = e.target.value.slice(0, TEXT_LIMITS.message);
-        props.model.debouncer.run(TYPING_KEY, TYPING_PAUSE_MS, props.onRebuild);
-      }}
-      endAdornment={
-        props.showClear ? (
-          <IconButton
-            aria-label="Clear message"
-            size="small"
-            onMouseDown={keepFocus}
-            onClick={() => {
-              controller.text = '';
-              props.onRebuild();
-            }}
-          >
-            <ClearIcon sx={{ fontSize: 18, color: theme.primaryText }} />
-          </IconButton>
-        ) : undefined
-      }
-      sx={{
-        ...css(condensed(theme.bodyMedium, { fontSize: 15 })),
-        px: 2,
-        height: 44,
-        borderRadius: '100px',
-        border: `0.5px solid ${theme.accent2}`,
-        '&.Mui-focused': { borderColor: GREY_OUTLINE },
-      }}
-    />
+    <>
+      <InputBase
+        value={text}
+        autoFocus
+        fullWidth
+        inputProps={{ 'aria-label': 'Message', maxLength: TEXT_LIMITS.message }}
+        inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
+        onFocus={props.onFocusChange}
+        onBlur={props.onFocusChange}
+        onChange={(e) => {
+          controller.text = e.target.value.slice(0, TEXT_LIMITS.message);
+          props.model.debouncer.run(TYPING_KEY, TYPING_PAUSE_MS, props.onRebuild);
+        }}
+        endAdornment={
+          props.showClear ? (
+            <IconButton
+              aria-label="Clear message"
+              size="small"
+              onMouseDown={keepFocus}
+              onClick={() => {
+                controller.text = '';
+                props.onRebuild();
+              }}
+            >
+              <ClearIcon sx={{ fontSize: 18, color: theme.primaryText }} />
+            </IconButton>
+          ) : undefined
+        }
+        sx={{
+          ...css(condensed(theme.bodyMedium, { fontSize: 15 })),
+          px: 2,
+          height: 44,
+          borderRadius: '100px',
+          border: `0.5px solid ${theme.accent2}`,
+          '&.Mui-focused': { borderColor: GREY_OUTLINE },
+        }}
+      />
+      {text.length >= TEXT_LIMITS.message && <TextLimitNote max={TEXT_LIMITS.message} />}
+    </>
   );
 }
 

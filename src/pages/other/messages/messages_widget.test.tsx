@@ -217,4 +217,15 @@ describe('message composer', () => {
       vi.useRealTimers();
     }
   });
+
+  it('says when the message has reached its limit of 2,000 characters, at once and not before', () => {
+    const { model } = composer();
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(field, { target: { value: 'x'.repeat(1_999) } });
+    expect(screen.queryByText('The limit of 2000 characters is reached.')).toBeNull();
+    fireEvent.change(field, { target: { value: 'x'.repeat(2_100) } });
+    expect(field).toHaveValue('x'.repeat(2_000));
+    expect(screen.getByRole('status')).toHaveTextContent('The limit of 2000 characters is reached.');
+    model.dispose();
+  });
 });
