@@ -112,6 +112,7 @@ describe('registration wizard', () => {
 
     // Step 2, then the car form: three quick taps on the card open it once.
     await onScreen(page, 'Wizard2');
+    await page.locator('[data-tap-guard]').waitFor({ state: 'detached' });
     const card = (await topScreen(page).getByRole('button', { name: 'Car (Automobile, Van)' }).boundingBox())!;
     for (let i = 0; i < 3; i++) await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
     await onScreen(page, 'Wizard3');

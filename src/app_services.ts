@@ -13,7 +13,6 @@ import {
 import type { PushMessageSource } from './backend/push_notifications/push_notifications_handler';
 import {
   authenticatedUserStream,
-  authManager,
   jwtTokenStream,
   pelmoraFirebaseUserStream,
 } from './auth/auth_util';
@@ -36,14 +35,13 @@ export function createAppServices(): AppServices {
     jwtTokenStream,
     fcmTokenUserStream,
     pushMessages: pushMessageSource(getMessaging()),
-    signInWithEmail: (email, password) => authManager.signInWithEmail(undefined, email, password),
   };
 }
 
 /**
  * On the local engine: writes the demo on the first start and lets a push
- * message be opened by hand; the other apps' scripts start after the first
- * screen shows, so it does not wait for their code. Does nothing on
+ * message be opened by hand; the driver's history and the other apps' scripts
+ * follow once the first screen shows, so it does not wait for their code. Does nothing on
  * Firebase, which never loads the demo's code.
  */
 export async function prepareLocalDemo(): Promise<void> {
@@ -51,9 +49,13 @@ export async function prepareLocalDemo(): Promise<void> {
   if (db.adapter !== 'local') return;
   const { runLocalDemo, DEMO_INVOICE_PATH } = await loadLocalDemo();
   const driverRef = await runLocalDemo(db);
+  const later = whenPageSplashGone()
+    .then(() => import('./demo/demo_later'))
+    .then(({ seedLaterDemoData }) => driverRef && seedLaterDemoData(db, driverRef))
+    .catch((e: unknown) => console.error("The demo driver's history could not be written:", e));
   // Browser tests drive the other apps step by step instead.
   if (import.meta.env.MODE === 'e2e') return;
-  void whenPageSplashGone()
+  void later
     .then(() => new Promise((resolve) => setTimeout(resolve, DEMO_SCRIPTS_AFTER_MS)))
     .then(() => import('./demo/demo_scripts'))
     .then(({ startDemoScripts }) => startDemoScripts(db, driverRef, DEMO_INVOICE_PATH))

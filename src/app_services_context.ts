@@ -15,8 +15,6 @@ export interface AppServices {
   /** Registers the device's push token for the signed-in driver. */
   readonly fcmTokenUserStream: LiveStream<unknown>;
   readonly pushMessages: PushMessageSource;
-  /** Absent when the sign-in was refused (the service has told the driver why). */
-  signInWithEmail(email: string, password: string): Promise<RouteUser | undefined>;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -6,7 +6,8 @@
 // emulators instead, and never into anything else.
 import { cloudConfigFromEnv, collection, doc, getDocs, getFirestore, query, where, writeBatch } from '../../src/backend/cloud';
 import { initFirebase } from '../../src/backend/firebase/firebase_config';
-import { DEMO_ACCOUNTS, refreshDemoBooking, seedDemoData } from '../../src/demo/demo_data';
+import { DEMO_ACCOUNTS, refreshDemoBooking } from '../../src/demo/demo_data';
+import { seedWholeDemo } from '../../src/demo/demo_later';
 import { demoAccount } from '../../src/demo/local_demo';
 import { order } from '../orders';
 
@@ -51,7 +52,7 @@ async function seedDemo(): Promise<void> {
   if (!config?.firestoreEmulator || !config.authEmulator) throw new Error('The benchmark seeds a Firebase project only on the emulators');
   await initFirebase();
   const db = getFirestore();
-  await seedDemoData(db, demoAccount);
+  await seedWholeDemo(db, demoAccount);
   await refreshDemoBooking(db);
 }
 

@@ -20,10 +20,10 @@ import {
 import { passwordResetOutbox } from '../backend/cloud/local/auth';
 import { DriversRecord } from '../backend/schema/drivers_record';
 import { setCurrentAuthUser, setCurrentDriverRecord } from './auth_state';
+import { authManager } from './auth_manager';
 import {
   AuthUserStreamWidget,
   PelmoraFirebaseUser,
-  authManager,
   authenticatedUserStream,
   currentAuthUser,
   currentDriverRecord,

@@ -8,8 +8,6 @@ export { currentAuthUser, currentDriverRecord } from './auth_state';
 export { AuthUserInfo, BaseAuthUser } from './base_auth_user_provider';
 export type { AuthManager, EmailSignInManager, AuthScreenContext } from './auth_manager';
 export { PelmoraFirebaseUser, pelmoraFirebaseUserStream, SIGNED_OUT_HOLD_MS } from './firebase_auth/firebase_user_provider';
-export { FirebaseAuthManager, abandonSignIn, authManager } from './firebase_auth/firebase_auth_manager';
-export { emailSignInFunc, emailCreateAccountFunc } from './firebase_auth/email_auth';
 export { authenticatedUserStream, jwtTokenStream } from './firebase_auth/auth_streams';
 export { AuthUserStreamWidget } from './auth_user_stream_widget';
 

@@ -1,6 +1,8 @@
 // Demo data for the local engine: what the other apps of the service would
 // have put into the shared database, plus two driver accounts. Written once,
-// on the first start of a fresh local database.
+// on the first start of a fresh local database: what sign-in and the first
+// screens need here, the driver's history (demo_later) once the first screen
+// shows.
 import {
   collection,
   doc,
@@ -19,8 +21,6 @@ import {
 } from '../backend/cloud';
 import { demoInvoiceDocuments } from './demo_invoice';
 import { dotDate } from './demo_dates';
-import { EARNINGS_DRIVER_FIELDS, putEarningsDemo } from './demo_earnings';
-import { addMessagesDemo } from './demo_messages';
 import { addScheduleDemo, refreshScheduleDemo } from './demo_schedule';
 import { addDeliveryDemo } from './demo_delivery';
 
@@ -73,7 +73,10 @@ const REGIONS: readonly Region[] = [
   { id: 'berlin-prenzlauer-berg', name: 'Prenzlauer Berg', lat: 52.5394, lng: 13.4242, bonus: 1.5, description: 'Prenzlauer Berg and Mauerpark' },
 ];
 
-/** Every document of the demo, by path, for the day `today`. */
+/** The driver's fields that go with the history of demo_later: a pending request and wire transfer as primary. */
+const EARNINGS_DRIVER_FIELDS: DocumentData = { withdrawRequest: true, wireTransfer: true, paypal: false };
+
+/** Every document of the demo's first part, by path, for the day `today`. */
 export function demoDocuments(today: Date, uids: { approved: string; underReview: string }): Map<string, DocumentData> {
   const docs = new Map<string, DocumentData>();
   const day = startOfDay(today);
@@ -211,8 +214,8 @@ export function demoDocuments(today: Date, uids: { approved: string; underReview
     // Yesterday: the first schedule screen of the day resets the region counters.
     currentDate: Timestamp.fromDate(yesterday),
   });
-  putEarningsDemo(put, day, uids.approved);
-  addMessagesDemo(docs, day, uids.approved);
+  // The restaurants name themselves, so a conversation can find its restaurant.
+  for (const [path, data] of docs) if (path.startsWith('restaurants/')) data.uid = `@${path}`;
   addScheduleDemo(docs, day);
   addDeliveryDemo(docs, uids, { city: CITY, country: COUNTRY });
   return docs;
@@ -238,6 +241,12 @@ function demoBooking(today: Date, uid: string): DocumentData {
   };
 }
 
+/** The approved demo driver's document, when it is there. */
+export async function approvedDriver(db: Firestore): Promise<DocumentReference | undefined> {
+  const found = await getDocs(query(collection(db, 'drivers'), where('email', '==', DEMO_ACCOUNTS.approved.email), limit(1)));
+  return found.empty ? undefined : found.docs[0].ref;
+}
+
 /**
  * On a later day the demo's booking would be of a day gone by: it moves to
  * today. It is seeded once: a booking the driver cancelled is not made
@@ -245,9 +254,8 @@ function demoBooking(today: Date, uid: string): DocumentData {
  * Gives the driver's reference, or undefined when the demo driver is not there.
  */
 export async function refreshDemoBooking(db: Firestore, today: Date = new Date()): Promise<DocumentReference | undefined> {
-  const found = await getDocs(query(collection(db, 'drivers'), where('email', '==', DEMO_ACCOUNTS.approved.email), limit(1)));
-  if (found.empty) return undefined;
-  const driverRef = found.docs[0].ref;
+  const driverRef = await approvedDriver(db);
+  if (!driverRef) return undefined;
   const booking = doc(db, demoBookingPath(driverRef.id));
   const data = demoBooking(today, driverRef.id);
   const stored = await getDoc(booking);
@@ -260,15 +268,15 @@ export async function refreshDemoBooking(db: Firestore, today: Date = new Date()
 }
 
 /** Turns the "@collection/id" texts of `demoDocuments` into references of `db`. */
-function resolveRefs(db: Firestore, data: DocumentData): DocumentData {
+export function resolveRefs(db: Firestore, data: DocumentData): DocumentData {
   const out: DocumentData = {};
   for (const [k, v] of Object.entries(data)) out[k] = typeof v === 'string' && v.startsWith('@') ? doc(db, v.slice(1)) : v;
   return out;
 }
 
 /**
- * Writes the demo into a fresh database; does nothing when it is there
- * already. Gives whether it wrote.
+ * Writes the demo's first part into a fresh database; does nothing when it is
+ * there already. Gives whether it wrote.
  */
 export async function seedDemoData(db: Firestore, createAccount: CreateAccount, today: Date = new Date()): Promise<boolean> {
   if ((await getDoc(doc(db, DEMO_MARKER_PATH))).exists()) return false;

@@ -6,14 +6,14 @@ import { DriversRecord } from '../backend/schema/drivers_record';
 import { RestaurantsRecord } from '../backend/schema/restaurants_record';
 import { UsersRecord } from '../backend/schema/users_record';
 import { customerAddressText, restaurantAddressText } from '../pages/order/new_order_page/new_order_page_model';
-import { seedDemoData } from './demo_data';
+import { seedWholeDemo } from './demo_later';
 
 let db: Firestore;
 
 beforeEach(async () => {
   db = await initializeCloud(undefined, { persist: false });
   let n = 0;
-  await seedDemoData(db, async () => `uid-${++n}`, new Date(2026, 4, 14, 9));
+  await seedWholeDemo(db, async () => `uid-${++n}`, new Date(2026, 4, 14, 9));
 });
 
 const all = async <T>(name: string, reader: (s: never) => T) => (await getDocs(collection(db, name))).docs.map((d) => reader(d as never));

@@ -5,7 +5,7 @@ import { ChartDriversRecord, ChartToolsRecord, DeliveryFeeRecord, DriversReviewR
 import { subtract7Days, sumAmount } from '../brisk/calculations';
 import { monthDeliveredText, monthEarnedText } from '../pages/dashboard/figures';
 import { byUidOf } from '../pages/order/taking_over_confirmed/taking_over_confirmed_model';
-import { seedDemoData } from './demo_data';
+import { seedWholeDemo } from './demo_later';
 
 let db: Firestore;
 const today = new Date(2026, 4, 14, 9, 30);
@@ -13,7 +13,7 @@ const today = new Date(2026, 4, 14, 9, 30);
 beforeEach(async () => {
   db = await initializeCloud(undefined, { persist: false });
   let n = 0;
-  await seedDemoData(db, async () => `uid-${++n}`, today);
+  await seedWholeDemo(db, async () => `uid-${++n}`, today);
 });
 
 async function all<T>(name: string, read: (s: never) => T): Promise<T[]> {
@@ -57,7 +57,7 @@ describe('the demo\'s figures agree with each other, whatever the day', () => {
   ])('on %s', async (_name, day) => {
     db = await initializeCloud(undefined, { persist: false });
     let n = 0;
-    await seedDemoData(db, async () => `uid-${++n}`, day);
+    await seedWholeDemo(db, async () => `uid-${++n}`, day);
     const driver = doc(db, 'drivers/uid-1');
 
     // The dashboard: every order of the driver, and the earnings of the delivered ones.

@@ -188,6 +188,3 @@ export function putEarningsDemo(put: (path: string, data: DocumentData) => void,
     created_at: Timestamp.fromDate(back(1, 18)),
   });
 }
-
-/** The driver's fields that go with that history: a pending request and wire transfer as primary. */
-export const EARNINGS_DRIVER_FIELDS: DocumentData = { withdrawRequest: true, wireTransfer: true, paypal: false };

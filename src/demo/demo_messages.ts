@@ -1,12 +1,9 @@
-// The conversations of the demo: the restaurants carry their own reference
-// under "uid" (the conversation screens find them by it), and the approved
-// driver has one customer thread with an unread message.
+// The conversations of the demo: the approved driver has one customer thread
+// with an unread message (the restaurants carry their own reference under
+// "uid", set with them, so the conversation screens find them by it).
 import { Timestamp, type DocumentData } from '../backend/cloud';
 
 export function addMessagesDemo(docs: Map<string, DocumentData>, day: Date, approvedUid: string): void {
-  for (const [path, data] of docs) {
-    if (path.startsWith('restaurants/')) data.uid = `@${path}`;
-  }
   const at = (hours: number, minutes: number) => {
     const d = new Date(day.getTime() - 24 * 3600 * 1000);
     d.setHours(hours, minutes, 0, 0);

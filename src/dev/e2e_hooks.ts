@@ -23,7 +23,8 @@ import {
   where,
 } from '../backend/cloud';
 import { confirmReceipt, makeOffer, markReady, startChatReplies, startDemoScript, type MakeOfferOptions, type StopDemoScript } from '../backend/cloud/local/service';
-import { DEMO_ACCOUNTS, DEMO_MARKER_PATH, refreshDemoBooking, seedDemoData } from '../demo/demo_data';
+import { DEMO_ACCOUNTS, DEMO_MARKER_PATH, refreshDemoBooking } from '../demo/demo_data';
+import { LATER_DEMO_MARKER_PATH, seedWholeDemo } from '../demo/demo_later';
 
 /** A document as plain JSON: references as their paths, time stamps in ms, positions as pairs. */
 export function plain(value: unknown): unknown {
@@ -94,11 +95,13 @@ const service: E2eService = {
     await cloudReady();
     const db = getFirestore();
     if (db.adapter === 'local') {
-      // Start-up writes the demo there; wait until it has.
-      for (let i = 0; i < 400 && !(await getDoc(doc(db, DEMO_MARKER_PATH))).exists(); i++) await new Promise((r) => setTimeout(r, 50));
+      // Start-up writes the demo there, its second part once the first screen shows; wait until it has.
+      for (const marker of [DEMO_MARKER_PATH, LATER_DEMO_MARKER_PATH]) {
+        for (let i = 0; i < 400 && !(await getDoc(doc(db, marker))).exists(); i++) await new Promise((r) => setTimeout(r, 50));
+      }
       return;
     }
-    await seedDemoData(db, account);
+    await seedWholeDemo(db, account);
     await refreshDemoBooking(db);
     const { createLocalStorageBackend } = await import('../backend/cloud/local/storage');
     setCloudServices({

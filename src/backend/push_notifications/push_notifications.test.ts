@@ -17,7 +17,8 @@ import {
   type FunctionsBackend,
 } from '../cloud';
 import { localMessaging } from '../cloud/local/messaging';
-import { authManager, resetAuthStateForTesting } from '../../auth/auth_util';
+import { resetAuthStateForTesting } from '../../auth/auth_util';
+import { authManager } from '../../auth/auth_manager';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
 import { fcmTokenUserStream } from './push_notifications';
 

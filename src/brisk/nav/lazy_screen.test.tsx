@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect, useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { lazyScreen, preloadScreen, ScreenLoadError } from './lazy_screen';
 import { ScreenErrorBoundary, SCREEN_LOAD_FAILED_TEXT } from './error_screen';
@@ -118,6 +118,21 @@ describe('a lazily loaded screen', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     m.resolve();
     expect(await screen.findByText('hello Di')).toBeInTheDocument();
+  });
+
+  it('takes a retry that comes before its stand-in has settled in', async () => {
+    const m = deferredModule();
+    // The connection returns while the stand-in is being put on screen.
+    function Plain() {
+      useLayoutEffect(() => void window.dispatchEvent(new Event('online')), []);
+      return <i>plain</i>;
+    }
+    const Lazy = lazyScreen(m.load, 'Greeting', { failed: Plain });
+    render(<Lazy name="Flo" />);
+    m.reject(new Error('offline'));
+    await waitFor(() => expect(m.load).toHaveBeenCalledTimes(2));
+    m.resolve();
+    expect(await screen.findByText('hello Flo')).toBeInTheDocument();
   });
 
   it('reports a module without the named component as a load failure', async () => {

@@ -146,10 +146,14 @@ export function lazyScreen<M, K extends keyof M>(
     const standingIn = current !== undefined && 'error' in current;
     useEffect(() => {
       if (!standingIn) return undefined;
-      return onScreenLoadRetry(() => {
+      const retry = () => {
         setShown(undefined);
         rerender();
-      });
+      };
+      const stop = onScreenLoadRetry(retry);
+      // A retry between the stand-in's render and now has forgotten the failure already.
+      if (settled === undefined) retry();
+      return stop;
     }, [standingIn]);
     // Rendered as components, not called: their hooks are their own.
     if (!current) return createElement(fallback);

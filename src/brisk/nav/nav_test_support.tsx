@@ -49,7 +49,6 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     jwtTokenStream: streamOf(),
     fcmTokenUserStream: streamOf(),
     pushMessages: new FakePushSource(),
-    signInWithEmail: async () => undefined,
     ...overrides,
   };
 }

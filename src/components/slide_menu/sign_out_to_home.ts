@@ -1,7 +1,7 @@
 // Signing out from the side menu (and the start screen's attention icon):
 // the route refresh for this one change is skipped, then "Home" replaces
 // every open screen.
-import { authManager } from '../../auth/auth_util';
+import { authManager } from '../../auth/auth_manager';
 import { AppStateNotifier, clearRedirectLocation, prepareAuthEvent } from '../../brisk/nav/nav';
 import type { RouteName } from '../../brisk/nav/route_list';
 

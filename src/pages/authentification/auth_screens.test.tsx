@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { authenticatedUserStream, authManager } from '../../auth/auth_util';
+import { authenticatedUserStream } from '../../auth/auth_util';
+import { authManager } from '../../auth/auth_manager';
 import { CloudError, Firestore, doc, getAuth, getDoc, getFirestore, setFirestore, signOut } from '../../backend/cloud';
 import { passwordResetOutbox } from '../../backend/cloud/local/auth';
 import { AppStateNotifier } from '../../brisk/nav/nav';

@@ -14,7 +14,8 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '../../backend/cloud';
-import { authManager, authenticatedUserStream, currentAuthUser, pelmoraFirebaseUserStream, resetAuthStateForTesting } from '../../auth/auth_util';
+import { authenticatedUserStream, currentAuthUser, pelmoraFirebaseUserStream, resetAuthStateForTesting } from '../../auth/auth_util';
+import { authManager } from '../../auth/auth_manager';
 import { placeholderScreens, renderApp, type TestApp } from '../../brisk/nav/nav_test_support';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 import { Wizard1Widget } from './wizard1/wizard1_widget';

@@ -2,7 +2,8 @@
 // the sign-in screen whatever the answer (the snack bar tells which).
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { authManager, currentUserEmail } from '../../../auth/auth_util';
+import { currentUserEmail } from '../../../auth/auth_util';
+import { authManager } from '../../../auth/auth_manager';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
-import { abandonSignIn, authManager } from '../../../auth/auth_util';
+import { abandonSignIn, authManager } from '../../../auth/auth_manager';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel, wrapWithModel } from '../../../brisk/brisk_model';
 import { prepareAuthEvent, pushNamedAuth, useBKNavigator } from '../../../brisk/nav/nav';

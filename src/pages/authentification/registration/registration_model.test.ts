@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError, doc, getAuth, getDoc, getFirestore, initializeCloud, setCloudServices, setFirestore } from '../../../backend/cloud';
-import { authManager, resetAuthStateForTesting } from '../../../auth/auth_util';
+import { resetAuthStateForTesting } from '../../../auth/auth_util';
+import { authManager } from '../../../auth/auth_manager';
 import { pendingRegistration } from '../../../auth/pending_registration';
 import { TextController } from '../../../brisk/form/text_controller';
 import { REGISTRATION_INCOMPLETE_TEXT, RegistrationModel, registerDriver } from './registration_model';

@@ -1,4 +1,4 @@
-import { authManager } from '../../../auth/auth_util';
+import { authManager } from '../../../auth/auth_manager';
 import { doc, getAuth, getFirestore, updateDoc } from '../../../backend/cloud';
 import { keepPendingRegistration } from '../../../auth/pending_registration';
 import { createDriversRecordData } from '../../../backend/schema/drivers_record';

@@ -1,7 +1,8 @@
 // The first screen of a signed-in driver: the account gate, today's date and
 // the way online.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthUserStreamWidget, authManager, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
+import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
+import { authManager } from '../../../auth/auth_manager';
 import { useBKAppState } from '../../../app_state';
 import { query, where } from '../../../backend/cloud';
 import { ownDriverQuery, ownRecordsQuery, preloadOrders, queryBookScheduleRecord, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';

@@ -1,4 +1,5 @@
-import { authManager, currentUserEmail } from '../../../auth/auth_util';
+import { currentUserEmail } from '../../../auth/auth_util';
+import { authManager } from '../../../auth/auth_manager';
 import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import type { BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';

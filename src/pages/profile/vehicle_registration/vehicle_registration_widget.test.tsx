@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { collection, getDocs, getFirestore, query, where, type DocumentData, type DocumentReference } from '../../../backend/cloud';
-import { authManager, currentUserReference } from '../../../auth/auth_util';
+import { currentUserReference } from '../../../auth/auth_util';
+import { authManager } from '../../../auth/auth_manager';
 import { pickFile, put, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
 import { renderProfile } from '../profile_test_support';
 
