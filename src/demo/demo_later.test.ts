@@ -34,6 +34,6 @@ describe("the demo driver's history, written after the first screen", () => {
     const threads = await getDocs(query(collection(db, 'notification'), where('driverRef', '==', doc(db, 'drivers/uid-1'))));
     expect(threads.size).toBeGreaterThan(0);
     const restaurants = await getDocs(collection(db, 'restaurants'));
-    expect(restaurants.docs.every((r) => r.get('uid')?.path === r.ref.path)).toBe(true);
+    expect(restaurants.docs.every((r) => (r.get('uid') as { path?: string } | undefined)?.path === r.ref.path)).toBe(true);
   });
 });
