@@ -50,19 +50,19 @@ export async function prepareLocalDemo(): Promise<void> {
   const { runLocalDemo, DEMO_INVOICE_PATH } = await loadLocalDemo();
   const driverRef = await runLocalDemo(db);
   const later = whenPageSplashGone()
+    .then(() => new Promise((resolve) => setTimeout(resolve, DEMO_SCRIPTS_AFTER_MS)))
     .then(() => import('./demo/demo_later'))
     .then(({ seedLaterDemoData }) => driverRef && seedLaterDemoData(db, driverRef))
     .catch((e: unknown) => console.error("The demo driver's history could not be written:", e));
   // Browser tests drive the other apps step by step instead.
   if (import.meta.env.MODE === 'e2e') return;
   void later
-    .then(() => new Promise((resolve) => setTimeout(resolve, DEMO_SCRIPTS_AFTER_MS)))
     .then(() => import('./demo/demo_scripts'))
     .then(({ startDemoScripts }) => startDemoScripts(db, driverRef, DEMO_INVOICE_PATH))
     .catch((e: unknown) => console.error('The demo scripts could not start:', e));
 }
 
-/** How long after the first screen the other apps of the demo wake up. */
+/** How long after the first screen the driver's history is written and the other apps of the demo wake up. */
 const DEMO_SCRIPTS_AFTER_MS = 500;
 
 let localDemo: Promise<typeof import('./demo/local_demo')> | undefined;
