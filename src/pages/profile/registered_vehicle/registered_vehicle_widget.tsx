@@ -19,12 +19,11 @@ import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen } from '../../chrome_page';
 import { DateWheel } from '../../../components/date_wheel/date_wheel';
-import { FUEL_TYPES } from '../../wizard/wizard3/wizard3_model';
 import { useLive } from '../../../backend/util/use_live';
 import type { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
-import { CaptionRow, DividerImage, WizardButton } from '../../wizard/wizard_common';
+import { CaptionRow, DividerImage, FUEL_TYPES, WizardButton } from '../../../components/wizard_common/wizard_common';
 import { ProfilePhotoTile, useCurrentVehicle } from '../profile_common';
 import { RegisteredVehicleModel, type DateBox, type VehicleTile } from './registered_vehicle_model';
 

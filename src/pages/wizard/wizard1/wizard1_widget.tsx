@@ -22,11 +22,8 @@ import { SignaturePadController, SignaturePadView } from '../../../components/si
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
-import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WizardButton, WizardFrame, personalFieldProps } from '../wizard_common';
+import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WIZARD1_INTRO, WizardButton, WizardFrame, personalFieldProps } from '../../../components/wizard_common/wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
-
-export const WIZARD1_INTRO =
-  'Ensure all fields are filled on your profile page for seamless identification. Your detailed info helps us serve you better.';
 
 export function Wizard1Widget(): ReactNode {
   const model = useCreateModel(Wizard1Model);

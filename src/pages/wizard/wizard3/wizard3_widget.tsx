@@ -21,10 +21,10 @@ import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { DateWheel } from '../../../components/date_wheel/date_wheel';
-import { DATE_NEEDED, deleteVehicleStub, FUEL_TYPES, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
+import { DATE_NEEDED, deleteVehicleStub, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
-import { ButtonRow, CaptionRow, DividerImage, WizardButton, WizardFrame } from '../wizard_common';
+import { ButtonRow, CaptionRow, DividerImage, FUEL_TYPES, WizardButton, WizardFrame } from '../../../components/wizard_common/wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 export type Wizard3WidgetProps = RouteScreenProps['Wizard3'];
