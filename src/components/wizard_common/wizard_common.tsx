@@ -28,8 +28,6 @@ export const LIVE_RED = '#FF5252';
 export const WIZARD1_INTRO =
   'Ensure all fields are filled on your profile page for seamless identification. Your detailed info helps us serve you better.';
 
-export const FUEL_TYPES = ['Petrol', 'Diesel', 'Electric'] as const;
-
 // ------------------------------------------------------------ personal fields
 
 export type PersonalField = 'phone' | 'name' | 'lastName' | 'email';
