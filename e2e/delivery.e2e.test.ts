@@ -29,10 +29,22 @@ async function tapRepeatedly(page: Page, target: Locator, taps: number): Promise
   await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  for (let i = 0; i < taps; i++) {
-    if (i > 0) await page.waitForTimeout(TAP_GAP_MS);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
+  // Timed by the page's own clock, each through whatever element is at that
+  // point then, so a slow test process cannot stretch the gaps into slow taps.
+  await page.evaluate(
+    async ([x, y, n, gap]) => {
+      for (let i = 0; i < n; i++) {
+        if (i > 0) await new Promise((r) => setTimeout(r, gap));
+        const el = document.elementFromPoint(x, y);
+        if (!el) continue;
+        for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+          const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
+          el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+        }
+      }
+    },
+    [box.x + box.width / 2, box.y + box.height / 2, taps, TAP_GAP_MS] as const,
+  );
 }
 
 /** The system back, waiting until the screen left is no longer on top. */
