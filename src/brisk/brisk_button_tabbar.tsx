@@ -7,6 +7,7 @@ import {
   type EdgeInsets,
   type EdgeInsetsDirectional,
 } from './brisk_insets';
+import { Listeners } from './listeners';
 
 /**
  * The selected tab of a tab bar and the views under it. Made and kept by the
@@ -16,7 +17,7 @@ export class TabController {
   readonly length: number;
   private _index: number;
   private _previousIndex: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(options: { length: number; initialIndex?: number }) {
     const initial = options.initialIndex ?? 0;
@@ -49,7 +50,7 @@ export class TabController {
     if (value === this._index) return;
     this._previousIndex = this._index;
     this._index = value;
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.notify();
   }
 
   addListener(fn: () => void): void {
@@ -57,7 +58,7 @@ export class TabController {
   }
 
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.listeners.remove(fn);
   }
 
   dispose(): void {

@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Listeners } from './listeners';
 
 /** Expanded or collapsed; listeners hear each change. */
 export class ExpandableController {
   private open: boolean;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(initialExpanded = false) {
     this.open = initialExpanded;
@@ -22,7 +23,7 @@ export class ExpandableController {
   set expanded(value: boolean) {
     if (value === this.open) return;
     this.open = value;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   toggle(): void {
@@ -30,10 +31,7 @@ export class ExpandableController {
   }
 
   addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.listeners.add(l);
   }
 
   dispose(): void {

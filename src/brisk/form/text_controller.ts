@@ -1,11 +1,12 @@
 // The text and focus of one form field, held by a screen's model so the text
 // survives rebuilds and the model decides when both are released.
 import { useEffect, useReducer } from 'react';
+import { Listeners } from '../listeners';
 
 /** The text of one field; listeners hear every change. */
 export class TextController {
   private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private released = false;
 
   constructor(text = '') {
@@ -19,16 +20,13 @@ export class TextController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   /** Returns the function that removes the listener. */
   addListener(l: () => void): () => void {
     if (this.released) return () => {};
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.listeners.add(l);
   }
 
   get disposed(): boolean {

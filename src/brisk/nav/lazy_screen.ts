@@ -7,6 +7,7 @@
 import { createElement, useEffect, useReducer, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { CenteredSpinner } from './loading_spinner';
 import { afterSettled, usePageBusy } from './page_busy';
+import { Listeners } from '../listeners';
 
 /** A screen's chunk could not be loaded (offline, or a build replaced on the server). */
 export class ScreenLoadError extends Error {
@@ -28,7 +29,7 @@ export interface LazyScreen<P> extends FunctionComponent<P> {
 // screen or tries again, or when the connection returns.
 const failedLoads = new Set<() => void>();
 // The views showing a failed load, told when it may be tried again.
-const retryListeners = new Set<() => void>();
+const retryListeners = new Listeners();
 
 /** The next attempt to show a screen whose chunk failed loads it anew. */
 export function forgetFailedScreenLoads(): void {
@@ -40,13 +41,12 @@ export function forgetFailedScreenLoads(): void {
 /** Loads the chunks that failed again, in the views that show their failure now. */
 export function retryFailedScreenLoads(): void {
   forgetFailedScreenLoads();
-  for (const listener of [...retryListeners]) listener();
+  retryListeners.notify();
 }
 
 /** `listener` runs at each retry of the failed loads; gives its cancel. */
 export function onScreenLoadRetry(listener: () => void): () => void {
-  retryListeners.add(listener);
-  return () => retryListeners.delete(listener);
+  return retryListeners.add(listener);
 }
 
 let watchingConnection = false;

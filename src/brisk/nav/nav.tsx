@@ -60,6 +60,7 @@ import { preloadScreen } from './lazy_screen';
 import { devicePlatform, type DevicePlatform } from '../platform';
 import { SystemBackContext, useSystemBackButton } from './system_back';
 import { HistoryTrail, sessionStore } from './history_trail';
+import { Listeners } from '../listeners';
 
 export { LoadingSpinner, CenteredSpinner } from './loading_spinner';
 
@@ -93,8 +94,8 @@ export class AppStateNotifier {
   pendingRedirect: string | undefined;
   refreshOnAuthChange = true;
 
-  private readonly listeners = new Set<Listener>();
-  private readonly signInListeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
+  private readonly signInListeners = new Listeners();
   private version = 0;
 
   private constructor() {}
@@ -117,7 +118,7 @@ export class AppStateNotifier {
     const changed = this.currentUser === undefined || previousUid === undefined || newUid === undefined || previousUid !== newUid;
     this.currentUser = user;
     // Told even when the route refresh is skipped: a sign-in shown in place of a screen gives way to it.
-    if (newUid !== undefined && previousUid !== newUid) for (const l of [...this.signInListeners]) l();
+    if (newUid !== undefined && previousUid !== newUid) this.signInListeners.notify();
     if (this.refreshOnAuthChange && changed) this.notifyListeners();
     this.refreshOnAuthChange = true;
   }
@@ -137,14 +138,12 @@ export class AppStateNotifier {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Called whenever a driver becomes signed in, whether or not the routes refresh. */
   onSignIn(listener: Listener): () => void {
-    this.signInListeners.add(listener);
-    return () => this.signInListeners.delete(listener);
+    return this.signInListeners.add(listener);
   }
 
   get changeCount(): number {
@@ -153,7 +152,7 @@ export class AppStateNotifier {
 
   notifyListeners(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }
 
