@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { css, useBriskTheme, type TextStyle } from './theme';
 import {
@@ -8,6 +8,7 @@ import {
   type EdgeInsetsDirectional,
 } from './brisk_insets';
 import { Listeners } from './listeners';
+import { useRebuild } from './use_rebuild';
 
 /**
  * The selected tab of a tab bar and the views under it. Made and kept by the
@@ -193,7 +194,7 @@ export function BriskButtonTabBar(props: BriskButtonTabBarProps) {
   } = props;
   if (!controller) throw new Error('BriskButtonTabBar needs a tab controller');
 
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
   const fade = useFade(redraw);
   const attached = useRef<TabController | undefined>(undefined);
   const currentIndex = useRef(0);
@@ -218,7 +219,7 @@ export function BriskButtonTabBar(props: BriskButtonTabBarProps) {
     };
     controller.addListener(handleTabControllerTick);
     return () => controller.removeListener(handleTabControllerTick);
-  }, [controller, fade]);
+  }, [controller, fade, redraw]);
 
   const handleTap = (i: number) => {
     if (attached.current) attached.current.animateTo(i);

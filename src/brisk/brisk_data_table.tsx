@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -10,6 +10,7 @@ import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import { argbToCss, useBriskTheme } from './theme';
 import { Listeners } from './listeners';
+import { useRebuild } from './use_rebuild';
 
 export type SortHandler = (columnIndex: number, ascending: boolean) => void;
 
@@ -187,7 +188,7 @@ export function BriskDataTable<T>(props: BriskDataTableProps<T>) {
     horizontalDividerColor = argbToCss((theme.argb('primary') & 0x00ffffff) | 0x0d000000),
     horizontalDividerThickness = 1,
   } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
 
   // Filled once on first show; later builds hand over the owner's current list.
   const initialised = useRef(false);
@@ -215,7 +216,7 @@ export function BriskDataTable<T>(props: BriskDataTableProps<T>) {
       controller.removeListener(redraw);
       paginator.removeListener(onPaginator);
     };
-  }, [controller]);
+  }, [controller, redraw]);
 
   const firstBuild = useRef(true);
   useEffect(() => {

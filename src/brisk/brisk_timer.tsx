@@ -1,7 +1,8 @@
 // A count-down text and the handle through which its owner starts and stops it.
-import { useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { css, type TextStyle } from './theme';
 import { Listeners } from './listeners';
+import { useRebuild } from './use_rebuild';
 
 /** How often a running count-down looks at the clock. */
 const TICK_MS = 50;
@@ -225,7 +226,7 @@ export function BriskTimer(props: BriskTimerProps) {
   const { controller } = props;
   const settings = useRef(props);
   settings.current = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
 
   // State kept across rebuilds; the preset and subscriptions stay with the
   // first controller, as the owner's model keeps it.
@@ -278,7 +279,7 @@ export function BriskTimer(props: BriskTimerProps) {
       offEnd();
       ctl.removeListener(onNotify);
     });
-  }, [st]);
+  }, [redraw, st]);
 
   const style: CSSProperties = { ...(props.style ? css(props.style) : {}), textAlign: props.textAlign ?? 'start', margin: 0 };
   return (

@@ -1,11 +1,12 @@
 // A panel with a header that opens and closes it; its state lives in a
 // controller the screen's model keeps, so it survives rebuilds.
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Listeners } from './listeners';
+import { useRebuild } from './use_rebuild';
 
 /** Expanded or collapsed; listeners hear each change. */
 export class ExpandableController {
@@ -50,8 +51,8 @@ export interface ExpandablePanelProps {
 
 export function ExpandablePanel(props: ExpandablePanelProps): ReactNode {
   const { controller } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
+  const redraw = useRebuild();
+  useEffect(() => controller.addListener(redraw), [controller, redraw]);
   const open = controller.expanded;
   return (
     <Box>

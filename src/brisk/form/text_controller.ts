@@ -1,7 +1,8 @@
 // The text and focus of one form field, held by a screen's model so the text
 // survives rebuilds and the model decides when both are released.
-import { useEffect, useReducer } from 'react';
+import { useEffect } from 'react';
 import { Listeners } from '../listeners';
+import { useRebuild } from '../use_rebuild';
 
 /** The text of one field; listeners hear every change. */
 export class TextController {
@@ -77,7 +78,7 @@ export class FocusNode {
 
 /** The controller's text, redrawn on each change. */
 export function useControllerText(controller: TextController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
+  const redraw = useRebuild();
+  useEffect(() => controller.addListener(redraw), [controller, redraw]);
   return controller.text;
 }

@@ -4,10 +4,11 @@
 // `ScreenLoadError` on render, which the router turns into its error screen.
 // A failed chunk is asked for again when the connection comes back, or when
 // the driver asks to try again.
-import { createElement, useEffect, useReducer, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
-import { CenteredSpinner } from './loading_spinner';
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { SpinnerFillingScreen } from './loading_spinner';
 import { afterSettled, usePageBusy } from './page_busy';
 import { Listeners } from '../listeners';
+import { useRebuild } from '../use_rebuild';
 
 /** A screen's chunk could not be loaded (offline, or a build replaced on the server). */
 export class ScreenLoadError extends Error {
@@ -87,7 +88,7 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K & string,
-  { fallback = CenteredSpinner, failed, deferred = false }: LazyOptions<PropsOf<M[K]>> = {},
+  { fallback = SpinnerFillingScreen, failed, deferred = false }: LazyOptions<PropsOf<M[K]>> = {},
 ): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let settled: Loaded<P> | undefined;
@@ -123,7 +124,7 @@ export function lazyScreen<M, K extends keyof M>(
 
   const Lazy = ((props: P): ReactNode => {
     const [shown, setShown] = useState(settled);
-    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    const rerender = useRebuild();
     const current = shown ?? settled;
     const busy = usePageBusy();
     const waits = typeof deferred === 'function' ? deferred(props) : deferred;
@@ -154,7 +155,7 @@ export function lazyScreen<M, K extends keyof M>(
       // A retry between the stand-in's render and now has forgotten the failure already.
       if (settled === undefined) retry();
       return stop;
-    }, [standingIn]);
+    }, [rerender, standingIn]);
     // Rendered as components, not called: their hooks are their own.
     if (!current) return createElement(fallback);
     if ('error' in current) {

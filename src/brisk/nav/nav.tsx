@@ -11,7 +11,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -54,15 +53,14 @@ import {
 import { PageBusyScope } from './page_busy';
 import { ParamType, serializeParam } from './serialization';
 import { OPENING_TAP_GUARD_MS, RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
-import { CenteredSpinner } from './loading_spinner';
+import { SpinnerFillingScreen } from './loading_spinner';
 import { ScreenErrorBoundary } from './error_screen';
 import { preloadScreen } from './lazy_screen';
 import { devicePlatform, type DevicePlatform } from '../platform';
 import { SystemBackContext, useSystemBackButton } from './system_back';
 import { HistoryTrail, sessionStore } from './history_trail';
 import { Listeners } from '../listeners';
-
-export { LoadingSpinner, CenteredSpinner } from './loading_spinner';
+import { useRebuild } from '../use_rebuild';
 
 // ---------------------------------------------------------------- route notifier
 
@@ -374,7 +372,7 @@ function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; param
       shown = false;
     };
   }, [params]);
-  if (notifier.loading) return <CenteredSpinner />;
+  if (notifier.loading) return <SpinnerFillingScreen />;
   // A screen that needs a driver, opened while signed out: the sign-in in its place.
   if (entry.requiresSignIn && !signedIn) {
     const Login = screens.Login as ComponentType | undefined;
@@ -520,7 +518,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   const navigate = useNavigate();
   const stackRef = useRef<StackState | undefined>(undefined);
   const lastKey = useRef<string | undefined>(undefined);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRebuild();
   const locationRef = useRef(location);
   locationRef.current = location;
   useLandingPreload(setup, location);
@@ -560,7 +558,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       rerender();
     }, guard.ms);
     return () => clearTimeout(timer);
-  }, [guardKey]);
+  }, [guardKey, rerender]);
 
   // The navigation on its way: until it is shown, a second push or pop is
   // one tap too many (the screen below still takes taps meanwhile).
@@ -612,7 +610,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       );
     }
     return () => timers.forEach(clearTimeout);
-  }, [stack]);
+  }, [rerender, stack]);
 
   const [navigator] = useState<BKNavigator>(() => {
     const currentHref = () => `${locationRef.current.pathname}${locationRef.current.search}`;

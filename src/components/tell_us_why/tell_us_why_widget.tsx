@@ -1,6 +1,6 @@
 // "Tell Us Why?": follows every refused offer. Opening it takes the driver off
 // the offer; SUBMIT files the reasons.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { currentUserReference } from '../../auth/auth_util';
 import type { OrdersRecord } from '../../backend/schema';
 import { useSheet } from '../../brisk/bottom_sheet';
@@ -12,6 +12,7 @@ import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { DECLINE_REASONS, TellUsWhyModel, fileDecline, leaveOffer } from './tell_us_why_model';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 const TEAL = '#00897B';
 
@@ -20,7 +21,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const sheet = useSheet();
-  const [, rebuild] = useState(0);
+  const rebuild = useRebuild();
   model.checkboxGroupValueController ??= new FormFieldController<string[] | null | undefined>([]);
 
   // Once per opening, for the order it was opened with.
@@ -37,7 +38,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
     model.declineRecord = await fileDecline(order, driver, model.checkboxGroupValues);
     sheet.close();
     nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300) });
-    rebuild((n) => n + 1);
+    rebuild();
   };
 
   return (
@@ -65,7 +66,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
             controller={model.checkboxGroupValueController}
             onChanged={(values) => {
               model.checkboxGroupValues = values;
-              rebuild((n) => n + 1);
+              rebuild();
             }}
             textStyle={condensed(theme.bodyLarge, { fontSize: 17 })}
             activeColor={TEAL}

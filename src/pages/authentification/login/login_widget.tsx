@@ -1,6 +1,6 @@
 // The sign-in screen: e-mail and password, LOGIN to the start screen, and the
 // links to registration and password reset.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
@@ -15,6 +15,7 @@ import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, 
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { LoginModel } from './login_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 function useMounted() {
   const mounted = useRef(false);
@@ -36,7 +37,7 @@ export function LoginWidget(): ReactNode {
   model.passwordFocusNode ??= new FocusNode();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const mounted = useMounted();
   const screenRef = useRef<HTMLDivElement>(null);
 

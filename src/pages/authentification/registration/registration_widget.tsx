@@ -1,6 +1,6 @@
 // The registration screen: creates the account, fills the new driver's
 // document and marks it a driver's, then goes to the start screen.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
@@ -14,6 +14,7 @@ import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, 
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { registerDriver, RegistrationModel } from './registration_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 function fill(model: RegistrationModel): void {
   model.emailController ??= new TextController();
@@ -35,7 +36,7 @@ export function RegistrationWidget(): ReactNode {
   fill(model);
   const nav = useBKNavigator();
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

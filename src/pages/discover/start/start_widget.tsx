@@ -14,7 +14,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { currentFix, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { compireDate } from '../../../brisk/calculations';
 import { LatLng } from '../../../brisk/lat_lng';
-import { CenteredSpinner, goNamedAuth, useBKNavigator, usePageActive, type BKNavigator } from '../../../brisk/nav/nav';
+import { goNamedAuth, useBKNavigator, usePageActive, type BKNavigator } from '../../../brisk/nav/nav';
 import { latLngToString } from '../../../brisk/nav/serialization';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { whenIdle } from '../../../brisk/when_idle';
@@ -37,7 +37,7 @@ import {
 } from './start_model';
 import { AttentionCard, UNDER_REVIEW_TEXT } from '../../../components/attention_card/attention_card';
 import { ShortcutRow } from '../../../components/shortcut_row/shortcut_row';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 
 const UNCONFIRMED_TEXT =
@@ -82,7 +82,7 @@ function BottomButton(props: {
       />,
     );
   }
-  if (!today.loaded) return frame(<InlineSpinner />);
+  if (!today.loaded) return frame(<SpinnerInline />);
   const booking = today.value;
   if (!booking) return null;
   return frame(
@@ -207,7 +207,7 @@ export function StartWidget(): ReactNode {
     void model.activeMapController.promise.then((c) => c.animateCamera(toGoogleMaps(target)));
   }, [lastFix, cityCentre, hasStored, model]);
 
-  if (!bookings.loaded) return <CenteredSpinner />;
+  if (!bookings.loaded) return <SpinnerFillingScreen />;
 
   const shortcuts = {
     bell: () => nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300) }),
@@ -251,7 +251,7 @@ export function StartWidget(): ReactNode {
         </>
       );
     }
-    if (!own.loaded) return <CenteredSpinner />;
+    if (!own.loaded) return <SpinnerFillingScreen />;
     const live = own.value?.[0];
     if (!live) return null;
     if (accountStage(record, live.pending) === AccountStage.UnderReview) {
@@ -311,7 +311,7 @@ export function StartWidget(): ReactNode {
   return (
     <div data-testid="start-screen" style={{ position: 'relative', minHeight: '100vh', height: '100vh', overflow: 'hidden', background: theme.primaryBackground }}>
       <SlideMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} model={model.slideMenuModel} onUpdate={() => {}} />
-      {visible && (!cities.loaded ? <CenteredSpinner /> : cities.value && cities.value.length > 0 ? <AuthUserStreamWidget builder={stageView} /> : null)}
+      {visible && (!cities.loaded ? <SpinnerFillingScreen /> : cities.value && cities.value.length > 0 ? <AuthUserStreamWidget builder={stageView} /> : null)}
       {sheets.host}
     </div>
   );

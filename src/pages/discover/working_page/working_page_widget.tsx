@@ -13,8 +13,8 @@ import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useSafeSetState } from '../../../brisk/brisk_util';
 import { InstantTimer } from '../../../brisk/instant_timer';
-import { LoadingSpinner, InlineSpinner } from '../../../brisk/nav/loading_spinner';
-import { CenteredSpinner, useBKNavigator } from '../../../brisk/nav/nav';
+import { LoadingSpinner, SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
+import { useBKNavigator } from '../../../brisk/nav/nav';
 import { latLngToString } from '../../../brisk/nav/serialization';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { useBriskTheme, condensed } from '../../../brisk/theme';
@@ -109,7 +109,7 @@ export function WorkingPageWidget(): ReactNode {
   }
 
   const body = (): ReactNode => {
-    if (!own.loaded) return <CenteredSpinner />;
+    if (!own.loaded) return <SpinnerFillingScreen />;
     const me = own.value?.[0];
     if (!me) return null;
     if (me.pending) {
@@ -166,7 +166,7 @@ export function WorkingPageWidget(): ReactNode {
         />
         <div style={{ position: 'absolute', left: 25, right: 25, bottom: 50, zIndex: 2 }}>
           {!current.loaded ? (
-            <InlineSpinner />
+            <SpinnerInline />
           ) : currentOrder ? (
             <BKButtonWidget
               text="GO TO THE CURRENT ORDER"

@@ -17,13 +17,13 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { recordLabel, safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
-import { ChromePage, SpinnerScreen } from '../../chrome_page';
+import { ChromePage } from '../../chrome_page';
 import { DateWheel } from '../../../components/date_wheel/date_wheel';
 import { FUEL_TYPES } from '../../wizard/wizard3/wizard3_model';
 import { useLive } from '../../../backend/util/use_live';
 import type { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { CaptionRow, DividerImage, WizardButton } from '../../wizard/wizard_common';
 import { ProfilePhotoTile, useCurrentVehicle } from '../profile_common';
 import { RegisteredVehicleModel, type DateBox, type VehicleTile } from './registered_vehicle_model';
@@ -53,7 +53,7 @@ export function RegisteredVehicleWidget(): ReactNode {
   const sheets = useBottomSheetHost();
   const vehicles = useCurrentVehicle();
 
-  if (!vehicles.loaded) return <SpinnerScreen testId="screen-RegisteredVehicle" />;
+  if (!vehicles.loaded) return <SpinnerFillingScreen testId="screen-RegisteredVehicle" pageBackground />;
   const vehicle = vehicles.value?.[0];
   if (!vehicle) return <div data-testid="screen-RegisteredVehicle" />;
   model.fillFromRecord(vehicle);
@@ -210,7 +210,7 @@ export function RegisteredVehicleWidget(): ReactNode {
 function TypeDropDown(props: { controller: FormFieldController<string | null | undefined>; onPicked: (type: string) => void }): ReactNode {
   const theme = useBriskTheme();
   const types = useLive('VehicleType', () => queryVehicleTypeRecord());
-  if (!types.loaded) return <InlineSpinner />;
+  if (!types.loaded) return <SpinnerInline />;
   return (
     <BriskDropDown<string>
       controller={props.controller}

@@ -1,5 +1,5 @@
 // Wizard step 1: personal data, avatar, identity card and signature.
-import { Fragment, useReducer, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -20,10 +20,11 @@ import { FocusNode } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { SignaturePadController, SignaturePadView } from '../../../components/signature_pad/signature_pad';
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WizardButton, WizardFrame, personalFieldProps } from '../wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export const WIZARD1_INTRO =
   'Ensure all fields are filled on your profile page for seamless identification. Your detailed info helps us serve you better.';
@@ -31,14 +32,14 @@ export const WIZARD1_INTRO =
 export function Wizard1Widget(): ReactNode {
   const model = useCreateModel(Wizard1Model);
   useState(() => model.makeFieldHolders());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const uploadContext = useUploadContext();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const me = currentUserReference();
   const driver = useLive(me?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
 
-  if (!driver.loaded) return <InlineSpinner fullPage />;
+  if (!driver.loaded) return <SpinnerFillingScreen />;
   const record = driver.value?.[0];
   if (!record) return <div data-testid="screen-Wizard1" />;
   model.fillFromRecord(record);
@@ -155,7 +156,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
   const theme = useBriskTheme();
   const cities = useLive('generalCities', () => queryGeneralCitiesRecord());
   const [phoneFocused, setPhoneFocused] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
   model.phoneFocusNode ??= new FocusNode();
   const suggestions = phoneFocused ? phoneSuggestions(model.phoneController!.text) : [];
 
@@ -231,7 +232,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
         />
       </div>
     ) : (
-      <InlineSpinner key="workingCity" />
+      <SpinnerInline key="workingCity" />
     ),
     <PlainTextField key="zipCode" controller={model.zipCodeController!} focusNode={model.zipCodeFocusNode} hint="Zip Code" />,
     <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,

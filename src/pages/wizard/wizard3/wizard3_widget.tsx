@@ -22,7 +22,7 @@ import { showRegistrationSuccessSheet } from '../../../components/registration_s
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { DateWheel } from '../../../components/date_wheel/date_wheel';
 import { DATE_NEEDED, deleteVehicleStub, FUEL_TYPES, vehicleKindOf, Wizard3Model, type VehicleKind } from './wizard3_model';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { ButtonRow, CaptionRow, DividerImage, WizardButton, WizardFrame } from '../wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
@@ -118,7 +118,7 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   };
 
   const typeDropDown = (form: VehicleKind) => {
-    if (!types.loaded) return <InlineSpinner />;
+    if (!types.loaded) return <SpinnerInline />;
     const valueKey = `${form === 'bicycle' ? 'bike' : form}TypeDropDownValue` as 'bikeTypeDropDownValue' | 'scooterTypeDropDownValue' | 'carTypeDropDownValue';
     const controllerKey = `${valueKey}Controller` as const;
     if (!model[controllerKey]) {
