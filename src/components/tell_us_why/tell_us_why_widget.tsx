@@ -7,7 +7,6 @@ import { useSheet } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { BriskCheckboxGroup } from '../../brisk/brisk_checkbox_group';
 import { useCreateModel } from '../../brisk/brisk_model';
-import { FormFieldController } from '../../brisk/form_field_controller';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
@@ -22,7 +21,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
   const nav = useBKNavigator();
   const sheet = useSheet();
   const rebuild = useRebuild();
-  model.checkboxGroupValueController ??= new FormFieldController<string[] | null | undefined>([]);
+  model.makeFieldHolders();
 
   // Once per opening, for the order it was opened with.
   const openedFor = useRef(order);
@@ -63,7 +62,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <BriskCheckboxGroup
             options={DECLINE_REASONS}
-            controller={model.checkboxGroupValueController}
+            controller={model.checkboxGroupValueController!}
             onChanged={(values) => {
               model.checkboxGroupValues = values;
               rebuild();

@@ -2,7 +2,6 @@
 // the sign-in screen whatever the answer (the snack bar tells which).
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { currentUserEmail } from '../../../auth/auth_util';
 import { authManager } from '../../../auth/auth_manager';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -13,7 +12,6 @@ import { showSnackBar } from '../../../brisk/snackbar';
 import { useBriskTheme } from '../../../brisk/theme';
 import { AuthHelpText, AuthTitle, ShortRule, darkButtonOptions, lightButtonOptions, unfocusOutsideFields } from '../auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { ForgotPasswordModel } from './forgot_password_model';
 
 export const EMAIL_REQUIRED_TEXT = 'Email required!';
@@ -21,8 +19,7 @@ export const DATA_PROTECTION_IMAGE = '/assets/images/data_protection.svg';
 
 export function ForgotPasswordWidget(): ReactNode {
   const model = useCreateModel(ForgotPasswordModel);
-  model.emailController ??= new TextController(currentUserEmail());
-  model.emailFocusNode ??= new FocusNode();
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const screenRef = useRef<HTMLDivElement>(null);
@@ -50,7 +47,7 @@ export function ForgotPasswordWidget(): ReactNode {
       <AuthTitle text="FORGOT PASSWORD" />
       <AuthHelpText />
       <ShortRule side="start" />
-      <OutlinedTextField controller={model.emailController} focusNode={model.emailFocusNode} hint="Email Address" keyboard="email" autoComplete="email" autoFocus />
+      <OutlinedTextField controller={model.emailController!} focusNode={model.emailFocusNode!} hint="Email Address" keyboard="email" autoComplete="email" autoFocus />
       <ShortRule side="end" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1 }}>

@@ -13,7 +13,6 @@ import { useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
 import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { LoginModel } from './login_model';
 import { useRebuild } from '../../../brisk/use_rebuild';
 
@@ -30,11 +29,7 @@ function useMounted() {
 
 export function LoginWidget(): ReactNode {
   const model = useCreateModel(LoginModel);
-  model.emailController ??= new TextController();
-  model.emailFocusNode ??= new FocusNode();
-  // A plain password field: it offers no suggestions, so nothing typed is echoed.
-  model.passwordController ??= new TextController();
-  model.passwordFocusNode ??= new FocusNode();
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const rebuild = useRebuild();
@@ -69,16 +64,16 @@ export function LoginWidget(): ReactNode {
         <form ref={model.formKey} noValidate onSubmit={(e) => e.preventDefault()}>
           <Stack spacing={2}>
             <OutlinedTextField
-              controller={model.emailController}
-              focusNode={model.emailFocusNode}
+              controller={model.emailController!}
+              focusNode={model.emailFocusNode!}
               hint="Email Address"
               keyboard="email"
               autoComplete="email"
               autoFocus
             />
             <OutlinedTextField
-              controller={model.passwordController}
-              focusNode={model.passwordFocusNode}
+              controller={model.passwordController!}
+              focusNode={model.passwordFocusNode!}
               hint="Password"
               keyboard="password"
               autoComplete="current-password"

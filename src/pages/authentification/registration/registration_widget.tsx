@@ -12,28 +12,12 @@ import { css, useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
 import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { registerDriver, RegistrationModel } from './registration_model';
 import { useRebuild } from '../../../brisk/use_rebuild';
 
-function fill(model: RegistrationModel): void {
-  model.emailController ??= new TextController();
-  model.emailFocusNode ??= new FocusNode();
-  model.nameController ??= new TextController();
-  model.nameFocusNode ??= new FocusNode();
-  model.lastNameController ??= new TextController();
-  model.lastNameFocusNode ??= new FocusNode();
-  model.phoneController ??= new TextController();
-  model.phoneFocusNode ??= new FocusNode();
-  model.passwordController ??= new TextController();
-  model.passwordFocusNode ??= new FocusNode();
-  model.confirmPasswordController ??= new TextController();
-  model.confirmPasswordFocusNode ??= new FocusNode();
-}
-
 export function RegistrationWidget(): ReactNode {
   const model = useCreateModel(RegistrationModel);
-  fill(model);
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const rebuild = useRebuild();

@@ -1,6 +1,6 @@
 // The driving licence: its number and front side, kept on the driver's
 // vehicle document. The photo is stored at once, the number by SAVE.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
@@ -18,7 +18,7 @@ export const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo 
 
 export function DriveLicenseWidget(): ReactNode {
   const model = useCreateModel(DriveLicenseModel);
-  useState(() => model.makeFocusNode());
+  model.makeFieldHolders();
   const rebuild = useRebuild();
   const nav = useBKNavigator();
   const theme = useBriskTheme();

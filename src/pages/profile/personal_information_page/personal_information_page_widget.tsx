@@ -1,6 +1,6 @@
 // Personal information: the driver's contact data, avatar, identity card and
 // signature. Photos and the signature are stored at once, the texts by SAVE.
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
@@ -23,7 +23,7 @@ import { useRebuild } from '../../../brisk/use_rebuild';
 
 export function PersonalInformationPageWidget(): ReactNode {
   const model = useCreateModel(PersonalInformationPageModel);
-  useState(() => model.makeFocusNodes());
+  model.makeFieldHolders();
   const rebuild = useRebuild();
   const nav = useBKNavigator();
   const theme = useBriskTheme();

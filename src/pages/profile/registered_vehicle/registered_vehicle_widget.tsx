@@ -1,7 +1,7 @@
 // The driver's vehicle: the bike form or the motor-vehicle form, chosen by
 // the stored "bicycle" flag. Photos and drop-downs are stored at once; the
 // typed texts and picked dates by SAVE.
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -44,7 +44,7 @@ const TILE_IMAGE: Record<VehicleTile, (v: VehiclesRecord) => string> = {
 
 export function RegisteredVehicleWidget(): ReactNode {
   const model = useCreateModel(RegisteredVehicleModel);
-  useState(() => model.makeFocusNodes());
+  model.makeFieldHolders();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const safeSetState = useSafeSetState();
   const nav = useBKNavigator();

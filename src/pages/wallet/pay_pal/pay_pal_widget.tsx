@@ -13,7 +13,6 @@ import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CHOOSE_PRIMARY_TEXT, CancelSaveRow, savingDetails } from '../wallet_common';
 import { PayPalModel } from './pay_pal_model';
@@ -25,8 +24,7 @@ function storedAddress(): string {
 
 export function PayPalWidget(): ReactNode {
   const model = useCreateModel(PayPalModel);
-  model.emailFocusNode ??= new FocusNode();
-  model.emailController ??= new TextController();
+  model.makeFieldHolders();
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const rebuild = useRebuild();

@@ -18,7 +18,6 @@ import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage, useDriverRef } from '../../chrome_page';
 import { ShortDivider } from '../../dashboard/earnings_common';
 import { moneyText } from '../../dashboard/figures';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { WithdrawHistoryModel, balanceFigures, type BalanceFigures } from './withdraw_history_model';
 import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
@@ -102,8 +101,7 @@ function Figures({ figures, fees }: { figures: BalanceFigures | undefined; fees:
 
 export function WithdrawHistoryWidget(): ReactNode {
   const model = useCreateModel(WithdrawHistoryModel);
-  model.amountFocusNode ??= new FocusNode();
-  model.amountController ??= new TextController();
+  model.makeFieldHolders();
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const rebuild = useRebuild();
@@ -136,7 +134,7 @@ export function WithdrawHistoryWidget(): ReactNode {
           {paid.loaded ? <Figures figures={figures} fees={fees} /> : <SpinnerCentredInBox size={30} />}
           <Box sx={{ position: 'relative', mt: 2, border: `1px solid ${theme.accent3}`, borderRadius: 2, height: 60, display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1, pr: '190px' }}>
-              <PlainTextField controller={model.amountController} focusNode={model.amountFocusNode} name="Amount" inputMode="decimal" />
+              <PlainTextField controller={model.amountController!} focusNode={model.amountFocusNode} name="Amount" inputMode="decimal" />
             </Box>
             <Box sx={{ position: 'absolute', right: 0, top: -1 }}>
               <BKButtonWidget

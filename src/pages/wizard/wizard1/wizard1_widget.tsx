@@ -10,15 +10,13 @@ import { AuthUserStreamWidget, currentDriverRecord, currentUserPhoto, currentUse
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { AutocompleteOptionsList } from '../../../brisk/brisk_autocomplete_options_list';
 import { BriskDropDown } from '../../../brisk/brisk_drop_down';
-import { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed, recordLabel } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
-import { FocusNode } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
-import { SignaturePadController, SignaturePadView } from '../../../components/signature_pad/signature_pad';
+import { SignaturePadView } from '../../../components/signature_pad/signature_pad';
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
 import { SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
@@ -31,7 +29,7 @@ export const WIZARD1_INTRO =
 
 export function Wizard1Widget(): ReactNode {
   const model = useCreateModel(Wizard1Model);
-  useState(() => model.makeFieldHolders());
+  model.makeFieldHolders();
   const rebuild = useRebuild();
   const uploadContext = useUploadContext();
   const nav = useBKNavigator();
@@ -67,8 +65,6 @@ export function Wizard1Widget(): ReactNode {
     await model.saveContinue(ref);
     nav.pushNamed('Wizard2', { transition: TransitionInfo.fade(300) });
   };
-
-  model.signatureController ??= new SignaturePadController();
 
   return (
     <WizardFrame route="Wizard1" title="Step 1" slideMenuModel={model.slideMenuModel} onMenuUpdate={rebuild}>
@@ -157,11 +153,9 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
   const cities = useLive('generalCities', () => queryGeneralCitiesRecord());
   const [phoneFocused, setPhoneFocused] = useState(false);
   const redraw = useRebuild();
-  model.phoneFocusNode ??= new FocusNode();
   const suggestions = phoneFocused ? phoneSuggestions(model.phoneController!.text) : [];
 
   const cityOptions = cities.value?.map((c) => recordLabel(c));
-  if (cityOptions && !model.workingCityValueController) model.workingCityValueController = new FormFieldController<string | null | undefined>(null);
 
   const rows: ReactNode[] = [
     <div

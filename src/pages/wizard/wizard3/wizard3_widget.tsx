@@ -1,5 +1,5 @@
 // Wizard step 3: the bicycle, scooter or car with its photos, type, fuel and dates.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
@@ -12,7 +12,6 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { BriskDropDown } from '../../../brisk/brisk_drop_down';
 import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
 import { DateTime } from '../../../brisk/date_time';
-import { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { recordLabel, safePop } from '../../../brisk/screen_handlers';
@@ -47,7 +46,7 @@ const PICKED: Record<'scooter' | 'car', Record<DateBox, 'scooterManufacturePicke
 
 export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   const model = useCreateModel(Wizard3Model);
-  useState(() => model.makeFieldHolders());
+  model.makeFieldHolders();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const safeSetState = useSafeSetState();
   const nav = useBKNavigator();
@@ -120,15 +119,10 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   const typeDropDown = (form: VehicleKind) => {
     if (!types.loaded) return <SpinnerInline />;
     const valueKey = `${form === 'bicycle' ? 'bike' : form}TypeDropDownValue` as 'bikeTypeDropDownValue' | 'scooterTypeDropDownValue' | 'carTypeDropDownValue';
-    const controllerKey = `${valueKey}Controller` as const;
-    if (!model[controllerKey]) {
-      model[valueKey] ??= '';
-      model[controllerKey] = new FormFieldController<string | null | undefined>(model[valueKey]);
-    }
     const options = (types.value ?? []).map((t) => recordLabel(t));
     return (
       <BriskDropDown<string>
-        controller={model[controllerKey]!}
+        controller={model.typeChoiceController(form)}
         hintText="Set Vehicle Type..."
         options={options}
         onChanged={(v) => {
@@ -151,7 +145,6 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   const fuelDropDown = (form: 'scooter' | 'car') => {
     const valueKey = form === 'car' ? 'carFuelDropDownValue' : 'scooterFuelDropDownValue';
     const controllerKey = `${valueKey}Controller` as const;
-    model[controllerKey] ??= new FormFieldController<string | null | undefined>(null);
     return (
       <BriskDropDown<string>
         controller={model[controllerKey]!}

@@ -1,5 +1,5 @@
 // Wizard step 4: the driving licence, then the account goes under review.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { finishRegistration } from '../../../custom_code/actions/finish_registration';
 import { queryCurrentVehicleRecord } from '../../../backend/vehicle_queries';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
@@ -27,7 +27,7 @@ function ShortDivider(): ReactNode {
 
 export function Wizard4Widget(): ReactNode {
   const model = useCreateModel(Wizard4Model);
-  useState(() => model.makeFieldHolders());
+  model.makeFieldHolders();
   const rebuild = useRebuild();
   const safeSetState = useSafeSetState();
   const nav = useBKNavigator();
