@@ -2,6 +2,7 @@
 // assign its fields directly and rebuild themselves afterwards.
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { DateTime } from './brisk/date_time';
+import { Listeners } from './brisk/listeners';
 
 const DRIVER_SET_IN_ORDER_KEY = 'bk_driverSetInOrder';
 
@@ -34,7 +35,7 @@ type Listener = () => void;
 export class BKAppState {
   private static _instance: BKAppState | undefined;
 
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private version = 0;
 
   /** Set by `initializePersistedState`; read nowhere else. */
@@ -71,7 +72,7 @@ export class BKAppState {
   /** Assigning a field does not notify; a caller that wants every watcher rebuilt says so here. */
   notifyListeners(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   addListener(listener: Listener): void {
@@ -79,7 +80,7 @@ export class BKAppState {
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   /** @internal for useSyncExternalStore */

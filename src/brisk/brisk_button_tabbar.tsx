@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { css, useBriskTheme, type TextStyle } from './theme';
 import {
@@ -7,6 +7,8 @@ import {
   type EdgeInsets,
   type EdgeInsetsDirectional,
 } from './brisk_insets';
+import { Listeners } from './listeners';
+import { useRebuild } from './use_rebuild';
 
 /**
  * The selected tab of a tab bar and the views under it. Made and kept by the
@@ -16,7 +18,7 @@ export class TabController {
   readonly length: number;
   private _index: number;
   private _previousIndex: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(options: { length: number; initialIndex?: number }) {
     const initial = options.initialIndex ?? 0;
@@ -49,7 +51,7 @@ export class TabController {
     if (value === this._index) return;
     this._previousIndex = this._index;
     this._index = value;
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.notify();
   }
 
   addListener(fn: () => void): void {
@@ -57,7 +59,7 @@ export class TabController {
   }
 
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.listeners.remove(fn);
   }
 
   dispose(): void {
@@ -192,7 +194,7 @@ export function BriskButtonTabBar(props: BriskButtonTabBarProps) {
   } = props;
   if (!controller) throw new Error('BriskButtonTabBar needs a tab controller');
 
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
   const fade = useFade(redraw);
   const attached = useRef<TabController | undefined>(undefined);
   const currentIndex = useRef(0);
@@ -217,7 +219,7 @@ export function BriskButtonTabBar(props: BriskButtonTabBarProps) {
     };
     controller.addListener(handleTabControllerTick);
     return () => controller.removeListener(handleTabControllerTick);
-  }, [controller, fade]);
+  }, [controller, fade, redraw]);
 
   const handleTap = (i: number) => {
     if (attached.current) attached.current.animateTo(i);

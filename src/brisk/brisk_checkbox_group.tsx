@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import type { FormFieldController } from './form_field_controller';
 import { css, type TextStyle } from './theme';
 import { paddingCss, paddingDirectionalCss, type EdgeInsets, type EdgeInsetsDirectional } from './brisk_insets';
+import { useRebuild } from './use_rebuild';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -66,7 +67,7 @@ export function BriskCheckboxGroup(props: BriskCheckboxGroupProps) {
   const { options, controller, textStyle, activeColor, checkColor, checkboxBorderColor } = props;
   const onChangedRef = useRef(props.onChanged);
   onChangedRef.current = props.onChanged;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
 
   // The group's own copy of the selection, in the order the options were ticked.
   const checkboxValues = useRef<string[] | null>(null);
@@ -93,7 +94,7 @@ export function BriskCheckboxGroup(props: BriskCheckboxGroupProps) {
     };
     controller.addListener(selectedValueListener);
     return () => controller.removeListener(selectedValueListener);
-  }, [controller]);
+  }, [controller, redraw]);
 
   const selected = controller.value ?? [];
   const radius = radiusCss(props.checkboxBorderRadius);

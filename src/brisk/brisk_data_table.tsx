@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -9,6 +9,8 @@ import TablePagination from '@mui/material/TablePagination';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import { argbToCss, useBriskTheme } from './theme';
+import { Listeners } from './listeners';
+import { useRebuild } from './use_rebuild';
 
 export type SortHandler = (columnIndex: number, ascending: boolean) => void;
 
@@ -41,7 +43,7 @@ export const ROWS_PER_PAGE_OPTIONS = [5, 10, 25, 50, 100] as const;
 export class BriskPaginatorController {
   private _page = 0;
   private _rowsPerPage: number | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get page(): number {
     return this._page;
@@ -56,7 +58,7 @@ export class BriskPaginatorController {
     const p = Math.max(0, Math.floor(page));
     if (p === this._page) return;
     this._page = p;
-    this.notify();
+    this.listeners.notify();
   }
 
   /** Keeps the first row of the current page in view. */
@@ -66,7 +68,7 @@ export class BriskPaginatorController {
     const firstRow = this._page * (this._rowsPerPage ?? rows);
     this._rowsPerPage = rows;
     this._page = Math.floor(firstRow / rows);
-    this.notify();
+    this.listeners.notify();
   }
 
   addListener(fn: () => void): void {
@@ -74,15 +76,11 @@ export class BriskPaginatorController {
   }
 
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.listeners.remove(fn);
   }
 
   dispose(): void {
     this.listeners.clear();
-  }
-
-  private notify() {
-    for (const fn of [...this.listeners]) fn();
   }
 }
 
@@ -94,7 +92,7 @@ export class BriskDataTableController<T> {
   readonly selectedRows = new Set<number>();
   sortColumnIndex: number | undefined;
   sortAscending = true;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   init(dataRowBuilder: BriskDataRowBuilder<T>, data: readonly T[]): void {
     this.dataRowBuilder = dataRowBuilder;
@@ -135,11 +133,11 @@ export class BriskDataTableController<T> {
   }
 
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.listeners.remove(fn);
   }
 
   notifyListeners(): void {
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.notify();
   }
 
   dispose(): void {
@@ -190,7 +188,7 @@ export function BriskDataTable<T>(props: BriskDataTableProps<T>) {
     horizontalDividerColor = argbToCss((theme.argb('primary') & 0x00ffffff) | 0x0d000000),
     horizontalDividerThickness = 1,
   } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
 
   // Filled once on first show; later builds hand over the owner's current list.
   const initialised = useRef(false);
@@ -218,7 +216,7 @@ export function BriskDataTable<T>(props: BriskDataTableProps<T>) {
       controller.removeListener(redraw);
       paginator.removeListener(onPaginator);
     };
-  }, [controller]);
+  }, [controller, redraw]);
 
   const firstBuild = useRef(true);
   useEffect(() => {

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useReducer } from 'react';
 import { BriskDropDown, dropDownLabels, type BriskDropDownProps } from './brisk_drop_down';
 import { FormFieldController } from './form_field_controller';
 import type { TextStyle } from './theme';
+import { useRebuild } from './use_rebuild';
 
 const style: TextStyle = { fontFamily: 'Roboto', fontSize: 14, color: '#000000', fontWeight: 400 };
 
@@ -13,7 +13,7 @@ function setup(props: Props) {
   const onChanged = vi.fn();
   // Like a screen: every change rebuilds the owner.
   function Owner() {
-    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    const rebuild = useRebuild();
     return (
       <BriskDropDown<string>
         hintText="Please Select..."

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -6,6 +6,7 @@ import Select, { type SelectChangeEvent } from '@mui/material/Select';
 import type { FormFieldController } from './form_field_controller';
 import { css, type TextStyle } from './theme';
 import type { EdgeInsetsDirectional } from './brisk_insets';
+import { useRebuild } from './use_rebuild';
 
 export interface BriskDropDownProps<T> {
   controller: FormFieldController<T | null | undefined>;
@@ -63,7 +64,7 @@ export function BriskDropDown<T>(props: BriskDropDownProps<T>) {
   // The owner passes a fresh callback at every build; the listener calls the latest.
   const onChangedRef = useRef(props.onChanged);
   onChangedRef.current = props.onChanged;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
 
   useEffect(() => {
     const listener = () => {
@@ -72,7 +73,7 @@ export function BriskDropDown<T>(props: BriskDropDownProps<T>) {
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
-  }, [controller]);
+  }, [controller, redraw]);
 
   const labels = dropDownLabels(options, optionLabels);
   const current = controller.value;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode, useState } from 'react';
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import {
   BriskDynamicModels,
@@ -9,6 +9,7 @@ import {
   wrapWithModel,
   type BriskContext,
 } from './brisk_model';
+import { useRebuild } from './use_rebuild';
 
 const events: string[] = [];
 
@@ -36,12 +37,12 @@ class ScreenModel extends BriskModel {
 
 function Menu() {
   const model = useCreateModel(MenuModel);
-  const [, rebuild] = useState(0);
+  const rebuild = useRebuild();
   return (
     <button
       onClick={() => {
         model.count++;
-        rebuild((n) => n + 1);
+        rebuild();
       }}
     >
       menu {model.count}
@@ -51,8 +52,8 @@ function Menu() {
 
 function Screen({ showMenu = true }: { showMenu?: boolean }) {
   const model = useCreateModel(ScreenModel);
-  const [, rebuild] = useState(0);
-  return <div>{showMenu && wrapWithModel(model.menu, () => rebuild((n) => n + 1), <Menu />)}</div>;
+  const rebuild = useRebuild();
+  return <div>{showMenu && wrapWithModel(model.menu, () => rebuild(), <Menu />)}</div>;
 }
 
 const flushMicrotasks = () => act(async () => {});

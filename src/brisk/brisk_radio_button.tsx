@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Radio from '@mui/material/Radio';
 import type { FormFieldController } from './form_field_controller';
 import { css, type TextStyle } from './theme';
 import { paddingDirectionalCss, type EdgeInsetsDirectional } from './brisk_insets';
+import { useRebuild } from './use_rebuild';
 
 export interface BriskRadioButtonProps {
   /** An empty list shows one placeholder option. */
@@ -31,7 +32,7 @@ export function BriskRadioButton(props: BriskRadioButtonProps) {
   const options = props.options.length === 0 ? [PLACEHOLDER] : props.options;
   const onChangedRef = useRef(props.onChanged);
   onChangedRef.current = props.onChanged;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
 
   useEffect(() => {
     const listener = () => {
@@ -40,7 +41,7 @@ export function BriskRadioButton(props: BriskRadioButtonProps) {
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
-  }, [controller]);
+  }, [controller, redraw]);
 
   // A second tap on the chosen option keeps it: the controller ignores an equal value.
   const choose = (option: string) => {

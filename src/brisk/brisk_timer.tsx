@@ -1,6 +1,8 @@
 // A count-down text and the handle through which its owner starts and stops it.
-import { useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { css, type TextStyle } from './theme';
+import { Listeners } from './listeners';
+import { useRebuild } from './use_rebuild';
 
 /** How often a running count-down looks at the clock. */
 const TICK_MS = 50;
@@ -22,8 +24,8 @@ export class CountdownStopWatch {
   private lastEmitted: number | undefined;
   private ended = false;
   private disposed = false;
-  private readonly valueListeners = new Set<(ms: number) => void>();
-  private readonly endListeners = new Set<() => void>();
+  private readonly valueListeners = new Listeners<[ms: number]>();
+  private readonly endListeners = new Listeners();
 
   get isRunning(): boolean {
     return this.startedAt !== undefined;
@@ -78,15 +80,13 @@ export class CountdownStopWatch {
   /** Listens to every new value; returns the unsubscribe function. */
   onValue(fn: (ms: number) => void): () => void {
     if (this.disposed) return () => {};
-    this.valueListeners.add(fn);
-    return () => this.valueListeners.delete(fn);
+    return this.valueListeners.add(fn);
   }
 
   /** Listens to the end of a running count-down; returns the unsubscribe function. */
   onEnded(fn: () => void): () => void {
     if (this.disposed) return () => {};
-    this.endListeners.add(fn);
-    return () => this.endListeners.delete(fn);
+    return this.endListeners.add(fn);
   }
 
   private schedule(): void {
@@ -111,7 +111,7 @@ export class CountdownStopWatch {
       this.emitValue(false);
       if (!this.ended) {
         this.ended = true;
-        for (const fn of [...this.endListeners]) fn();
+        this.endListeners.notify();
       }
       return;
     }
@@ -124,14 +124,14 @@ export class CountdownStopWatch {
     const v = this.value;
     if (!force && v === this.lastEmitted) return;
     this.lastEmitted = v;
-    for (const fn of [...this.valueListeners]) fn(v);
+    this.valueListeners.notify(v);
   }
 }
 
 /** The owner's handle on one count-down; made and disposed by the owner's model. */
 export class BriskTimerController {
   readonly timer: CountdownStopWatch;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private detachView: (() => void) | undefined;
   private disposed = false;
 
@@ -144,7 +144,7 @@ export class BriskTimerController {
   }
 
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.listeners.remove(fn);
   }
 
   onStartTimer(): void {
@@ -182,7 +182,7 @@ export class BriskTimerController {
   }
 
   private notifyListeners(): void {
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.notify();
   }
 }
 
@@ -226,7 +226,7 @@ export function BriskTimer(props: BriskTimerProps) {
   const { controller } = props;
   const settings = useRef(props);
   settings.current = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRebuild();
 
   // State kept across rebuilds; the preset and subscriptions stay with the
   // first controller, as the owner's model keeps it.
@@ -279,7 +279,7 @@ export function BriskTimer(props: BriskTimerProps) {
       offEnd();
       ctl.removeListener(onNotify);
     });
-  }, [st]);
+  }, [redraw, st]);
 
   const style: CSSProperties = { ...(props.style ? css(props.style) : {}), textAlign: props.textAlign ?? 'start', margin: 0 };
   return (

@@ -1,12 +1,13 @@
 // Helpers the screens share: date and number formatting, the phone-only
 // visibility rule, the device position, opening a map, guarded refresh,
 // text helpers, random codes and the app's localizations.
-import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { format as formatDate } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { DateTime } from './date_time';
 import { LatLng } from './lat_lng';
 import { devicePlatform, mapUrl, type MapTarget } from './platform';
+import { useRebuild } from './use_rebuild';
 
 export { castToType, withoutNulls } from './value_util';
 
@@ -266,7 +267,7 @@ export function openDialler(phone: string): Promise<void> {
  */
 export function useSafeSetState(): (change?: () => void) => void {
   const mounted = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -277,7 +278,7 @@ export function useSafeSetState(): (change?: () => void) => void {
     if (!mounted.current) return;
     change?.();
     rebuild();
-  }, []);
+  }, [rebuild]);
 }
 
 // ---------------------------------------------------------------------------

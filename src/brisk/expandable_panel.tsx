@@ -1,15 +1,17 @@
 // A panel with a header that opens and closes it; its state lives in a
 // controller the screen's model keeps, so it survives rebuilds.
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Listeners } from './listeners';
+import { useRebuild } from './use_rebuild';
 
 /** Expanded or collapsed; listeners hear each change. */
 export class ExpandableController {
   private open: boolean;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(initialExpanded = false) {
     this.open = initialExpanded;
@@ -22,7 +24,7 @@ export class ExpandableController {
   set expanded(value: boolean) {
     if (value === this.open) return;
     this.open = value;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   toggle(): void {
@@ -30,10 +32,7 @@ export class ExpandableController {
   }
 
   addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.listeners.add(l);
   }
 
   dispose(): void {
@@ -52,8 +51,8 @@ export interface ExpandablePanelProps {
 
 export function ExpandablePanel(props: ExpandablePanelProps): ReactNode {
   const { controller } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
+  const redraw = useRebuild();
+  useEffect(() => controller.addListener(redraw), [controller, redraw]);
   const open = controller.expanded;
   return (
     <Box>

@@ -1,3 +1,5 @@
+import { Listeners } from './listeners';
+
 /** Deep-ish equality for controller values: lists (and nested lists) by content. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -15,7 +17,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 export class FormFieldController<T> {
   readonly initialValue: T;
   private current: T;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(initial: T) {
     this.initialValue = initial;
@@ -29,8 +31,7 @@ export class FormFieldController<T> {
   set value(next: T) {
     if (sameValue(this.current, next)) return;
     this.current = next;
-    // Copy so a listener may remove itself while being notified.
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.notify();
   }
 
   addListener(fn: () => void): void {
@@ -38,7 +39,7 @@ export class FormFieldController<T> {
   }
 
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.listeners.remove(fn);
   }
 
   /** Drops all listeners; the model calls this when it is disposed. */

@@ -3,6 +3,7 @@
 // The bar's own code loads with the first snack bar, not before the first screen.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyScreen } from './nav/lazy_screen';
+import { Listeners } from './listeners';
 import type { SnackEntryView } from './snackbar_view';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
@@ -25,11 +26,11 @@ interface Entry {
 
 let queue: readonly Entry[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function setQueue(next: readonly Entry[]): void {
   queue = next;
-  for (const l of listeners) l();
+  listeners.notify();
 }
 
 /** Queues a snack bar; it shows once those before it have gone. */
@@ -44,8 +45,7 @@ export function hideCurrentSnackBar(): void {
 }
 
 function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
+  return listeners.add(l);
 }
 
 const current = (): Entry | undefined => queue[0];

@@ -15,6 +15,7 @@ import type { DateTimeRange } from '../brisk/nav/serialization';
 import { LightModeTheme, condensed } from '../brisk/theme';
 import { extraSections } from './gallery_extras';
 import { TapsDemo } from './taps_demo';
+import { useRebuild } from '../brisk/use_rebuild';
 
 const theme = new LightModeTheme();
 const query = new URLSearchParams(window.location.search);
@@ -111,7 +112,7 @@ const disposeTimer = (c: BriskTimerController) => c.dispose();
 
 function TimerDemo() {
   const controller = useOwned(() => new BriskTimerController(), disposeTimer);
-  const [, rebuild] = useState(0);
+  const rebuild = useRebuild();
   const [ended, setEnded] = useState(0);
   const initial = Number(query.get('timer') ?? 45_000) || 45_000;
   return (
@@ -121,7 +122,7 @@ function TimerDemo() {
         controller={controller}
         getDisplayTime={(ms) => countdownText(ms)}
         onChanged={(_, __, shouldUpdate) => {
-          if (shouldUpdate) rebuild((n) => n + 1);
+          if (shouldUpdate) rebuild();
         }}
         updateStateInterval={1000}
         onEnded={() => setEnded((n) => n + 1)}

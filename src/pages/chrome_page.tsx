@@ -1,7 +1,7 @@
 // The frame of the list screens that carry the side menu and the footer: the
 // phone-only title bar with its back arrow, optional bell and menu button,
 // the scrolling body and the footer. A tap outside a control takes the focus away.
-import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +13,7 @@ import { authenticatedUserStream, currentDriverRecord, currentUserReference } fr
 import { wrapWithModel } from '../brisk/brisk_model';
 import { useResponsiveVisibility } from '../brisk/brisk_util';
 import { unfocusScreen } from '../brisk/screen_handlers';
-import { SpinnerBox } from '../brisk/nav/loading_spinner';
+import { useRebuild } from '../brisk/use_rebuild';
 import { useSystemBack } from '../brisk/nav/nav';
 import { css, useBriskTheme, condensed } from '../brisk/theme';
 import { FooterWidget } from '../components/footer/footer_widget';
@@ -160,29 +160,14 @@ export function ChromePage(props: ChromePageProps): ReactNode {
   );
 }
 
-/** The loading spinner centred in its area. */
-export function CentredSpinner({ size = 50, testId }: { size?: number; testId?: string }): ReactNode {
-  return <SpinnerBox size={size} testId={testId} sx={{ height: '100%', py: 1 }} />;
-}
-
-/** A whole page with only the spinner. */
-export function SpinnerScreen({ testId }: { testId: string }): ReactNode {
-  const theme = useBriskTheme();
-  return (
-    <Box data-testid={testId} sx={{ height: '100vh', background: theme.primaryBackground }}>
-      <CentredSpinner />
-    </Box>
-  );
-}
-
 /**
  * The signed-in driver's document, read again whenever the signed-in user's
  * record changes: a screen opened while the account is still being restored
  * (a reload) follows the driver's own documents once it is.
  */
 export function useDriverRef(): DocumentReference | undefined {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => authenticatedUserStream.listen(() => rebuild()), []);
+  const rebuild = useRebuild();
+  useEffect(() => authenticatedUserStream.listen(() => rebuild()), [rebuild]);
   // The record can arrive before the account itself is set; it is the same driver.
   return currentUserReference() ?? currentDriverRecord()?.reference;
 }

@@ -3,6 +3,7 @@
 // cannot be loaded (offline, or a build replaced on the server) fails what
 // asked for it, and the screen on top shows the app's error screen until the
 // driver leaves it, as for a screen's own chunk.
+import { Listeners } from '../../brisk/listeners';
 import { loadOnce } from '../../brisk/load_once';
 import type { FunctionsBackend } from './functions';
 import type { Unsubscribe } from './port';
@@ -19,7 +20,7 @@ export class ServiceLoadError extends CloudError {
 }
 
 let failure: ServiceLoadError | undefined;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 const forgets = new Set<() => void>();
 
 /** The service load that failed and has not been retried yet. */
@@ -29,12 +30,11 @@ export function serviceLoadFailure(): ServiceLoadError | undefined {
 
 /** Called whenever a service's code fails to load, or the failures are forgotten. */
 export function onServiceLoadFailure(listener: () => void): Unsubscribe {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 function notify(): void {
-  for (const l of [...listeners]) l();
+  listeners.notify();
 }
 
 /** The next use of a service whose code failed loads it anew. */

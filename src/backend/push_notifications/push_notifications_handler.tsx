@@ -3,7 +3,7 @@
 // handler; each message is handled once per run, by the first handler that
 // sees it.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CenteredSpinner } from '../../brisk/nav/loading_spinner';
+import { SpinnerFillingScreen } from '../../brisk/nav/loading_spinner';
 import { useOptionalBKNavigator, type BKNavigator } from '../../brisk/nav/navigator';
 import { failureText } from '../../brisk/failure_text';
 
@@ -93,7 +93,7 @@ export function PushNotificationsHandler({ children }: { children?: ReactNode })
   // The screen stays mounted under the spinner, so it keeps its state.
   return (
     <>
-      {isLoading && <CenteredSpinner />}
+      {isLoading && <SpinnerFillingScreen />}
       <div data-push-handler="" style={{ display: isLoading ? 'none' : 'contents' }}>
         {children}
       </div>

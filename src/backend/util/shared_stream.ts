@@ -1,6 +1,7 @@
 // A stream with one source for all listeners: the source starts with the
 // first listener and then runs for the life of the app, whoever listens.
 // A listener sees the values from its subscription on, no earlier ones.
+import { Listeners } from '../../brisk/listeners';
 import type { LiveStream } from './live_stream';
 
 export interface SharedStream<T> extends LiveStream<T> {
@@ -9,10 +10,10 @@ export interface SharedStream<T> extends LiveStream<T> {
 }
 
 export function sharedStream<T>(start: (emit: (value: T) => void) => () => void): SharedStream<T> {
-  const listeners = new Set<(value: T) => void>();
+  const listeners = new Listeners<[value: T]>();
   let stop: (() => void) | undefined;
   const emit = (value: T) => {
-    for (const l of [...listeners]) {
+    for (const l of listeners) {
       try {
         l(value);
       } catch (e) {
@@ -22,12 +23,9 @@ export function sharedStream<T>(start: (emit: (value: T) => void) => () => void)
   };
   return {
     listen(onData) {
-      const l = (v: T) => onData(v);
-      listeners.add(l);
+      const unsubscribe = listeners.add((v: T) => onData(v));
       stop ??= start(emit);
-      return () => {
-        listeners.delete(l);
-      };
+      return unsubscribe;
     },
     reset() {
       listeners.clear();

@@ -1,11 +1,13 @@
 // The text and focus of one form field, held by a screen's model so the text
 // survives rebuilds and the model decides when both are released.
-import { useEffect, useReducer } from 'react';
+import { useEffect } from 'react';
+import { Listeners } from '../listeners';
+import { useRebuild } from '../use_rebuild';
 
 /** The text of one field; listeners hear every change. */
 export class TextController {
   private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private released = false;
 
   constructor(text = '') {
@@ -19,16 +21,13 @@ export class TextController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   /** Returns the function that removes the listener. */
   addListener(l: () => void): () => void {
     if (this.released) return () => {};
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.listeners.add(l);
   }
 
   get disposed(): boolean {
@@ -79,7 +78,7 @@ export class FocusNode {
 
 /** The controller's text, redrawn on each change. */
 export function useControllerText(controller: TextController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
+  const redraw = useRebuild();
+  useEffect(() => controller.addListener(redraw), [controller, redraw]);
   return controller.text;
 }

@@ -4,9 +4,11 @@
 // `ScreenLoadError` on render, which the router turns into its error screen.
 // A failed chunk is asked for again when the connection comes back, or when
 // the driver asks to try again.
-import { createElement, useEffect, useReducer, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
-import { CenteredSpinner } from './loading_spinner';
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { SpinnerFillingScreen } from './loading_spinner';
 import { afterSettled, usePageBusy } from './page_busy';
+import { Listeners } from '../listeners';
+import { useRebuild } from '../use_rebuild';
 
 /** A screen's chunk could not be loaded (offline, or a build replaced on the server). */
 export class ScreenLoadError extends Error {
@@ -28,7 +30,7 @@ export interface LazyScreen<P> extends FunctionComponent<P> {
 // screen or tries again, or when the connection returns.
 const failedLoads = new Set<() => void>();
 // The views showing a failed load, told when it may be tried again.
-const retryListeners = new Set<() => void>();
+const retryListeners = new Listeners();
 
 /** The next attempt to show a screen whose chunk failed loads it anew. */
 export function forgetFailedScreenLoads(): void {
@@ -40,13 +42,12 @@ export function forgetFailedScreenLoads(): void {
 /** Loads the chunks that failed again, in the views that show their failure now. */
 export function retryFailedScreenLoads(): void {
   forgetFailedScreenLoads();
-  for (const listener of [...retryListeners]) listener();
+  retryListeners.notify();
 }
 
 /** `listener` runs at each retry of the failed loads; gives its cancel. */
 export function onScreenLoadRetry(listener: () => void): () => void {
-  retryListeners.add(listener);
-  return () => retryListeners.delete(listener);
+  return retryListeners.add(listener);
 }
 
 let watchingConnection = false;
@@ -87,7 +88,7 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K & string,
-  { fallback = CenteredSpinner, failed, deferred = false }: LazyOptions<PropsOf<M[K]>> = {},
+  { fallback = SpinnerFillingScreen, failed, deferred = false }: LazyOptions<PropsOf<M[K]>> = {},
 ): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let settled: Loaded<P> | undefined;
@@ -123,7 +124,7 @@ export function lazyScreen<M, K extends keyof M>(
 
   const Lazy = ((props: P): ReactNode => {
     const [shown, setShown] = useState(settled);
-    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    const rerender = useRebuild();
     const current = shown ?? settled;
     const busy = usePageBusy();
     const waits = typeof deferred === 'function' ? deferred(props) : deferred;
@@ -154,7 +155,7 @@ export function lazyScreen<M, K extends keyof M>(
       // A retry between the stand-in's render and now has forgotten the failure already.
       if (settled === undefined) retry();
       return stop;
-    }, [standingIn]);
+    }, [rerender, standingIn]);
     // Rendered as components, not called: their hooks are their own.
     if (!current) return createElement(fallback);
     if ('error' in current) {

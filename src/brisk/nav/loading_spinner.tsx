@@ -1,7 +1,7 @@
 // The app's loading spinner: a ring of dots fading one after the other, one
 // full cycle every 1,200 ms, in the primary colour.
 import { type ReactNode } from 'react';
-import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
+import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useBriskTheme } from '../theme';
 import { useCountedSpinner } from './page_busy';
@@ -56,24 +56,37 @@ export function LoadingSpinner({ size = 50, color }: LoadingSpinnerProps): React
   );
 }
 
-/** The spinner centred across the width it is given; `sx` adds the box's own spacing or height. */
-export function SpinnerBox({ size = 50, testId, sx }: { size?: number; testId?: string; sx?: SxProps<Theme> }): ReactNode {
+interface SpinnerLayout {
+  height?: string;
+  minHeight?: string;
+  py?: number;
+  background?: string;
+}
+
+// The spinner centred across its box; `layout` sets the box's height and room.
+function SpinnerBox({ size, testId, layout }: { size?: number; testId?: string; layout: SpinnerLayout }): ReactNode {
   return (
-    <Box
-      data-testid={testId}
-      sx={[{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', ...layout }}>
       <LoadingSpinner size={size} />
     </Box>
   );
 }
 
-/** The spinner centred in its row; `fullPage` makes the row at least a screen high. */
-export function InlineSpinner({ size = 50, fullPage = false }: { size?: number; fullPage?: boolean }): ReactNode {
-  return <SpinnerBox size={size} sx={{ py: 1, ...(fullPage ? { minHeight: '100vh' } : {}) }} />;
+/** The spinner in the middle of its row, with a little room above and below. */
+export function SpinnerInline({ size }: { size?: number }): ReactNode {
+  return <SpinnerBox size={size} layout={{ py: 1 }} />;
 }
 
-/** The spinner in a 50 × 50 box, centred in the space it is given. */
-export function CenteredSpinner(): ReactNode {
-  return <SpinnerBox sx={{ height: '100%', minHeight: '100vh' }} />;
+/** The spinner in the middle of the box it is given, across and down. */
+export function SpinnerCentredInBox({ size, testId }: { size?: number; testId?: string }): ReactNode {
+  return <SpinnerBox size={size} testId={testId} layout={{ height: '100%', py: 1 }} />;
+}
+
+/**
+ * The spinner in the middle of an area at least a screen high, for a screen
+ * with nothing to show yet; `pageBackground` paints the screens' background.
+ */
+export function SpinnerFillingScreen({ testId, pageBackground = false }: { testId?: string; pageBackground?: boolean }): ReactNode {
+  const theme = useBriskTheme();
+  return <SpinnerBox testId={testId} layout={{ height: '100%', minHeight: '100vh', background: pageBackground ? theme.primaryBackground : undefined }} />;
 }

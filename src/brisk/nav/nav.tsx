@@ -12,7 +12,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -54,14 +53,14 @@ import {
 import { PageBusyScope } from './page_busy';
 import { ParamType, serializeParam } from './serialization';
 import { OPENING_TAP_GUARD_MS, RETURN_TRANSITION_MS, TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
-import { CenteredSpinner } from './loading_spinner';
+import { SpinnerFillingScreen } from './loading_spinner';
 import { ScreenErrorBoundary } from './error_screen';
 import { preloadScreen } from './lazy_screen';
 import { devicePlatform, type DevicePlatform } from '../platform';
 import { SystemBackContext, useSystemBackButton } from './system_back';
 import { HistoryTrail, sessionStore } from './history_trail';
-
-export { LoadingSpinner, CenteredSpinner } from './loading_spinner';
+import { Listeners } from '../listeners';
+import { useRebuild } from '../use_rebuild';
 
 // ---------------------------------------------------------------- route notifier
 
@@ -93,8 +92,8 @@ export class AppStateNotifier {
   pendingRedirect: string | undefined;
   refreshOnAuthChange = true;
 
-  private readonly listeners = new Set<Listener>();
-  private readonly signInListeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
+  private readonly signInListeners = new Listeners();
   private version = 0;
 
   private constructor() {}
@@ -117,7 +116,7 @@ export class AppStateNotifier {
     const changed = this.currentUser === undefined || previousUid === undefined || newUid === undefined || previousUid !== newUid;
     this.currentUser = user;
     // Told even when the route refresh is skipped: a sign-in shown in place of a screen gives way to it.
-    if (newUid !== undefined && previousUid !== newUid) for (const l of [...this.signInListeners]) l();
+    if (newUid !== undefined && previousUid !== newUid) this.signInListeners.notify();
     if (this.refreshOnAuthChange && changed) this.notifyListeners();
     this.refreshOnAuthChange = true;
   }
@@ -137,14 +136,12 @@ export class AppStateNotifier {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Called whenever a driver becomes signed in, whether or not the routes refresh. */
   onSignIn(listener: Listener): () => void {
-    this.signInListeners.add(listener);
-    return () => this.signInListeners.delete(listener);
+    return this.signInListeners.add(listener);
   }
 
   get changeCount(): number {
@@ -153,7 +150,7 @@ export class AppStateNotifier {
 
   notifyListeners(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }
 
@@ -375,7 +372,7 @@ function RoutePage({ entry, params, notifier, screens, wrapper: Wrapper = Fragme
       shown = false;
     };
   }, [params]);
-  if (notifier.loading) return <CenteredSpinner />;
+  if (notifier.loading) return <SpinnerFillingScreen />;
   // A screen that needs a driver, opened while signed out: the sign-in in its place.
   if (entry.requiresSignIn && !signedIn) {
     const Login = screens.Login as ComponentType | undefined;
@@ -520,7 +517,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   const navigate = useNavigate();
   const stackRef = useRef<StackState | undefined>(undefined);
   const lastKey = useRef<string | undefined>(undefined);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRebuild();
   const locationRef = useRef(location);
   locationRef.current = location;
   useLandingPreload(setup, location);
@@ -560,7 +557,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       rerender();
     }, guard.ms);
     return () => clearTimeout(timer);
-  }, [guardKey]);
+  }, [guardKey, rerender]);
 
   // The navigation on its way: until it is shown, a second push or pop is
   // one tap too many (the screen below still takes taps meanwhile).
@@ -612,7 +609,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
       );
     }
     return () => timers.forEach(clearTimeout);
-  }, [stack]);
+  }, [rerender, stack]);
 
   const [navigator] = useState<BKNavigator>(() => {
     const currentHref = () => `${locationRef.current.pathname}${locationRef.current.search}`;

@@ -3,13 +3,14 @@
 // shown with none left, so they take nothing from what the driver waits for.
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterPaint } from '../after_paint';
+import { Listeners } from '../listeners';
 
 /** A screen that keeps a spinner longer gets its later parts all the same. */
 export const SETTLE_WAIT_MAX_MS = 3000;
 
 export class PageBusy {
   private spinners = 0;
-  private readonly waiting = new Set<() => void>();
+  private readonly waiting = new Listeners();
 
   get settled(): boolean {
     return this.spinners === 0;
@@ -36,8 +37,7 @@ export class PageBusy {
       fn();
       return () => {};
     }
-    this.waiting.add(fn);
-    return () => this.waiting.delete(fn);
+    return this.waiting.add(fn);
   }
 }
 

@@ -6,6 +6,7 @@
 import type { CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { browserMediaPicker, type ImageLimits, type PickedMedia, type PickerSource } from '../media_picker';
 import { loadOnce } from '../load_once';
+import { Listeners } from '../listeners';
 import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
@@ -204,8 +205,8 @@ class AndroidPush implements DevicePush {
   private started: Promise<AndroidPlugins['push']> | undefined;
   private lastToken: string | null = null;
   private waiting: { resolve(token: string): void; reject(e: Error): void }[] = [];
-  private readonly refreshListeners = new Set<(token: string) => void>();
-  private readonly openedListeners = new Set<(m: OpenedDeviceMessage) => void>();
+  private readonly refreshListeners = new Listeners<[token: string]>();
+  private readonly openedListeners = new Listeners<[message: OpenedDeviceMessage]>();
   private readonly unclaimed: OpenedDeviceMessage[] = [];
 
   constructor(private readonly load: PluginLoader) {}
@@ -235,7 +236,7 @@ class AndroidPush implements DevicePush {
     this.waiting = [];
     // The answer to a registration is the current token; any other report is a refresh.
     if (waiting.length) waiting.forEach((w) => w.resolve(token));
-    else if (token && token !== before) this.refreshListeners.forEach((l) => l(token));
+    else if (token && token !== before) this.refreshListeners.notify(token);
   }
 
   private onTokenError(error: string): void {
@@ -247,7 +248,7 @@ class AndroidPush implements DevicePush {
   private onOpened(notification: NativeNotification): void {
     const message: OpenedDeviceMessage = { messageId: notification.id, data: notification.data ?? {} };
     if (this.openedListeners.size === 0) this.unclaimed.push(message);
-    else this.openedListeners.forEach((l) => l(message));
+    else this.openedListeners.notify(message);
   }
 
   async requestPermission(): Promise<PushPermission> {
@@ -274,8 +275,7 @@ class AndroidPush implements DevicePush {
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
     this.start();
-    this.refreshListeners.add(listener);
-    return () => this.refreshListeners.delete(listener);
+    return this.refreshListeners.add(listener);
   }
 
   async getInitialMessage(): Promise<OpenedDeviceMessage | null> {
@@ -285,9 +285,9 @@ class AndroidPush implements DevicePush {
 
   onMessageOpened(listener: (message: OpenedDeviceMessage) => void): Unsubscribe {
     this.start();
-    this.openedListeners.add(listener);
+    const unsubscribe = this.openedListeners.add(listener);
     this.unclaimed.splice(0).forEach(listener);
-    return () => this.openedListeners.delete(listener);
+    return unsubscribe;
   }
 }
 

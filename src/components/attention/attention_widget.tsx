@@ -10,7 +10,7 @@ import { useSheet } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { useBKNavigator } from '../../brisk/nav/nav';
-import { SpinnerBox } from '../../brisk/nav/loading_spinner';
+import { SpinnerInline } from '../../brisk/nav/loading_spinner';
 import { condensed, useBriskTheme } from '../../brisk/theme';
 import { AttentionCard } from '../attention_card/attention_card';
 import { AttentionModel } from './attention_model';
@@ -45,7 +45,14 @@ export function AttentionWidget(props: { booking: BookScheduleRecord; dateText?:
   const sheet = useSheet();
   const regionName = props.booking.cityRegionName ?? '';
   const regions = useLive(`region:${regionName}`, () => queryCityRegionsRecord({ queryBuilder: regionByNameQuery(regionName), singleRecord: true }));
-  if (!regions.loaded) return <SpinnerBox sx={{ p: 3, background: '#FFFFFF' }} />;
+  if (!regions.loaded) {
+    // The sheet's white panel, 24 px round the spinner's row.
+    return (
+      <div style={{ padding: '16px 24px', background: '#FFFFFF' }}>
+        <SpinnerInline />
+      </div>
+    );
+  }
   const own = isOwnBooking(props.booking, currentUserReference());
   const region = regions.value?.[0];
   const today = !!props.dateText;

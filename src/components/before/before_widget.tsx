@@ -11,13 +11,14 @@ import { TransitionInfo } from '../../brisk/nav/transition';
 import { logButtonPressed } from '../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { BeforeModel, CHECKLIST_ITEMS, confirmChecklist } from './before_model';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 export function BeforeWidget(): ReactNode {
   const model = useCreateModel(BeforeModel);
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const [, setLastFix] = useState<LatLng | undefined>();
-  const [, rebuild] = useState(0);
+  const rebuild = useRebuild();
   model.presetUnset();
 
   const confirm = () =>
@@ -56,7 +57,7 @@ export function BeforeWidget(): ReactNode {
                 checked={model.values[i]}
                 onChange={(e) => {
                   model.setValue(i, e.target.checked);
-                  rebuild((n) => n + 1);
+                  rebuild();
                 }}
                 slotProps={{ input: { 'aria-label': label } }}
               />

@@ -1,6 +1,6 @@
 // The bar of four tabs at the bottom of most screens. It does not know which
 // screen it is on: no tab is highlighted and every tab works the same.
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BKAppState } from '../../app_state';
 import { useCreateModel, wrapWithModel } from '../../brisk/brisk_model';
@@ -9,6 +9,7 @@ import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { RequestsButtonWidget } from '../requests_button/requests_button_widget';
 import { useChromeNavigator } from '../../brisk/nav/chrome_navigation';
 import { createFooterModel, dashboardTab, deliveryTab, FADE } from './footer_model';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 function Tab(props: { label?: string; icon: ReactNode; onClick: () => void; children?: ReactNode }): ReactNode {
   const theme = useBriskTheme();
@@ -38,7 +39,7 @@ function TabIcon(props: { src: string }): ReactNode {
 export function FooterWidget(): ReactNode {
   const model = useCreateModel(createFooterModel);
   const nav = useChromeNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   // The last position the "Delivery" tab obtained.
   const lastPosition = useRef<LatLng | undefined>(undefined);
 

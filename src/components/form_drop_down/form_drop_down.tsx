@@ -7,7 +7,7 @@ import { useLive } from '../../backend/util/use_live';
 import { BriskDropDown } from '../../brisk/brisk_drop_down';
 import type { EdgeInsetsDirectional } from '../../brisk/brisk_insets';
 import type { FormFieldController } from '../../brisk/form_field_controller';
-import { InlineSpinner } from '../../brisk/nav/loading_spinner';
+import { SpinnerInline } from '../../brisk/nav/loading_spinner';
 import { recordLabel } from '../../brisk/screen_handlers';
 import { condensed, useBriskTheme } from '../../brisk/theme';
 
@@ -55,7 +55,7 @@ export function FormDropDown(props: FormDropDownProps): ReactNode {
  */
 export function VehicleTypeDropDown(props: { controller: () => ChoiceController; onChanged: (value: string | null | undefined) => void }): ReactNode {
   const types = useLive('VehicleType', () => queryVehicleTypeRecord());
-  if (!types.loaded) return <InlineSpinner />;
+  if (!types.loaded) return <SpinnerInline />;
   return (
     <FormDropDown
       controller={props.controller()}

@@ -1,5 +1,5 @@
 // The offer sheet: 45 seconds to take or refuse the order offered now.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../auth/auth_util';
 import { RestaurantsRecord, type CityRegionsRecord, type OrdersRecord } from '../../backend/schema';
@@ -15,8 +15,9 @@ import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { TellUsWhyWidget } from '../tell_us_why/tell_us_why_widget';
 import { offeredOrderStream, ownRegionStream } from '../../backend/util/driver_queries';
 import { NewOfferModel, OFFER_COUNTDOWN_MS, payText } from './new_offer_model';
-import { InlineSpinner } from '../../brisk/nav/loading_spinner';
+import { SpinnerInline } from '../../brisk/nav/loading_spinner';
 import { useLive } from '../../backend/util/use_live';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 const TEAL = '#00897B';
 
@@ -32,7 +33,7 @@ function RegionPart(props: {
   const region = useLive(`region|${currentDriverRecord()?.currentCityRegion ?? ''}`, () =>
     ownRegionStream(currentDriverRecord()?.currentCityRegion),
   );
-  if (!region.loaded) return <InlineSpinner />;
+  if (!region.loaded) return <SpinnerInline />;
   if (!region.value) return null;
   const r = region.value;
   return (
@@ -75,7 +76,7 @@ function RestaurantHeader({ order }: { order: OrdersRecord }): ReactNode {
   const theme = useBriskTheme();
   const ref = order.restaurantRef;
   const restaurant = useLive(ref?.path, () => RestaurantsRecord.getDocument(ref!));
-  if (!restaurant.loaded) return <InlineSpinner />;
+  if (!restaurant.loaded) return <SpinnerInline />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <span style={css(theme.bodyMedium)}>Deliver by 11:59 AM</span>
@@ -91,15 +92,15 @@ export function NewOfferWidget(): ReactNode {
   const nav = useBKNavigator();
   const sheet = useSheet();
   const host = useSheetHost();
-  const [, rebuild] = useState(0);
+  const rebuild = useRebuild();
   const driver = currentUserReference();
   const offered = useLive(driver?.path, () => offeredOrderStream(driver!));
 
   useEffect(() => {
     model.countdown.onStartTimer();
     model.playAlert();
-    rebuild((n) => n + 1);
-  }, [model]);
+    rebuild();
+  }, [model, rebuild]);
 
   const openDecline = (order: OrdersRecord) => {
     void host.openSheet(<TellUsWhyWidget order={order} />, DECLINE_SHEET_OPTIONS);
@@ -145,7 +146,7 @@ export function NewOfferWidget(): ReactNode {
       }}
     >
       {!offered.loaded ? (
-        <InlineSpinner />
+        <SpinnerInline />
       ) : !order ? null : (
         <>
           {/* Clear of the sheet's rounded top edge. */}
@@ -159,7 +160,7 @@ export function NewOfferWidget(): ReactNode {
                   controller={model.countdown}
                   getDisplayTime={(ms) => countdownText(ms)}
                   onChanged={(_, __, shouldUpdate) => {
-                    if (shouldUpdate) rebuild((n) => n + 1);
+                    if (shouldUpdate) rebuild();
                   }}
                   updateStateInterval={1000}
                   onEnded={countdownEnded}

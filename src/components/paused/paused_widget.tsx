@@ -1,5 +1,5 @@
 // The break card: 35 minutes of pause, then the driver is signed out.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { currentUserReference } from '../../auth/auth_util';
 import { useBKAppState } from '../../app_state';
 import { todaysBookingStream } from '../../backend/util/driver_queries';
@@ -11,8 +11,9 @@ import { useBKNavigator } from '../../brisk/nav/nav';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { signOutToHome } from '../slide_menu/sign_out_to_home';
 import { BREAK_MS, BreakWait, PausedModel, resumeBreak, startBreak, type BreakHooks } from './paused_model';
-import { InlineSpinner } from '../../brisk/nav/loading_spinner';
+import { SpinnerInline } from '../../brisk/nav/loading_spinner';
 import { useLive } from '../../backend/util/use_live';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 const TEAL = '#00897B';
 
@@ -23,7 +24,7 @@ export function PausedWidget(): ReactNode {
   const nav = useBKNavigator();
   const sheet = useSheet();
   const host = useSheetHost();
-  const [, rebuild] = useState(0);
+  const rebuild = useRebuild();
   // A started break keeps waiting after the card is gone; only RESUME calls it off.
   const wait = useMemo(() => new BreakWait(), []);
   const driver = currentUserReference();
@@ -31,7 +32,7 @@ export function PausedWidget(): ReactNode {
     todaysBookingStream(driver, appState.pauseDateExtract),
   );
 
-  if (!booking.loaded) return <InlineSpinner />;
+  if (!booking.loaded) return <SpinnerInline />;
   const record = booking.value;
   if (!record) return null;
 
@@ -84,7 +85,7 @@ export function PausedWidget(): ReactNode {
               controller={model.timerController}
               getDisplayTime={(ms) => countdownText(ms, true)}
               onChanged={(_, __, shouldUpdate) => {
-                if (shouldUpdate) rebuild((n) => n + 1);
+                if (shouldUpdate) rebuild();
               }}
               updateStateInterval={1000}
               textAlign="center"

@@ -1,7 +1,7 @@
 // The card shown while the customer confirms the take-over certificate: a
 // 30-second count-down whose end marks the order delivered, and "GO" to
 // leave earlier with a fresh certificate screen.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { OrdersRecord } from '../../backend/schema';
 import { useCreateModel } from '../../brisk/brisk_model';
@@ -14,6 +14,7 @@ import { unfocusScreen } from '../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { PleaseWaitDeliveredModel, markDelivered } from './please_wait_delivered_model';
 import { useLive } from '../../backend/util/use_live';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 export interface PleaseWaitDeliveredWidgetProps {
   order: OrdersRecord;
@@ -24,7 +25,7 @@ export function PleaseWaitDeliveredWidget({ order }: PleaseWaitDeliveredWidgetPr
   const model = useCreateModel(PleaseWaitDeliveredModel);
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const root = useRef<HTMLDivElement>(null);
   const live = useLive(order.reference.path, () => OrdersRecord.getDocument(order.reference));
   const closed = useRef(false);
@@ -41,7 +42,7 @@ export function PleaseWaitDeliveredWidget({ order }: PleaseWaitDeliveredWidgetPr
   useEffect(() => {
     model.countdown.onStartTimer();
     rebuild();
-  }, [model]);
+  }, [model, rebuild]);
 
   const ended = async () => {
     if (closed.current) return;

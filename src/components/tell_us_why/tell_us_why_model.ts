@@ -20,6 +20,11 @@ export class TellUsWhyModel extends BriskModel {
   checkboxGroupValueController: FormFieldController<string[] | null | undefined> | undefined;
   declineRecord: DriversReviewRecord | undefined;
 
+  /** Makes the reasons' holder when missing; the view calls it as it builds. */
+  makeFieldHolders(): void {
+    this.checkboxGroupValueController ??= new FormFieldController<string[] | null | undefined>([]);
+  }
+
   get checkboxGroupValues(): string[] {
     return this.checkboxGroupValueController?.value ?? [];
   }

@@ -1,17 +1,17 @@
 // "Tell Us Why?": follows every refused offer. Opening it takes the driver off
 // the offer; SUBMIT files the reasons.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { currentUserReference } from '../../auth/auth_util';
 import type { OrdersRecord } from '../../backend/schema';
 import { useSheet } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { BriskCheckboxGroup } from '../../brisk/brisk_checkbox_group';
 import { useCreateModel } from '../../brisk/brisk_model';
-import { FormFieldController } from '../../brisk/form_field_controller';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import { DECLINE_REASONS, TellUsWhyModel, fileDecline, leaveOffer } from './tell_us_why_model';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 const TEAL = '#00897B';
 
@@ -20,8 +20,8 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const sheet = useSheet();
-  const [, rebuild] = useState(0);
-  model.checkboxGroupValueController ??= new FormFieldController<string[] | null | undefined>([]);
+  const rebuild = useRebuild();
+  model.makeFieldHolders();
 
   // Once per opening, for the order it was opened with.
   const openedFor = useRef(order);
@@ -37,7 +37,7 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
     model.declineRecord = await fileDecline(order, driver, model.checkboxGroupValues);
     sheet.close();
     nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300) });
-    rebuild((n) => n + 1);
+    rebuild();
   };
 
   return (
@@ -62,10 +62,10 @@ export function TellUsWhyWidget({ order }: { order: OrdersRecord }): ReactNode {
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <BriskCheckboxGroup
             options={DECLINE_REASONS}
-            controller={model.checkboxGroupValueController}
+            controller={model.checkboxGroupValueController!}
             onChanged={(values) => {
               model.checkboxGroupValues = values;
-              rebuild((n) => n + 1);
+              rebuild();
             }}
             textStyle={condensed(theme.bodyLarge, { fontSize: 17 })}
             activeColor={TEAL}

@@ -1,6 +1,6 @@
 // The countdown drawn on a request card. Its model belongs to the request
 // list, which hands it over; this view never disposes it.
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { OrdersRecord } from '../../backend/schema';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { useSafeSetState } from '../../brisk/brisk_util';
@@ -9,6 +9,7 @@ import { useSheetHost } from '../../brisk/bottom_sheet';
 import { useBriskTheme, condensed } from '../../brisk/theme';
 import { openDeclineSheet } from '../tell_us_why/decline_sheet';
 import { TimerModel } from './timer_model';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 export interface TimerWidgetProps {
   order: OrdersRecord;
@@ -17,7 +18,7 @@ export interface TimerWidgetProps {
 export function TimerWidget({ order }: TimerWidgetProps): ReactNode {
   const model = useCreateModel(TimerModel);
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const safeSetState = useSafeSetState();
   const host = useSheetHost();
 
@@ -29,7 +30,7 @@ export function TimerWidget({ order }: TimerWidgetProps): ReactNode {
     }
     const id = requestAnimationFrame(() => rebuild());
     return () => cancelAnimationFrame(id);
-  }, []);
+  }, [rebuild]);
 
   const onEnded = async () => {
     model.countdown.onStopTimer();

@@ -1,6 +1,6 @@
 // The two month totals screens, earnings and deliveries: the period chart of
 // the dashboard with their own series and one total per month of "chartTools".
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { queryChartDriversRecord, queryChartToolsRecord } from '../../backend/backend';
 import { monthsQuery, ownMonthRecordsQuery } from '../../backend/earnings_queries';
@@ -11,10 +11,12 @@ import { useBKAppState } from '../../app_state';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { chromeOf } from '../chrome_screen_model';
-import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../chrome_page';
+import { ChromePage, useDriverRef } from '../chrome_page';
 import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from './earnings_common';
 import { monthDeliveredText, monthEarnedText } from '../../backend/util/figures';
 import type { PeriodScreenModel } from './period_model';
+import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../brisk/nav/loading_spinner';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 export interface MonthTotalsKind {
   route: 'TotalEarned' | 'TotalDelivered';
@@ -60,7 +62,7 @@ function MonthRow({ kind, month, driver }: { kind: MonthTotalsKind; month: Chart
             {kind.total(days.value ?? [])}
           </span>
         ) : (
-          <CentredSpinner size={20} />
+          <SpinnerCentredInBox size={20} />
         )}
       </Box>
     </Box>
@@ -70,11 +72,11 @@ function MonthRow({ kind, month, driver }: { kind: MonthTotalsKind; month: Chart
 export function MonthTotalsScreen({ kind, model }: { kind: MonthTotalsKind; model: PeriodScreenModel }): ReactNode {
   const appState = useBKAppState();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const driver = useDriverRef();
   const period = usePeriodRecords(appState, driver);
   const months = useLive('months', () => queryChartToolsRecord({ queryBuilder: monthsQuery }));
-  if (!period.loaded) return <SpinnerScreen testId={`screen-${kind.route}-loading`} />;
+  if (!period.loaded) return <SpinnerFillingScreen testId={`screen-${kind.route}-loading`} pageBackground />;
   return (
     <ChromePage
       title={kind.title}
@@ -89,7 +91,7 @@ export function MonthTotalsScreen({ kind, model }: { kind: MonthTotalsKind; mode
         chart={{ records: period.value ?? [], values: kind.values, maxY: kind.maxY, color: kind.color }}
       />
       <Box sx={{ pb: 3 }}>
-        {months.loaded ? (months.value ?? []).map((m) => <MonthRow key={m.reference.path} kind={kind} month={m} driver={driver} />) : <CentredSpinner />}
+        {months.loaded ? (months.value ?? []).map((m) => <MonthRow key={m.reference.path} kind={kind} month={m} driver={driver} />) : <SpinnerCentredInBox />}
       </Box>
     </ChromePage>
   );

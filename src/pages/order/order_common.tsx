@@ -5,16 +5,9 @@ import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { unfocusScreen } from '../../brisk/screen_handlers';
-import { SpinnerBox } from '../../brisk/nav/loading_spinner';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
 import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_drawer';
-
-/** A page with only the loading spinner. */
-export function SpinnerPage(): ReactNode {
-  const theme = useBriskTheme();
-  return <SpinnerBox testId="order-loading" sx={{ minHeight: '100vh', background: theme.primaryBackground }} />;
-}
 
 function HelpLabel(): ReactNode {
   const theme = useBriskTheme();

@@ -9,7 +9,8 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useBKNavigator, useParamsSettled } from '../../brisk/nav/nav';
 import { ROOT_ROUTE_NAME } from '../../brisk/nav/route_list';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
-import { SpinnerPage } from './order_common';
+import { SpinnerFillingScreen } from '../../brisk/nav/loading_spinner';
+
 
 export const ORDER_MISSING_TEXT = 'This order cannot be shown: it could not be found or read.';
 
@@ -40,7 +41,7 @@ export function OrderUnavailable({ text, testId = 'order-unavailable' }: { text:
  */
 export function OrderLoading({ failed = false }: { failed?: boolean }): ReactNode {
   const settled = useParamsSettled();
-  return failed || settled ? <OrderUnavailable text={ORDER_MISSING_TEXT} /> : <SpinnerPage />;
+  return failed || settled ? <OrderUnavailable text={ORDER_MISSING_TEXT} /> : <SpinnerFillingScreen testId="order-loading" pageBackground />;
 }
 
 /** The screen's content only for an order offered to or taken by the signed-in driver. */

@@ -26,7 +26,7 @@ import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { TimeWheel, type TimeWheelProps } from '../../components/time_wheel/time_wheel';
 import type { BookingFormModel, SaveOutcome, TimeEnd } from './booking_form_model';
 import type { DateTime } from '../../brisk/date_time';
-import { CentredSpinner, SpinnerScreen } from '../chrome_page';
+import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../brisk/nav/loading_spinner';
 import { currentUserReference } from '../../auth/auth_util';
 import { NOT_YOUR_BOOKING_TEXT, isOwnBooking, type BookingSaveCheck } from '../../backend/util/schedule_rules';
 
@@ -85,7 +85,7 @@ export function gateBooking(
   live: { loaded: boolean; value: BookScheduleRecord | undefined },
 ): BookScheduleRecord | ReactNode {
   if (!handed) return <BookingRefused testId={testId} text="This booking could not be found." />;
-  if (!live.loaded) return <SpinnerScreen testId={testId} />;
+  if (!live.loaded) return <SpinnerFillingScreen testId={testId} pageBackground />;
   if (!live.value || !isOwnBooking(live.value, currentUserReference())) return <BookingRefused testId={testId} />;
   return live.value;
 }
@@ -111,7 +111,7 @@ export function useDraftBooking(testId: string, handed: BookScheduleRecord | und
 export function RegionDropDown(props: { controller: FormFieldController<string | null | undefined>; hint: string; onChanged: (name: string) => void }): ReactNode {
   const theme = useBriskTheme();
   const regions = useLive('bookable regions', () => queryCityRegionsRecord({ queryBuilder: bookableRegionsQuery }));
-  if (!regions.loaded) return <CentredSpinner size={50} />;
+  if (!regions.loaded) return <SpinnerCentredInBox size={50} />;
   const names = (regions.value ?? []).map((r) => r.regionName ?? '');
   return (
     <BriskDropDown<string>
@@ -270,4 +270,3 @@ export function useAlertDialog(): AlertDialog {
   return { show: (title, text) => setShown({ title, text }), node };
 }
 
-export { SpinnerScreen };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBottomSheetHost } from '../../brisk/bottom_sheet';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { RegistrationSuccessModel } from '../../components/registration_success/registration_success_model';
@@ -8,6 +8,7 @@ import { REGISTRATION_FINISHED_TEXT, showRegistrationSuccessSheet } from '../../
 import { ownScreens, topRoute } from '../authentification/auth_screens_test_support';
 import { renderApp, SIGNED_IN } from '../../brisk/nav/nav_test_support';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
+import { useRebuild } from '../../brisk/use_rebuild';
 
 describe('success screen', () => {
   it('shows the congratulation and GO pushes Start with a 300 ms fade', async () => {
@@ -27,7 +28,7 @@ let rebuilds = 0;
 /** A wizard step as far as the card needs one: it opens the sheet and rebuilds when it closes. */
 function SheetOpener(): ReactNode {
   const sheets = useBottomSheetHost();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   rebuilds++;
   return (
     <div>

@@ -4,6 +4,7 @@
 // No e-mail is sent; password-reset requests land in an outbox tests can read.
 import type { AuthBackend, User, UserCredential, UserInfo } from '../auth';
 import { Auth } from '../auth';
+import { Listeners } from '../../../brisk/listeners';
 import { autoId, type Unsubscribe } from '../port';
 import { CloudError } from '../values';
 import { openKeyValueStore, type KeyValueStore } from './kv_store';
@@ -133,8 +134,8 @@ export class LocalAuthBackend implements AuthBackend {
   private user: LocalUser | null = null;
   private token: string | undefined;
   private lastNotifiedUid: string | null | undefined = undefined;
-  private readonly stateListeners = new Set<(u: User | null) => void>();
-  private readonly tokenListeners = new Set<(u: User | null) => void>();
+  private readonly stateListeners = new Listeners<[user: User | null]>();
+  private readonly tokenListeners = new Listeners<[user: User | null]>();
   private readonly outbox: PasswordResetMail[] = [];
   private readonly ready: Promise<void>;
   // Account changes run one after another, so two sign-ups of one address cannot both succeed.
@@ -262,7 +263,7 @@ export class LocalAuthBackend implements AuthBackend {
       const token = await this.storeSession(user.email, account);
       if (this.user !== user) throw new CloudError('auth/user-token-expired', 'The user is signed out.');
       this.token = token;
-      for (const l of [...this.tokenListeners]) this.call(l, this.user);
+      for (const l of this.tokenListeners) this.call(l, this.user);
     }
     return this.token;
   }
@@ -282,14 +283,14 @@ export class LocalAuthBackend implements AuthBackend {
 
   private notify(): void {
     const user = this.user;
-    for (const l of [...this.tokenListeners]) this.call(l, user);
+    for (const l of this.tokenListeners) this.call(l, user);
     const uid = user?.uid ?? null;
     if (uid === this.lastNotifiedUid) return;
     this.lastNotifiedUid = uid;
-    for (const l of [...this.stateListeners]) this.call(l, user);
+    for (const l of this.stateListeners) this.call(l, user);
   }
 
-  private subscribe(set: Set<(u: User | null) => void>, next: (u: User | null) => void): Unsubscribe {
+  private subscribe(set: Listeners<[user: User | null]>, next: (u: User | null) => void): Unsubscribe {
     let active = true;
     const listener = (u: User | null) => {
       if (active) next(u);
@@ -302,7 +303,7 @@ export class LocalAuthBackend implements AuthBackend {
     });
     return () => {
       active = false;
-      set.delete(listener);
+      set.remove(listener);
     };
   }
 

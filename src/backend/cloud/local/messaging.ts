@@ -4,6 +4,7 @@
 // message opened while it runs.
 import type { MessagingBackend, NotificationPermission, RemoteMessage } from '../messaging';
 import { Messaging } from '../messaging';
+import { Listeners } from '../../../brisk/listeners';
 import { autoId, type Unsubscribe } from '../port';
 import { CloudError } from '../values';
 import { openKeyValueStore, type KeyValueStore } from './kv_store';
@@ -17,8 +18,8 @@ function newToken(): string {
 export class LocalMessagingBackend implements MessagingBackend {
   readonly kind = 'local' as const;
   private permission: NotificationPermission = 'granted';
-  private readonly refreshListeners = new Set<(t: string) => void>();
-  private readonly openedListeners = new Set<(m: RemoteMessage) => void>();
+  private readonly refreshListeners = new Listeners<[token: string]>();
+  private readonly openedListeners = new Listeners<[message: RemoteMessage]>();
   private initialMessage: RemoteMessage | null = null;
   // Opened while nothing listened (start-up, between screens): kept for the next listener.
   private readonly pending: RemoteMessage[] = [];
@@ -58,7 +59,7 @@ export class LocalMessagingBackend implements MessagingBackend {
   private flushPending(): void {
     if (this.openedListeners.size === 0) return;
     for (const message of this.pending.splice(0)) {
-      for (const l of [...this.openedListeners]) this.call(l, message);
+      for (const l of this.openedListeners) this.call(l, message);
     }
   }
 
@@ -77,14 +78,13 @@ export class LocalMessagingBackend implements MessagingBackend {
     const token = newToken();
     await this.store.put(TOKEN_KEY, token);
     this.token = token;
-    for (const l of [...this.refreshListeners]) this.call(l, token);
+    for (const l of this.refreshListeners) this.call(l, token);
     return token;
   }
 
-  private add<T>(set: Set<(v: T) => void>, listener: (v: T) => void): Unsubscribe {
-    const l = (v: T) => listener(v);
-    set.add(l);
-    return () => set.delete(l);
+  private add<T>(listeners: Listeners<[T]>, listener: (v: T) => void): Unsubscribe {
+    // Each subscription its own, even for a listener given twice.
+    return listeners.add((v: T) => listener(v));
   }
 
   private call<T>(l: (v: T) => void, v: T): void {

@@ -2,7 +2,6 @@
 // the sign-in screen whatever the answer (the snack bar tells which).
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { currentUserEmail } from '../../../auth/auth_util';
 import { authManager } from '../../../auth/auth_manager';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -13,13 +12,11 @@ import { showSnackBar } from '../../../brisk/snackbar';
 import { useBriskTheme } from '../../../brisk/theme';
 import { AuthHelpText, AuthTitle, DATA_PROTECTION_IMAGE, EMAIL_REQUIRED_TEXT, ShortRule, darkButtonOptions, lightButtonOptions, unfocusOutsideFields } from '../../../components/auth_layout/auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { ForgotPasswordModel } from './forgot_password_model';
 
 export function ForgotPasswordWidget(): ReactNode {
   const model = useCreateModel(ForgotPasswordModel);
-  model.emailController ??= new TextController(currentUserEmail());
-  model.emailFocusNode ??= new FocusNode();
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const screenRef = useRef<HTMLDivElement>(null);
@@ -47,7 +44,7 @@ export function ForgotPasswordWidget(): ReactNode {
       <AuthTitle text="FORGOT PASSWORD" />
       <AuthHelpText />
       <ShortRule side="start" />
-      <OutlinedTextField controller={model.emailController} focusNode={model.emailFocusNode} hint="Email Address" keyboard="email" autoComplete="email" autoFocus />
+      <OutlinedTextField controller={model.emailController!} focusNode={model.emailFocusNode!} hint="Email Address" keyboard="email" autoComplete="email" autoFocus />
       <ShortRule side="end" />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1 }}>

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk_model';
 import { BlackLogoModel, createBlackLogoModel } from '../../../components/black_logo/black_logo_model';
-import type { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export class LoginModel extends BriskModel {
   /** The sign-in form; it is never validated. */
@@ -16,6 +16,15 @@ export class LoginModel extends BriskModel {
   override initState(context: BriskContext): void {
     this.blackLogoModel = createModel(context, createBlackLogoModel, BlackLogoModel);
     this.passwordVisibility = false;
+  }
+
+  /** Makes the fields' holders that are missing; the view calls it as it builds. */
+  makeFieldHolders(): void {
+    this.emailController ??= new TextController();
+    this.emailFocusNode ??= new FocusNode();
+    // A plain password field: it offers no suggestions, so nothing typed is echoed.
+    this.passwordController ??= new TextController();
+    this.passwordFocusNode ??= new FocusNode();
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 // The sign-in screen: e-mail and password, LOGIN to the start screen, and the
 // links to registration and password reset.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
@@ -13,8 +13,8 @@ import { useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
 import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../../../components/auth_layout/auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { LoginModel } from './login_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 function useMounted() {
   const mounted = useRef(false);
@@ -29,14 +29,10 @@ function useMounted() {
 
 export function LoginWidget(): ReactNode {
   const model = useCreateModel(LoginModel);
-  model.emailController ??= new TextController();
-  model.emailFocusNode ??= new FocusNode();
-  // A plain password field: it offers no suggestions, so nothing typed is echoed.
-  model.passwordController ??= new TextController();
-  model.passwordFocusNode ??= new FocusNode();
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const mounted = useMounted();
   const screenRef = useRef<HTMLDivElement>(null);
 
@@ -68,16 +64,16 @@ export function LoginWidget(): ReactNode {
         <form ref={model.formKey} noValidate onSubmit={(e) => e.preventDefault()}>
           <Stack spacing={2}>
             <OutlinedTextField
-              controller={model.emailController}
-              focusNode={model.emailFocusNode}
+              controller={model.emailController!}
+              focusNode={model.emailFocusNode!}
               hint="Email Address"
               keyboard="email"
               autoComplete="email"
               autoFocus
             />
             <OutlinedTextField
-              controller={model.passwordController}
-              focusNode={model.passwordFocusNode}
+              controller={model.passwordController!}
+              focusNode={model.passwordFocusNode!}
               hint="Password"
               keyboard="password"
               autoComplete="current-password"

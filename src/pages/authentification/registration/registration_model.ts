@@ -6,7 +6,7 @@ import { BriskModel, createModel, type BriskContext } from '../../../brisk/brisk
 import { prepareAuthEvent } from '../../../brisk/nav/nav';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { BlackLogoModel, createBlackLogoModel } from '../../../components/black_logo/black_logo_model';
-import type { FocusNode, TextController } from '../../../brisk/form/text_controller';
+import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { tooLongText, type TextLimitKind } from '../../../brisk/form/text_limits';
 
 export class RegistrationModel extends BriskModel {
@@ -30,6 +30,22 @@ export class RegistrationModel extends BriskModel {
     this.blackLogoModel = createModel(context, createBlackLogoModel, BlackLogoModel);
     this.passwordVisibility = false;
     this.confirmPasswordVisibility = false;
+  }
+
+  /** Makes the fields' holders that are missing; the view calls it as it builds. */
+  makeFieldHolders(): void {
+    this.emailController ??= new TextController();
+    this.emailFocusNode ??= new FocusNode();
+    this.nameController ??= new TextController();
+    this.nameFocusNode ??= new FocusNode();
+    this.lastNameController ??= new TextController();
+    this.lastNameFocusNode ??= new FocusNode();
+    this.phoneController ??= new TextController();
+    this.phoneFocusNode ??= new FocusNode();
+    this.passwordController ??= new TextController();
+    this.passwordFocusNode ??= new FocusNode();
+    this.confirmPasswordController ??= new TextController();
+    this.confirmPasswordFocusNode ??= new FocusNode();
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 // The registration screen: creates the account, fills the new driver's
 // document and marks it a driver's, then goes to the start screen.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
@@ -12,30 +12,15 @@ import { css, useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
 import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../../../components/auth_layout/auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { registerDriver, RegistrationModel } from './registration_model';
-
-function fill(model: RegistrationModel): void {
-  model.emailController ??= new TextController();
-  model.emailFocusNode ??= new FocusNode();
-  model.nameController ??= new TextController();
-  model.nameFocusNode ??= new FocusNode();
-  model.lastNameController ??= new TextController();
-  model.lastNameFocusNode ??= new FocusNode();
-  model.phoneController ??= new TextController();
-  model.phoneFocusNode ??= new FocusNode();
-  model.passwordController ??= new TextController();
-  model.passwordFocusNode ??= new FocusNode();
-  model.confirmPasswordController ??= new TextController();
-  model.confirmPasswordFocusNode ??= new FocusNode();
-}
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export function RegistrationWidget(): ReactNode {
   const model = useCreateModel(RegistrationModel);
-  fill(model);
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

@@ -1,6 +1,6 @@
 // The earnings dashboard: the daily earnings of the period as a chart and
 // four counters over the driver's whole history.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -20,10 +20,12 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
-import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { DELIVERIES_COLOR, EARNINGS_CARD_SX, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from '../earnings_common';
 import { countText, moneyText } from '../../../backend/util/figures';
 import { DashboardModel } from './dashboard_model';
+import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 interface CardLook {
   title: string;
@@ -51,7 +53,7 @@ function CounterCard(props: { look: CardLook; value: string | undefined; onTap?:
       <img src={`/assets/images/${look.strip}.svg`} alt="" style={{ width: '100%', height: 6, display: 'block' }} />
       <div style={{ ...css(condensed(theme.labelMedium)), marginTop: 8 }}>{look.title}</div>
       {props.value === undefined ? (
-        <CentredSpinner size={30} />
+        <SpinnerCentredInBox size={30} />
       ) : (
         <div data-testid="card-value" style={{ ...css(condensed(theme.headlineMedium, { fontWeight: 700, fontSize: 28 })) }}>
           {props.value}
@@ -77,13 +79,13 @@ export function DashboardWidget(): ReactNode {
   const model = useCreateModel(DashboardModel);
   const appState = useBKAppState();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const driver = useDriverRef();
   const who = driver?.path ?? '';
   const period = usePeriodRecords(appState, driver);
   const delivered = useLive(`delivered:${who}`, () => queryOrdersRecord({ queryBuilder: deliveredOrdersQuery(driver) }));
   const paid = useLive(`paid:${who}`, () => queryWithdrawRecord({ queryBuilder: paidWithdrawalsQuery(driver) }));
-  if (!period.loaded) return <SpinnerScreen testId="screen-dashboard-loading" />;
+  if (!period.loaded) return <SpinnerFillingScreen testId="screen-dashboard-loading" pageBackground />;
   const records = period.value ?? [];
   const open = (name: 'TotalEarned' | 'TotalDelivered') =>
     nav.pushNamed(name, { params: { chartDrivers: records }, transition: TransitionInfo.fade(300) });

@@ -16,10 +16,11 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
-import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { StocksIntro } from '../earnings_common';
 import { acceptanceRate, customerRating, declineRate, ratingText, rateText } from '../../../backend/util/figures';
 import { GeneralRatingsModel } from './general_ratings_model';
+import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 
 function FigureTile(props: { figure: ReactNode; subtitle: string; red?: boolean; onTap?: () => void }): ReactNode {
   const theme = useBriskTheme();
@@ -57,12 +58,12 @@ export function GeneralRatingsWidget(): ReactNode {
   const nav = useBKNavigator();
   const driver = useDriverRef();
   const reviews = useLive(`reviews:${driver?.path ?? ''}`, () => queryDriversReviewRecord({ queryBuilder: reviewsQuery(driver) }));
-  const spinner = <CentredSpinner size={30} />;
+  const spinner = <SpinnerCentredInBox size={30} />;
   return (
     <BuildCount fetch={() => queryOrdersRecordCount({ queryBuilder: finishedOrdersQuery(driver) })}>
       {(lifetime) =>
         lifetime === undefined ? (
-          <SpinnerScreen testId="screen-GeneralRatings-loading" />
+          <SpinnerFillingScreen testId="screen-GeneralRatings-loading" pageBackground />
         ) : (
           <ChromePage
             title="Ratings"

@@ -9,9 +9,10 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
-import { CentredSpinner, ChromePage, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { StocksIntro } from '../earnings_common';
 import { RatingsModel } from './ratings_model';
+import { SpinnerCentredInBox } from '../../../brisk/nav/loading_spinner';
 
 export const RATING_EXPLAINED =
   'Customer Rating is an average of the most recent 100 customer ratings you received. Customers give higher ratings to Viridads (curier) who check for missing and incorrect items, are polite, and communicate when things go wrong.';
@@ -39,7 +40,7 @@ export function RatingsWidget(): ReactNode {
         <div style={{ ...css(condensed(theme.displaySmall, { fontSize: 40, fontWeight: 600 })) }}>4.89</div>
         <div style={css(theme.titleMedium)}>High</div>
         {!me.loaded ? (
-          <CentredSpinner />
+          <SpinnerCentredInBox />
         ) : (
           first && <p data-testid="greeting" style={{ ...css(theme.titleMedium), margin: '12px 0' }}>{greeting(first.displayName)}</p>
         )}

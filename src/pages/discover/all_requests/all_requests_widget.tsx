@@ -17,10 +17,11 @@ import { showSnackBar } from '../../../brisk/snackbar';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { TimerWidget } from '../../../components/timer/timer_widget';
 import { acceptOffer } from '../../../custom_code/actions/accept_offer';
-import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { AllRequestsModel, itemsLine, listsDriver, ownRegionName, payLine, requestsQuery } from './all_requests_model';
 import { openDeclineSheet } from '../../../components/tell_us_why/decline_sheet';
 import { useLive } from '../../../backend/util/use_live';
+import { SpinnerCentredInBox } from '../../../brisk/nav/loading_spinner';
 
 const FADE_300 = TransitionInfo.fade(300);
 
@@ -41,7 +42,7 @@ function OrderBlock({ order }: { order: OrdersRecord }): ReactNode {
   const live = useLive(ref?.path, () => RestaurantsRecord.getDocument(ref!));
   const text = css(condensed(theme.bodyLarge));
   // An order without a restaurant shows its other lines with an empty name.
-  if (ref && !live.value) return <CentredSpinner size={30} />;
+  if (ref && !live.value) return <SpinnerCentredInBox size={30} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="request-order-block">
       <span style={{ ...text, fontWeight: 600 }}>Order ID: {order.orderID}</span>
@@ -57,7 +58,7 @@ function OfferBlock({ order, host }: { order: OrdersRecord; host: SheetHost }): 
   const safeSetState = useSafeSetState();
   const regionName = ownRegionName();
   const live = useLive(`region:${regionName}`, () => queryCityRegionsRecord({ queryBuilder: ownRegionQuery(regionName), singleRecord: true }));
-  if (!live.loaded) return <CentredSpinner size={30} />;
+  if (!live.loaded) return <SpinnerCentredInBox size={30} />;
   const region = live.value?.[0];
   if (!region) return null;
   const driver = currentUserReference();
@@ -138,7 +139,7 @@ function RequestCard({ order, index, model, host }: { order: OrdersRecord; index
 function RequestList({ model, host }: { model: AllRequestsModel; host: SheetHost }): ReactNode {
   const driver = useDriverRef();
   const live = useLive(`requests:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: requestsQuery(driver) }));
-  if (!live.loaded) return <CentredSpinner testId="requests-loading" />;
+  if (!live.loaded) return <SpinnerCentredInBox testId="requests-loading" />;
   return (
     <Box data-testid="request-list" sx={{ py: 1 }}>
       {(live.value ?? []).map((order, i) => (

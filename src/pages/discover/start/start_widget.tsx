@@ -14,7 +14,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { currentFix, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { compireDate } from '../../../brisk/calculations';
 import { LatLng } from '../../../brisk/lat_lng';
-import { CenteredSpinner, goNamedAuth, useBKNavigator, usePageActive, type BKNavigator } from '../../../brisk/nav/nav';
+import { goNamedAuth, useBKNavigator, usePageActive, type BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { whenIdle } from '../../../brisk/when_idle';
 import { useBriskTheme, condensed } from '../../../brisk/theme';
@@ -36,7 +36,7 @@ import {
 } from './start_model';
 import { AttentionCard, UNDER_REVIEW_TEXT } from '../../../components/attention_card/attention_card';
 import { ShortcutRow } from '../../../components/shortcut_row/shortcut_row';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
 import { DriverMap } from '../driver_map';
@@ -80,7 +80,7 @@ function BottomButton(props: {
       />,
     );
   }
-  if (!today.loaded) return frame(<InlineSpinner />);
+  if (!today.loaded) return frame(<SpinnerInline />);
   const booking = today.value;
   if (!booking) return null;
   return frame(
@@ -205,7 +205,7 @@ export function StartWidget(): ReactNode {
     void model.activeMapController.promise.then((c) => c.animateCamera(toGoogleMaps(target)));
   }, [lastFix, cityCentre, hasStored, model]);
 
-  if (!bookings.loaded) return <CenteredSpinner />;
+  if (!bookings.loaded) return <SpinnerFillingScreen />;
 
   const shortcuts = {
     bell: () => nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300) }),
@@ -249,7 +249,7 @@ export function StartWidget(): ReactNode {
         </>
       );
     }
-    if (!own.loaded) return <CenteredSpinner />;
+    if (!own.loaded) return <SpinnerFillingScreen />;
     const live = own.value;
     if (!live) return null;
     if (accountStage(record, live.pending) === AccountStage.UnderReview) {
@@ -301,7 +301,7 @@ export function StartWidget(): ReactNode {
   return (
     <div data-testid="start-screen" style={{ position: 'relative', minHeight: '100vh', height: '100vh', overflow: 'hidden', background: theme.primaryBackground }}>
       <SlideMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} model={model.slideMenuModel} onUpdate={() => {}} />
-      {visible && (!cities.loaded ? <CenteredSpinner /> : cities.value && cities.value.length > 0 ? <AuthUserStreamWidget builder={stageView} /> : null)}
+      {visible && (!cities.loaded ? <SpinnerFillingScreen /> : cities.value && cities.value.length > 0 ? <AuthUserStreamWidget builder={stageView} /> : null)}
       {sheets.host}
     </div>
   );

@@ -12,6 +12,7 @@ import {
 } from '../../../backend/cloud';
 import { queryOrdersRecordOnce } from '../../../backend/backend';
 import { whenIdle } from '../../../brisk/when_idle';
+import { Listeners } from '../../../brisk/listeners';
 import { OrdersRecord, OrdersRecordDocumentEquality } from '../../../backend/schema';
 import { isOfferedTo, opensOfferSheet } from '../../../backend/util/order_stage';
 import { firstOfferFor } from '../../../backend/util/driver_queries';
@@ -57,7 +58,7 @@ export class OfferDetector {
   offeredOrder: OrdersRecord | undefined;
   private previous: QuerySnapshot | undefined;
   private stopListening: (() => void) | undefined;
-  private loadedListeners = new Set<() => void>();
+  private readonly loadedListeners = new Listeners();
   /** A sheet this detector opened is still open. */
   private sheetOpen = false;
   private running: Promise<void> | undefined;
@@ -77,8 +78,7 @@ export class OfferDetector {
   }
 
   onLoaded(listener: () => void): () => void {
-    this.loadedListeners.add(listener);
-    return () => this.loadedListeners.delete(listener);
+    return this.loadedListeners.add(listener);
   }
 
   /** Follows every order of the database until `dispose`. */
@@ -98,7 +98,7 @@ export class OfferDetector {
     const first = this.previous === undefined;
     const changed = !first && listChanged(snapshot, this.previous);
     this.previous = snapshot;
-    if (first) for (const l of [...this.loadedListeners]) l();
+    if (first) this.loadedListeners.notify();
     if (changed) void this.detect();
   }
 

@@ -13,8 +13,8 @@ import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useSafeSetState } from '../../../brisk/brisk_util';
 import { InstantTimer } from '../../../brisk/instant_timer';
-import { LoadingSpinner, InlineSpinner } from '../../../brisk/nav/loading_spinner';
-import { CenteredSpinner, useBKNavigator } from '../../../brisk/nav/nav';
+import { LoadingSpinner, SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
+import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { useBriskTheme, condensed } from '../../../brisk/theme';
 import { NewOfferWidget } from '../../../components/new_offer/new_offer_widget';
@@ -154,7 +154,7 @@ function OnShift(props: {
   rebuild: () => void;
 }): ReactNode {
   const { own, model } = props;
-  if (!own.loaded) return <CenteredSpinner />;
+  if (!own.loaded) return <SpinnerFillingScreen />;
   const me = own.value;
   if (!me) return null;
   if (me.pending) return <UnderReviewNotice />;
@@ -202,7 +202,7 @@ function CurrentOrderButton(props: { current: Live<OrdersRecord[]> }): ReactNode
   return (
     <div style={{ position: 'absolute', left: 25, right: 25, bottom: 50, zIndex: 2 }}>
       {!current.loaded ? (
-        <InlineSpinner />
+        <SpinnerInline />
       ) : currentOrder ? (
         <BKButtonWidget
           text="GO TO THE CURRENT ORDER"

@@ -1,6 +1,6 @@
 // A sample chef's page: profile card, delivery or take-away ticks, four menu
 // categories, three reviews and a review form. Nothing is read or saved.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -12,6 +12,7 @@ import { BriskRatingBar } from '../../../brisk/brisk_rating_bar';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { AddReviewForm, BlueDivider, IMG, REVIEWS_HEADING, RoundPicture, SampleFrame, SampleReviewList, cond } from '../../sample_parts';
 import { ChefsMenuModel } from './chefs_menu_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export const CATEGORY_FILLER = 'Cras blandit consequat sapien ut cursus. Duis in mollis delcue magna. Sed sit amet nulla. Pellentesque non ex velit visibulum ';
 const CATEGORY_LINES = [
@@ -47,7 +48,7 @@ export function ChefsMenuWidget(): ReactNode {
   const field = model.ensureField();
   model.fillFirstValues();
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const text = (size: number, weight = 400) => css(cond(theme.bodyMedium, { fontSize: size, fontWeight: weight }));
   const icon = { fontSize: 14, color: theme.secondaryText };
   const set = (change: () => void) => {

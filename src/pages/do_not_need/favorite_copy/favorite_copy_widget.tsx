@@ -1,12 +1,13 @@
 // Nine sample favourites, each with a rating the driver can change while the
 // screen is open.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BriskRatingBar } from '../../../brisk/brisk_rating_bar';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { BlueDivider, IMG, RoundPicture, SampleCard, SampleFrame, ShopTabBar, cond } from '../../sample_parts';
 import { FavoriteCopyModel } from './favorite_copy_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 const FILLER = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';
 const SUBTITLE = 'Lorem ipsum dolor sit ame concateur un prio nontroppo di sarono';
@@ -26,7 +27,7 @@ export const FAVORITES: readonly { picture: string; title: string }[] = [
 export function FavoriteCopyWidget(): ReactNode {
   const model = useCreateModel(FavoriteCopyModel);
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   return (
     <SampleFrame route="FavoriteCopy" model={model} title="Favorites" badge="2" bottom={<ShopTabBar />}>
       <Box sx={{ px: '25px', pt: '10px', pb: 2 }}>

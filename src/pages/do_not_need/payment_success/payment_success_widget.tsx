@@ -12,7 +12,7 @@ import { useBKLocalizations, useScreenWidth } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { css, useBriskTheme } from '../../../brisk/theme';
-import { SpinnerScreen } from '../../chrome_page';
+import { SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { IMG, INVOICE_ITEMS, InvoiceHead, InvoiceTotals, ItemCard, SampleFrame, cond, pushFade, roboto } from '../../sample_parts';
 import { PaymentSuccessModel } from './payment_success_model';
 import { invoiceDate, invoiceTotal } from './payment_success_texts';
@@ -81,7 +81,7 @@ export function PaymentSuccessWidget({ orderDocRef }: PaymentSuccessWidgetProps)
   const model = useCreateModel(PaymentSuccessModel);
   const [pageAnimations] = useState(makePageAnimations);
   const live = useLive(orderDocRef?.path, () => invoiceOrderStream(orderDocRef!));
-  if (orderDocRef && !live.loaded) return <SpinnerScreen testId="screen-PaymentSuccess-loading" />;
+  if (orderDocRef && !live.loaded) return <SpinnerFillingScreen testId="screen-PaymentSuccess-loading" pageBackground />;
   const order = live.value;
   return (
     <SampleFrame route="PaymentSuccess" model={model} title="" appBar={false} unfocusOnTap={false}>

@@ -1,7 +1,7 @@
 // A sample product page: picture, rating, price and quantity, three panels of
 // sizes, extra ingredients and extra products, three reviews and a review
 // form. Every choice lives only as long as the screen; nothing is saved.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import RemoveIcon from '@mui/icons-material/Remove';
 import AddIcon from '@mui/icons-material/Add';
@@ -27,6 +27,7 @@ import {
   lightButtonOptions,
 } from '../../sample_parts';
 import { ProductDetailsReviewModel, type CheckboxField, type CountField, type RadioField } from './product_details_review_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 const SENTENCE = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit puro nunc ornare nibh in sodales sollicitudin.';
 export const PRODUCT_DESCRIPTION = `       ${SENTENCE} ${SENTENCE}`;
@@ -92,7 +93,7 @@ export function ProductDetailsReviewWidget(): ReactNode {
   model.makePanels();
   const field = model.ensureField();
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const text = (size: number, weight = 400) => css(cond(theme.bodyMedium, { fontSize: size, fontWeight: weight }));
   const setCount = (f: CountField) => (n: number) => {
     model[f] = n;

@@ -1,6 +1,6 @@
 // A sample referral screen: a code field, the offer's terms, two figures and
 // nine referral rows; the first row opens the denied invoice.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { PlainTextField } from '../../../brisk/form/text_fields';
@@ -8,6 +8,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { argbToCss, css, useBriskTheme } from '../../../brisk/theme';
 import { BalanceFigures, IMG, SampleCard, SampleFrame, cond, pushFade, roboto } from '../../sample_parts';
 import { REFERRAL_FIELD_KEY, REFERRAL_PAUSE_MS, ShareEarnModel } from './share_earn_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export const OFFER_TEXT =
   'Share your code with friends to give them 2 free deliveries, valid for 60 days on orders above $15.00. When they place their first order, you’ll get $10.00 off products.';
@@ -29,7 +30,7 @@ export function ShareEarnWidget(): ReactNode {
   const field = model.ensureField();
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   return (
     <SampleFrame route="ShareEarn" model={model} title="Share & Earn" badge="2" scroll={false}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: '25px', pt: '10px' }}>

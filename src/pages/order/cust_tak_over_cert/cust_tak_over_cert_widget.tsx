@@ -28,7 +28,7 @@ import {
   takeProofPhoto,
 } from './cust_tak_over_cert_model';
 import { CERTIFICATE_TITLE, CertificateHead, ConfirmedStamp, DELIVERY_ROAD_ROUTES, OrderFrame, SignatureBox, placeLine } from '../order_common';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { OrderLoading, OwnOrderGate } from '../order_guard';
 
@@ -44,7 +44,7 @@ function BuyerSide(props: { userRef: DocumentReference | undefined; confirmed: b
   const live = useLive(props.userRef?.path, () => UsersRecord.getDocument(props.userRef!));
   if (!props.userRef) return <div style={{ ...text, fontWeight: 600 }}>Buyer:</div>;
   const c = live.value;
-  if (!c) return <InlineSpinner />;
+  if (!c) return <SpinnerInline />;
   return (
     <Box data-testid="buyer-side">
       <div style={{ ...text, fontWeight: 600 }}>Buyer:</div>

@@ -13,9 +13,10 @@ import { useResponsiveVisibility } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop, unfocusScreen } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
-import { CentredSpinner, useDriverRef } from '../../chrome_page';
+import { useDriverRef } from '../../chrome_page';
 import { InvoiceModel, invoiceFromLine, invoiceToLine } from './invoice_model';
 import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
+import { SpinnerCentredInBox } from '../../../brisk/nav/loading_spinner';
 
 const SAMPLE_CUSTOMER_ADDRESS = 'Lena Fischer, Gartenstraße 12, Apt. 4, Berlin, Germany';
 const SAMPLE_DELIVERY_ADDRESS = 'Gartenstraße 12, Apt. 4, Berlin, Berlin, Germany';
@@ -32,7 +33,7 @@ function FromLine(): ReactNode {
   const theme = useBriskTheme();
   const driver = useDriverRef();
   const live = useOwnDriverRecord(driver);
-  if (!live.loaded) return <CentredSpinner size={24} />;
+  if (!live.loaded) return <SpinnerCentredInBox size={24} />;
   const d = live.value;
   return d ? (
     <span style={css(theme.bodyLarge)} data-testid="invoice-from">

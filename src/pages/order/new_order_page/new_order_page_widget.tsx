@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -31,10 +31,11 @@ import {
   restaurantAddressText,
   subtotalText,
 } from './new_order_page_model';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
-import { OrderFrame, SpinnerPage } from '../order_common';
+import { SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
+import { OrderFrame } from '../order_common';
 import { useLive } from '../../../backend/util/use_live';
 import { ORDER_MISSING_TEXT, OrderUnavailable, OwnOrderGate } from '../order_guard';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export type NewOrderPageWidgetProps = RouteScreenProps['NewOrderPage'];
 
@@ -74,7 +75,7 @@ function RestaurantBlock(props: { restaurantRef: DocumentReference; currentOrder
   const nav = useBKNavigator();
   const live = useLive(props.restaurantRef.path, () => RestaurantsRecord.getDocument(props.restaurantRef));
   const r = live.value;
-  if (!r) return <InlineSpinner />;
+  if (!r) return <SpinnerInline />;
 
   const directions = async () => {
     try {
@@ -123,7 +124,7 @@ function CustomerAddress(props: { customer: UsersRecord }): ReactNode {
   const live = useLive(`address:${customerRef.path}`, () =>
     queryAddressRecord({ queryBuilder: addressesOf(customerRef) }),
   );
-  if (!live.loaded) return <InlineSpinner />;
+  if (!live.loaded) return <SpinnerInline />;
   const a = live.value?.[0];
   if (!a) return null;
   const text = customerAddressText(a);
@@ -153,7 +154,7 @@ function CustomerBlock(props: { userRef: DocumentReference }): ReactNode {
   const { theme } = useText();
   const live = useLive(props.userRef.path, () => UsersRecord.getDocument(props.userRef));
   const c = live.value;
-  if (!c) return <InlineSpinner />;
+  if (!c) return <SpinnerInline />;
   return (
     <Box data-testid="customer-block" sx={{ py: 1 }}>
       <CustomerAddress customer={c} />
@@ -170,7 +171,7 @@ function CustomerBlock(props: { userRef: DocumentReference }): ReactNode {
 function ItemLine(props: { productRef: DocumentReference; amounts: readonly number[]; index: number }): ReactNode {
   const { body } = useText();
   const live = useLive(props.productRef.path, () => RestMenuProductRecord.getDocument(props.productRef));
-  if (!live.value) return <InlineSpinner size={24} />;
+  if (!live.value) return <SpinnerInline size={24} />;
   return (
     <div style={{ ...body, padding: '4px 0' }} data-testid="item-line">
       {itemLine(props.amounts, props.index, live.value.name)}
@@ -182,7 +183,7 @@ function OrderContent(props: { order: OrdersRecord; currentOrder: DocumentRefere
   const { order, model } = props;
   const { theme, body, heading } = useText();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const [menuOpen, setMenuOpen] = useState(false);
   const buttonText = condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 500 });
 
@@ -255,7 +256,7 @@ export function NewOrderPageWidget(props: NewOrderPageWidgetProps): ReactNode {
   const ref = props.currentOrder;
   const live = useLive(ref?.path, () => queryOrdersRecord({ queryBuilder: orderByUidQuery(ref!), singleRecord: true }));
   if (!ref) return <OrderUnavailable text={ORDER_MISSING_TEXT} testId="screen-NewOrderPage-empty" />;
-  if (!live.loaded) return live.failed ? <OrderUnavailable text={ORDER_MISSING_TEXT} /> : <SpinnerPage />;
+  if (!live.loaded) return live.failed ? <OrderUnavailable text={ORDER_MISSING_TEXT} /> : <SpinnerFillingScreen testId="order-loading" pageBackground />;
   const order = live.value?.[0];
   if (!order) return <OrderUnavailable text={ORDER_MISSING_TEXT} testId="screen-NewOrderPage-empty" />;
   return (

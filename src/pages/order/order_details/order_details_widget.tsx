@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import type { DocumentReference } from '../../../backend/cloud';
@@ -17,10 +17,11 @@ import {
   productPriceText,
   quantityText,
 } from './order_details_model';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline } from '../../../brisk/nav/loading_spinner';
 import { OrderFrame } from '../order_common';
 import { useLive } from '../../../backend/util/use_live';
 import { OrderLoading, OwnOrderGate } from '../order_guard';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export type OrderDetailsWidgetProps = RouteScreenProps['OrderDetails'];
 
@@ -34,7 +35,7 @@ function ProductCard(props: {
   const theme = useBriskTheme();
   const live = useLive(props.productRef.path, () => RestMenuProductRecord.getDocument(props.productRef));
   const p = live.value;
-  if (!p) return <InlineSpinner />;
+  if (!p) return <SpinnerInline />;
   const text = css(condensed(theme.bodyLarge));
   const small = css(condensed(theme.bodyMedium, { fontSize: 14 }));
   const ticked = props.model.tickOf(p.reference);
@@ -71,7 +72,7 @@ function Content(props: { order: OrdersRecord; model: OrderDetailsModel }): Reac
   const { order, model } = props;
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const heading = css(condensed(theme.titleLarge));
   const body = css(condensed(theme.bodyLarge));
   return (

@@ -13,9 +13,10 @@ import { useScreenWidth } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
-import { ChromePage, CentredSpinner, SpinnerScreen, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { OrderHistoryModel, historyAmount, historyDate, historyQuery } from './order_history_model';
 import { useLive } from '../../../backend/util/use_live';
+import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 
 const TEAL = '#00897B';
 const LIGHT_BLUE_TINT = '#F2F8FE';
@@ -29,14 +30,14 @@ function RestaurantCell({ order }: { order: OrdersRecord }): ReactNode {
   const live = useLive(ref?.path, () => RestaurantsRecord.getDocument(ref!));
   // An order that names no restaurant leaves the cell empty.
   if (!ref) return null;
-  if (!live.value) return <CentredSpinner size={20} />;
+  if (!live.value) return <SpinnerCentredInBox size={20} />;
   return <span style={css(theme.bodyMedium)}>{live.value.name}</span>;
 }
 
 function AmountCell({ order }: { order: OrdersRecord }): ReactNode {
   const theme = useBriskTheme();
   const live = useLive('deliveryFee', () => queryDeliveryFeeRecord());
-  if (!live.loaded) return <CentredSpinner size={20} />;
+  if (!live.loaded) return <SpinnerCentredInBox size={20} />;
   if ((live.value ?? []).length === 0) return null;
   return <span style={css(theme.bodyMedium)}>{historyAmount(order)}</span>;
 }
@@ -90,7 +91,7 @@ export function OrderHistoryWidget(): ReactNode {
   const nav = useBKNavigator();
   const driver = useDriverRef();
   const live = useLive(`history:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: historyQuery(driver) }));
-  if (!live.loaded) return <SpinnerScreen testId="screen-OrderHistory-loading" />;
+  if (!live.loaded) return <SpinnerFillingScreen testId="screen-OrderHistory-loading" pageBackground />;
   const heading = css(condensed(theme.titleLarge));
   return (
     <ChromePage

@@ -12,7 +12,7 @@ import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { RestTakOverCertModel, confirmPickup } from './rest_tak_over_cert_model';
 import { CERTIFICATE_TITLE, CertificateDivider, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, placeLine } from '../order_common';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { OrderLoading, OwnOrderGate } from '../order_guard';
 
@@ -22,7 +22,7 @@ function RestaurantSide(props: { restaurantRef: DocumentReference; confirmed: bo
   const theme = useBriskTheme();
   const live = useLive(props.restaurantRef.path, () => RestaurantsRecord.getDocument(props.restaurantRef));
   const r = live.value;
-  if (!r) return <InlineSpinner />;
+  if (!r) return <SpinnerInline />;
   const text = css(condensed(theme.bodyLarge));
   return (
     <Box data-testid="restaurant-side">

@@ -13,10 +13,11 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
-import { ChromePage, CentredSpinner, SpinnerScreen } from '../../chrome_page';
+import { ChromePage } from '../../chrome_page';
 import { TakingOverConfirmedModel, byUidOf, certificateNumber, declaration, handoverTime, personName } from './taking_over_confirmed_model';
 import { useLive } from '../../../backend/util/use_live';
 import { OrderLoading, OrderUnavailable } from '../order_guard';
+import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 
 export type TakingOverConfirmedWidgetProps = RouteScreenProps['TakingOverConfirmed'];
 
@@ -34,7 +35,7 @@ function DriverView({ driverRef, children }: { driverRef: DocumentReference | un
   const live = useLive(`driver:${driverRef?.path ?? ''}`, () =>
     queryDriversRecord({ queryBuilder: driverRef ? byUidOf(driverRef) : (q) => query(q, where('uid', '==', '')) }),
   );
-  if (!live.loaded) return <CentredSpinner size={30} />;
+  if (!live.loaded) return <SpinnerCentredInBox size={30} />;
   const driver = live.value?.[0];
   return driver ? <>{children(driver)}</> : null;
 }
@@ -42,7 +43,7 @@ function DriverView({ driverRef, children }: { driverRef: DocumentReference | un
 function AddressLine({ userRef }: { userRef: DocumentReference }): ReactNode {
   const { body } = useText();
   const live = useLive(`address:${userRef.path}`, () => queryAddressRecord({ queryBuilder: addressesOf(userRef) }));
-  if (!live.loaded) return <CentredSpinner size={24} />;
+  if (!live.loaded) return <SpinnerCentredInBox size={24} />;
   const a = live.value?.[0];
   return <span style={body}>{a ? `${a.city}, ${a.country}` : ''}</span>;
 }
@@ -134,7 +135,7 @@ export function TakingOverConfirmedWidget(props: TakingOverConfirmedWidgetProps)
   if (!order) return <OrderLoading />;
   const missing = <OrderUnavailable text={CUSTOMER_MISSING_TEXT} testId="screen-TakingOverConfirmed-empty" />;
   if (!userRef || live.failed) return missing;
-  if (!live.loaded) return <SpinnerScreen testId="screen-TakingOverConfirmed-loading" />;
+  if (!live.loaded) return <SpinnerFillingScreen testId="screen-TakingOverConfirmed-loading" pageBackground />;
   const customer = live.value?.[0];
   if (!customer) return missing;
   return (

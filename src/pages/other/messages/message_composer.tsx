@@ -1,6 +1,6 @@
 // The bottom bar of a conversation: the photo tools behind their toggle, the
 // message field and the send button.
-import { useReducer, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +30,7 @@ import {
   type MessagesModel,
   type PhotoTool,
 } from './messages_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 const GREY_OUTLINE = '#757575';
 
@@ -98,7 +99,7 @@ export function MessageComposer(props: MessageComposerProps): ReactNode {
   const appState = useBKAppState();
   const width = useScreenWidth();
   const context = useUploadContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const { controller } = model.ensureField();
 
   const send = async () => {

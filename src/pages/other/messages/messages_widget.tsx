@@ -13,11 +13,11 @@ import { BriskExpandedImageView, heroTagProps } from '../../../brisk/brisk_expan
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useScreenWidth } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
-import { LoadingSpinner } from '../../../brisk/nav/loading_spinner';
+import { LoadingSpinner, SpinnerCentredInBox } from '../../../brisk/nav/loading_spinner';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import { condensed, css, override, useBriskTheme } from '../../../brisk/theme';
-import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { MessageComposer } from './message_composer';
 import { ACCESS_TEXT, MessagesModel, markThreadRead, threadAccess } from './messages_model';
 
@@ -187,7 +187,7 @@ function OwnBlock({ entry }: { entry: MessagesRecord }): ReactNode {
 
 function EntryList({ thread }: { thread: NotificationRecord }): ReactNode {
   const live = useLive(`entries:${thread.reference.path}`, () => queryThreadEntries(thread.reference));
-  if (!live.loaded) return <CentredSpinner testId="entries-loading" />;
+  if (!live.loaded) return <SpinnerCentredInBox testId="entries-loading" />;
   const entries = live.value ?? [];
   // Newest first from the query; the reversed column puts it at the bottom and opens scrolled there.
   return (

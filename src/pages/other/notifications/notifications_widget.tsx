@@ -1,7 +1,7 @@
 // The driver's conversation threads, the latest activity first: a card for
 // the customer and one for the restaurant of each, with an unread dot. A tap
 // opens the thread and marks that side read.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { NotificationRecord } from '../../../backend/schema';
@@ -12,10 +12,12 @@ import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
-import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { markThreadRead, type ReadSide } from '../messages/messages_model';
 import { NotificationsModel } from './notifications_model';
 import { chromeOf } from '../../chrome_screen_model';
+import { SpinnerCentredInBox } from '../../../brisk/nav/loading_spinner';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export const LIST_SENTENCE = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';
 const UNREAD_DOT = '#FFB800';
@@ -88,7 +90,7 @@ function ThreadCard(props: CardProps): ReactNode {
 function CustomerCard({ thread, onOpen }: { thread: NotificationRecord; onOpen: CardProps['onOpen'] }): ReactNode {
   const userRef = thread.userRef!;
   const live = useLive(`customer:${userRef.path}`, () => queryCustomerByUid(userRef));
-  if (!live.loaded) return <CentredSpinner size={30} />;
+  if (!live.loaded) return <SpinnerCentredInBox size={30} />;
   const c = live.value?.[0];
   if (!c) return null;
   return (
@@ -99,7 +101,7 @@ function CustomerCard({ thread, onOpen }: { thread: NotificationRecord; onOpen: 
 function RestaurantCard({ thread, onOpen }: { thread: NotificationRecord; onOpen: CardProps['onOpen'] }): ReactNode {
   const restaurantRef = thread.restaurantRef!;
   const live = useLive(`restaurant:${restaurantRef.path}`, () => queryRestaurantByUid(restaurantRef));
-  if (!live.loaded) return <CentredSpinner size={30} />;
+  if (!live.loaded) return <SpinnerCentredInBox size={30} />;
   const r = live.value?.[0];
   if (!r) return null;
   return (
@@ -112,7 +114,7 @@ export function NotificationsWidget(): ReactNode {
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const driver = useDriverRef();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const live = useLive(`threads:${driver?.path ?? ''}`, () => queryDriverThreads(driver));
 
   const open = async (thread: NotificationRecord, side: ReadSide) => {
@@ -148,7 +150,7 @@ export function NotificationsWidget(): ReactNode {
         </Box>
         <Box data-testid="thread-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {!live.loaded ? (
-            <CentredSpinner testId="threads-loading" />
+            <SpinnerCentredInBox testId="threads-loading" />
           ) : (
             (live.value ?? []).map((thread) => (
               <Box key={thread.reference.path} data-testid="thread" data-thread={thread.reference.path}>

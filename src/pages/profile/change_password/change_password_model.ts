@@ -33,6 +33,7 @@ export class PasswordResetFields extends BriskModel {
     this.footerModel = createModel(context, createFooterModel);
   }
 
+  /** Makes the field's holders when missing, the driver's address in it; the view calls it as it builds. */
   makeFieldHolders(): void {
     this.emailFocusNode ??= new FocusNode();
     this.emailController ??= new TextController(currentUserEmail());

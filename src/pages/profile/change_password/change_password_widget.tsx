@@ -1,6 +1,6 @@
 // The password reset from the profile: the reset e-mail for the address in
 // the field, then the sign-in screen on top while the driver stays signed in.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -48,7 +48,7 @@ export function PasswordResetForm({ model }: { model: PasswordResetFields }): Re
 
 export function ChangePasswordWidget(): ReactNode {
   const model = useCreateModel(ChangePasswordModel);
-  useState(() => model.makeFieldHolders());
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   return (
     <ChromePage

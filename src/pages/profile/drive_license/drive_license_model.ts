@@ -10,7 +10,8 @@ export class DriveLicenseModel extends ChromeScreenModel {
   licenseNumberController?: TextController;
   licensePhotoUrl = '';
 
-  makeFocusNode(): void {
+  /** Makes the holder that needs no record when absent; the view calls it as it builds. */
+  makeFieldHolders(): void {
     this.licenseNumberFocusNode ??= new FocusNode();
   }
 

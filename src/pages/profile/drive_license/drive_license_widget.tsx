@@ -1,29 +1,31 @@
 // The driving licence: its number and front side, kept on the driver's
 // vehicle document. The photo is stored at once, the number by SAVE.
-import { useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
-import { ChromePage, SpinnerScreen } from '../../chrome_page';
+import { ChromePage } from '../../chrome_page';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CaptionRow, DividerImage, IMAGES, WizardButton } from '../../../components/wizard_common/wizard_common';
 import { ProfilePhotoTile, ShortDivider, useCurrentVehicle } from '../profile_common';
 import { DriveLicenseModel } from './drive_license_model';
 import { chromeOf } from '../../chrome_screen_model';
+import { SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';
 
 export function DriveLicenseWidget(): ReactNode {
   const model = useCreateModel(DriveLicenseModel);
-  useState(() => model.makeFocusNode());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  model.makeFieldHolders();
+  const rebuild = useRebuild();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const uploadContext = useUploadContext();
   const vehicles = useCurrentVehicle();
 
-  if (!vehicles.loaded) return <SpinnerScreen testId="screen-DriveLicense" />;
+  if (!vehicles.loaded) return <SpinnerFillingScreen testId="screen-DriveLicense" pageBackground />;
   const vehicle = vehicles.value?.[0];
   if (!vehicle) return <div data-testid="screen-DriveLicense" />;
   model.fillFromRecord(vehicle);

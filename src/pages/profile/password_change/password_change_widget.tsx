@@ -1,6 +1,6 @@
 // The second password-reset screen, opened only by a push message naming it:
 // the same form without a side menu.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
@@ -10,7 +10,7 @@ import { PasswordChangeModel } from './password_change_model';
 
 export function PasswordChangeWidget(): ReactNode {
   const model = useCreateModel(PasswordChangeModel);
-  useState(() => model.makeFieldHolders());
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   return (
     <ChromePage title="Change Password" testId="screen-PasswordChange" onBack={() => safePop(nav)} footerModel={model.footerModel}>

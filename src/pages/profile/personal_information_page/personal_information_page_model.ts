@@ -28,8 +28,8 @@ export class PersonalInformationPageModel extends ChromeScreenModel {
   signatureController?: SignaturePadController;
   signatureUrl = '';
 
-  /** What the view's state makes when it starts. */
-  makeFocusNodes(): void {
+  /** Makes the holders that need no record, each only when absent; the view calls it as it builds. */
+  makeFieldHolders(): void {
     this.phoneFocusNode ??= new FocusNode();
     this.nameFocusNode ??= new FocusNode();
     this.lastNameFocusNode ??= new FocusNode();

@@ -1,6 +1,6 @@
 // Personal information: the driver's contact data, avatar, identity card and
 // signature. Photos and the signature are stored at once, the texts by SAVE.
-import { Fragment, useReducer, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -8,7 +8,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
-import { ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { SignaturePadView } from '../../../components/signature_pad/signature_pad';
 import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
 import { PlainTextField } from '../../../brisk/form/text_fields';
@@ -16,18 +16,20 @@ import { ButtonRow, DividerImage, WIZARD1_INTRO, WizardButton, personalFieldProp
 import { ActionRow, FullName, ProfileAvatar, ProfilePhotoTile } from '../profile_common';
 import { PersonalInformationPageModel } from './personal_information_page_model';
 import { chromeOf } from '../../chrome_screen_model';
+import { SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export function PersonalInformationPageWidget(): ReactNode {
   const model = useCreateModel(PersonalInformationPageModel);
-  useState(() => model.makeFocusNodes());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  model.makeFieldHolders();
+  const rebuild = useRebuild();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const uploadContext = useUploadContext();
   const me = useDriverRef();
   const driver = useOwnDriverRecord(me);
 
-  if (!driver.loaded) return <SpinnerScreen testId="screen-PersonalInformationPage" />;
+  if (!driver.loaded) return <SpinnerFillingScreen testId="screen-PersonalInformationPage" pageBackground />;
   const record = driver.value;
   if (!record) return <div data-testid="screen-PersonalInformationPage" />;
   model.fillFromRecord(record);

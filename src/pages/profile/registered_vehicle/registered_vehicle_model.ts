@@ -52,7 +52,8 @@ export class RegisteredVehicleModel extends BriskModel {
     this.footerModel = createModel(context, createFooterModel);
   }
 
-  makeFocusNodes(): void {
+  /** Makes the holders that need no record, each only when absent; the view calls it as it builds. */
+  makeFieldHolders(): void {
     this.bikeTypeFocusNode ??= new FocusNode();
     this.bikeModelFocusNode ??= new FocusNode();
     this.bikeColorFocusNode ??= new FocusNode();

@@ -1,7 +1,7 @@
 // The driver's vehicle: the bike form or the motor-vehicle form, chosen by
 // the stored "bicycle" flag. Photos and drop-downs are stored at once; the
 // typed texts and picked dates by SAVE.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import type { VehiclesRecord } from '../../../backend/schema/vehicles_record';
@@ -14,10 +14,11 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext, type UploadContext } from '../../../brisk/upload_data';
 import { useRebuild } from '../../../brisk/use_rebuild';
-import { ChromePage, SpinnerScreen } from '../../chrome_page';
+import { ChromePage } from '../../chrome_page';
 import { DateWheel } from '../../../components/date_wheel/date_wheel';
 import { FuelDropDown, VehicleTypeDropDown } from '../../../components/form_drop_down/form_drop_down';
 import { PlainTextField } from '../../../brisk/form/text_fields';
+import { SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { CaptionRow, DividerImage, WizardButton } from '../../../components/wizard_common/wizard_common';
 import { ProfilePhotoTile, useCurrentVehicle } from '../profile_common';
 import { RegisteredVehicleModel, type DateBox, type VehicleTile } from './registered_vehicle_model';
@@ -49,7 +50,7 @@ interface FormTools {
 
 export function RegisteredVehicleWidget(): ReactNode {
   const model = useCreateModel(RegisteredVehicleModel);
-  useState(() => model.makeFocusNodes());
+  model.makeFieldHolders();
   const rebuild = useRebuild();
   const safeSetState = useSafeSetState();
   const nav = useBKNavigator();
@@ -58,7 +59,7 @@ export function RegisteredVehicleWidget(): ReactNode {
   const sheets = useBottomSheetHost();
   const vehicles = useCurrentVehicle();
 
-  if (!vehicles.loaded) return <SpinnerScreen testId="screen-RegisteredVehicle" />;
+  if (!vehicles.loaded) return <SpinnerFillingScreen testId="screen-RegisteredVehicle" pageBackground />;
   const vehicle = vehicles.value?.[0];
   if (!vehicle) return <div data-testid="screen-RegisteredVehicle" />;
   model.fillFromRecord(vehicle);

@@ -1,6 +1,6 @@
 // A further vehicle from the profile: the kind cards, each starting the
 // wizard's vehicle form with a new vehicle of that kind.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
@@ -9,12 +9,13 @@ import { IMAGES, usePhoneWidth } from '../../../components/wizard_common/wizard_
 import { EntryCard, PROFILE_INTRO, ShortDivider } from '../profile_common';
 import { KIND_CHOICES, VehicleRegistrationModel } from './vehicle_registration_model';
 import { chromeOf } from '../../chrome_screen_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export const KIND_CARD_SUBTITLE = 'By clicking here, you can begin the registration process for your bicycle or motorcycle.';
 
 export function VehicleRegistrationWidget(): ReactNode {
   const model = useCreateModel(VehicleRegistrationModel);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const phone = usePhoneWidth();

@@ -12,9 +12,10 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { useBriskTheme } from '../../../brisk/theme';
 import { useDriverRef } from '../../chrome_page';
-import { BookingFormFrame, BookingRefused, FormButtons, RegionDropDown, RowDivider, SpinnerScreen, TimeRow, cancelButton, pickTime } from '../booking_form';
+import { BookingFormFrame, BookingRefused, FormButtons, RegionDropDown, RowDivider, TimeRow, cancelButton, pickTime } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
 import { AddScheduleBonusOrigModel } from './add_schedule_bonus_orig_model';
+import { SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 
 export type AddScheduleBonusOrigWidgetProps = RouteScreenProps['addScheduleBonusOrig'];
 
@@ -35,7 +36,7 @@ export function AddScheduleBonusOrigWidget(props: AddScheduleBonusOrigWidgetProp
   const testId = 'add-schedule-bonus-orig-screen';
 
   if (!region) return <BookingRefused testId={testId} text="This bonus window could not be found." />;
-  if (!drafts.loaded) return <SpinnerScreen testId={testId} />;
+  if (!drafts.loaded) return <SpinnerFillingScreen testId={testId} pageBackground />;
   const booking = drafts.value?.[0];
   // Nothing unpublished (none made, or this form's own is saved): nothing to book here.
   if (!booking) return <BookingRefused testId={testId} text={NOTHING_TO_BOOK_TEXT} />;

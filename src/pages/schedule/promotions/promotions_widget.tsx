@@ -20,7 +20,7 @@ import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
 import { ScheduleRegionWidget } from '../../../components/schedule_region/schedule_region_widget';
 import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_drawer';
-import { SpinnerScreen } from '../../chrome_page';
+import { SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { mayStartBooking } from '../booking_gate';
 import { useScheduleStartUp } from '../schedule_startup';
 import { PromotionsModel } from './promotions_model';
@@ -68,7 +68,7 @@ export function PromotionsWidget(): ReactNode {
 
   useScheduleStartUp(model);
 
-  if (!regions.loaded) return <SpinnerScreen testId="promotions-screen" />;
+  if (!regions.loaded) return <SpinnerFillingScreen testId="promotions-screen" pageBackground />;
   const rebuild = () => safeSetState();
   // The offer books the window's own day: the gate looks at that day. One
   // tap at a time, so a double tap opens one sheet.

@@ -27,12 +27,13 @@ import { TransitionInfo } from '../../../brisk/nav/transition';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { openDeleteFirstNote } from '../../../components/delete_schedule_note/delete_schedule_note_widget';
-import { CentredSpinner, ChromePage, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { TEAL } from '../booking_form';
 import { mayStartBooking } from '../booking_gate';
 import { useScheduleStartUp } from '../schedule_startup';
 import { ScheduleModel } from './schedule_model';
 import { chromeOf } from '../../chrome_screen_model';
+import { SpinnerCentredInBox } from '../../../brisk/nav/loading_spinner';
 
 interface TabProps {
   model: ScheduleModel;
@@ -90,7 +91,7 @@ function RegionRow(props: { region: CityRegionsRecord; onTap: () => void }): Rea
 function AvailableRegions(props: TabProps & { workingCity: string }): ReactNode {
   const appState = useBKAppState();
   const regions = useLive(`available:${props.workingCity}`, () => queryCityRegionsRecord({ queryBuilder: workingCityRegionsQuery(props.workingCity) }));
-  if (!regions.loaded) return <CentredSpinner />;
+  if (!regions.loaded) return <SpinnerCentredInBox />;
   const tap = (region: CityRegionsRecord) =>
     startBooking(props, appState, (day) => props.model.createAvailableDraft(region, day), (draft) =>
       props.nav.pushNamed('addAvailableSchedule', { params: { createdDocument: draft }, transition: TransitionInfo.fade(500) }),
@@ -166,7 +167,7 @@ function ScheduledTab(props: TabProps): ReactNode {
         onPressed={add}
         options={{ width: Infinity, height: 55, color: '#FFFFFF', borderRadius: 5, borderSide: { color: '#BDBDBD', width: 1 }, textStyle: condensed(theme.titleSmall, { color: '#000000' }) }}
       />
-      {!bookings.loaded ? <CentredSpinner /> : first ? <BookingCard {...props} booking={first} /> : null}
+      {!bookings.loaded ? <SpinnerCentredInBox /> : first ? <BookingCard {...props} booking={first} /> : null}
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 // The driver's working city, chosen from the service's cities and stored in
 // the driver's document; five switches that live while the screen is open;
 // rows to the maintenance, error and legal screens.
-import { Fragment, useReducer, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -18,9 +18,11 @@ import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { hideCurrentSnackBar, showSnackBar } from '../../../brisk/snackbar';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
-import { ChromePage, CentredSpinner, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { CITY_NOT_SAVED_MESSAGE, SWITCHES, SettingsModel, type SwitchField } from './settings_model';
 import { chromeOf } from '../../chrome_screen_model';
+import { SpinnerCentredInBox } from '../../../brisk/nav/loading_spinner';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export const SETTINGS_INTRO = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';
 
@@ -72,7 +74,7 @@ function WorkingArea({ model, onChange }: { model: SettingsModel; onChange: () =
   const theme = useBriskTheme();
   const driver = useDriverRef();
   const cities = useLive('generalCities', () => queryGeneralCitiesRecord());
-  if (!cities.loaded) return <CentredSpinner size={30} testId="cities-loading" />;
+  if (!cities.loaded) return <SpinnerCentredInBox size={30} testId="cities-loading" />;
   const controller = model.ensureCityController(currentDriverRecord()?.workingCity);
   const options = (cities.value ?? []).map((c) => c.city);
 
@@ -114,7 +116,7 @@ export function SettingsWidget(): ReactNode {
   const model = useCreateModel(SettingsModel);
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   model.initSwitches();
 
   const go = (route: RouteName) => () => nav.pushNamed(route, { transition: TransitionInfo.fade(300) });

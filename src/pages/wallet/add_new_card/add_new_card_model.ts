@@ -22,7 +22,8 @@ export class AddNewCardModel extends ChromeScreenModel {
   expDateFocusNode: FocusNode | undefined;
   expDateController: TextController | undefined;
 
-  prepareFields(): void {
+  /** Makes the fields' holders that are missing; the view calls it as it builds. */
+  makeFieldHolders(): void {
     this.numberFocusNode ??= new FocusNode();
     this.numberController ??= new TextController();
     this.expDateFocusNode ??= new FocusNode();

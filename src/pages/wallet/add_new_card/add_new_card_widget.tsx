@@ -19,7 +19,7 @@ import { AddNewCardModel } from './add_new_card_model';
 
 export function AddNewCardWidget(): ReactNode {
   const model = useCreateModel(AddNewCardModel);
-  model.prepareFields();
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   const width = useScreenWidth();
   return (

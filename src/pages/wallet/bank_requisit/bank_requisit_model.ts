@@ -13,8 +13,8 @@ export class BankRequisitModel extends ChromeScreenModel {
   bankAddressFocusNode: FocusNode | undefined;
   bankAddressController: TextController | undefined;
 
-  /** Makes what is missing, the fields holding what is stored. */
-  prepareFields(): void {
+  /** Makes the fields' holders that are missing, holding what is stored; the view calls it as it builds. */
+  makeFieldHolders(): void {
     const driver = currentDriverRecord();
     this.ibanFocusNode ??= new FocusNode();
     this.ibanController ??= new TextController(driver?.accountNumberIBAN ?? '');

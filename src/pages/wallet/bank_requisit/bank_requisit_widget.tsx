@@ -15,7 +15,7 @@ import { BankRequisitModel } from './bank_requisit_model';
 
 export function BankRequisitWidget(): ReactNode {
   const model = useCreateModel(BankRequisitModel);
-  model.prepareFields();
+  model.makeFieldHolders();
   const nav = useBKNavigator();
   const shown = useResponsiveVisibility({ tablet: false });
   return (

@@ -10,6 +10,12 @@ export class PayPalModel extends ChromeScreenModel {
   emailFocusNode: FocusNode | undefined;
   emailController: TextController | undefined;
 
+  /** Makes the field's holders that are missing; the view calls it as it builds. */
+  makeFieldHolders(): void {
+    this.emailFocusNode ??= new FocusNode();
+    this.emailController ??= new TextController();
+  }
+
   override dispose(): void {
     this.emailFocusNode?.dispose();
     this.emailController?.dispose();

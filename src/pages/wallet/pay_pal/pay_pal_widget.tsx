@@ -1,6 +1,6 @@
 // The driver's PayPal address: an entry form while none is stored, else the
 // address with its "x".
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
@@ -13,10 +13,10 @@ import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
 import { ScreenIntro, ShortDivider } from '../../../components/screen_intro/screen_intro';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CHOOSE_PRIMARY_TEXT, CancelSaveRow, savingDetails } from '../wallet_common';
 import { PayPalModel } from './pay_pal_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 function storedAddress(): string {
   return currentDriverRecord()?.paypalEmailAddress ?? '';
@@ -24,11 +24,10 @@ function storedAddress(): string {
 
 export function PayPalWidget(): ReactNode {
   const model = useCreateModel(PayPalModel);
-  model.emailFocusNode ??= new FocusNode();
-  model.emailController ??= new TextController();
+  model.makeFieldHolders();
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const shown = useResponsiveVisibility({ tablet: false });
   const logo = (
     <svg width={61} height={69.8} viewBox="0 0 61 70" aria-hidden>

@@ -1,5 +1,5 @@
 // The payout methods: which one is primary, and the way to each one's details.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
@@ -11,6 +11,7 @@ import { ChromePage } from '../../chrome_page';
 import { ScreenIntro } from '../../../components/screen_intro/screen_intro';
 import { WALLET_TEXT, WalletTile, pushFaded, savingDetails } from '../wallet_common';
 import { PayoutMethodModel, type PayoutMethod } from './payout_method_model';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 function PrimaryBox(props: { model: PayoutMethodModel; method: PayoutMethod; label: string; rebuild: () => void }): ReactNode {
   const theme = useBriskTheme();
@@ -35,7 +36,7 @@ function PrimaryBox(props: { model: PayoutMethodModel; method: PayoutMethod; lab
 export function PayoutMethodWidget(): ReactNode {
   const model = useCreateModel(PayoutMethodModel);
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   return (
     <ChromePage
       title="Payment Methods"

@@ -144,6 +144,12 @@ export class WithdrawHistoryModel extends ChromeScreenModel {
   amountFocusNode: FocusNode | undefined;
   amountController: TextController | undefined;
 
+  /** Makes the field's holders that are missing; the view calls it as it builds. */
+  makeFieldHolders(): void {
+    this.amountFocusNode ??= new FocusNode();
+    this.amountController ??= new TextController();
+  }
+
   override dispose(): void {
     this.amountFocusNode?.dispose();
     this.amountController?.dispose();

@@ -1,6 +1,6 @@
 // The balance and the total paid out, the withdrawal request and the list of
 // the driver's requests, newest first.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
@@ -15,12 +15,13 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
-import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
+import { ChromePage, useDriverRef } from '../../chrome_page';
 import { ShortDivider } from '../../../components/screen_intro/screen_intro';
 import { moneyText } from '../../../backend/util/figures';
-import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { WithdrawHistoryModel, balanceFigures, type BalanceFigures } from './withdraw_history_model';
+import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export const WITHDRAW_HELP =
   "To withdraw money from your balance, simply enter the desired amount in the field above and click the 'Withdraw Amount' button.";
@@ -83,7 +84,7 @@ function RequestCard({ request, onCancel }: { request: WithdrawRecord; onCancel:
 
 function Figures({ figures, fees }: { figures: BalanceFigures | undefined; fees: Live<unknown[]> }): ReactNode {
   const theme = useBriskTheme();
-  if (!fees.loaded) return <CentredSpinner size={30} />;
+  if (!fees.loaded) return <SpinnerCentredInBox size={30} />;
   if (!figures) return <Box sx={{ height: 34 }} />;
   const big = css(condensed(theme.headlineSmall, { fontSize: 25 }));
   return (
@@ -100,18 +101,17 @@ function Figures({ figures, fees }: { figures: BalanceFigures | undefined; fees:
 
 export function WithdrawHistoryWidget(): ReactNode {
   const model = useCreateModel(WithdrawHistoryModel);
-  model.amountFocusNode ??= new FocusNode();
-  model.amountController ??= new TextController();
+  model.makeFieldHolders();
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const driver = useDriverRef();
   const who = driver?.path ?? '';
   const finished = useLive(`finished:${who}`, () => queryOrdersRecord({ queryBuilder: finishedOrdersQuery(driver) }));
   const paid = useLive(`paid:${who}`, () => queryWithdrawRecord({ queryBuilder: paidWithdrawalsQuery(driver) }));
   const fees = useLive('deliveryFee', () => queryDeliveryFeeRecord());
   const history = useLive(`withdrawals:${who}`, () => queryWithdrawRecord({ queryBuilder: withdrawHistoryQuery(driver) }));
-  if (!finished.loaded) return <SpinnerScreen testId="screen-WithdrawHistory-loading" />;
+  if (!finished.loaded) return <SpinnerFillingScreen testId="screen-WithdrawHistory-loading" pageBackground />;
 
   const figures = paid.loaded && fees.loaded ? balanceFigures(finished.value ?? [], paid.value ?? [], fees.value ?? []) : undefined;
   const label = css(condensed(theme.labelLarge, { color: theme.accent2 }));
@@ -131,10 +131,10 @@ export function WithdrawHistoryWidget(): ReactNode {
             <span style={label}>BALANCE</span>
             <span style={label}>TOTAL PAID</span>
           </Box>
-          {paid.loaded ? <Figures figures={figures} fees={fees} /> : <CentredSpinner size={30} />}
+          {paid.loaded ? <Figures figures={figures} fees={fees} /> : <SpinnerCentredInBox size={30} />}
           <Box sx={{ position: 'relative', mt: 2, border: `1px solid ${theme.accent3}`, borderRadius: 2, height: 60, display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1, pr: '190px' }}>
-              <PlainTextField controller={model.amountController} focusNode={model.amountFocusNode} name="Amount" inputMode="decimal" />
+              <PlainTextField controller={model.amountController!} focusNode={model.amountFocusNode} name="Amount" inputMode="decimal" />
             </Box>
             <Box sx={{ position: 'absolute', right: 0, top: -1 }}>
               <BKButtonWidget
@@ -162,7 +162,7 @@ export function WithdrawHistoryWidget(): ReactNode {
               <RequestCard key={r.reference.path} request={r} onCancel={() => void model.cancel(r.reference).catch(failed(CANCEL_FAILED)).then(tell)} />
             ))
           ) : (
-            <CentredSpinner />
+            <SpinnerCentredInBox />
           )}
         </Box>
       </Box>

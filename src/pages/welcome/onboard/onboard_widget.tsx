@@ -1,6 +1,6 @@
 // The four onboarding slides, each leading on to registration or sign-in,
 // with a dash indicator that follows the swipe and jumps on a tap.
-import { useReducer, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
 import { useCreateModel } from '../../../brisk/brisk_model';
@@ -9,6 +9,7 @@ import { TransitionInfo } from '../../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { OnboardModel } from './onboard_model';
 import { PageController } from './page_controller';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export interface OnboardSlide {
   image: string;
@@ -59,7 +60,7 @@ export function OnboardWidget(): ReactNode {
   const model = useCreateModel(OnboardModel);
   const nav = useBKNavigator();
   const theme = useBriskTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   model.pageController ??= new PageController(0, ONBOARD_SLIDES.length);
   const controller = model.pageController;
   const position = usePosition(controller);

@@ -1,5 +1,6 @@
 // The position of a horizontally paged view, in pages (1.5 is half way
 // between the second and the third page), with animated moves.
+import { Listeners } from '../../../brisk/listeners';
 
 /** The timing curve CSS calls "ease". */
 export function easeCurve(t: number): number {
@@ -26,7 +27,7 @@ const FRAME_MS = 16;
 
 export class PageController {
   private pos: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private animation: { cancel(): void } | undefined;
   private released = false;
 
@@ -88,8 +89,7 @@ export class PageController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -110,6 +110,6 @@ export class PageController {
     const next = this.clamp(position);
     if (next === this.pos) return;
     this.pos = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

@@ -1,10 +1,10 @@
 import { createModel, BriskModel, type BriskContext } from '../../../brisk/brisk_model';
-import type { FormFieldController } from '../../../brisk/form_field_controller';
+import { FormFieldController } from '../../../brisk/form_field_controller';
 import { createDriversRecordData, type DriversRecord } from '../../../backend/schema/drivers_record';
 import { updateDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
-import type { SignaturePadController } from '../../../components/signature_pad/signature_pad';
+import { SignaturePadController } from '../../../components/signature_pad/signature_pad';
 
 /** The single fixed suggestion of the phone field. */
 export const PHONE_OPTION = 'Option 1';
@@ -47,8 +47,9 @@ export class Wizard1Model extends BriskModel {
     this.slideMenuModel = createModel(context, createSlideMenuModel);
   }
 
-  /** What the view's state makes when it starts, each only when absent. */
+  /** Makes the holders that need no record, each only when absent; the view calls it as it builds. */
   makeFieldHolders(): void {
+    this.phoneFocusNode ??= new FocusNode();
     this.nameFocusNode ??= new FocusNode();
     this.lastNameFocusNode ??= new FocusNode();
     this.emailFocusNode ??= new FocusNode();
@@ -57,6 +58,9 @@ export class Wizard1Model extends BriskModel {
     this.addressFocusNode ??= new FocusNode();
     this.zipCodeFocusNode ??= new FocusNode();
     this.personalIdFocusNode ??= new FocusNode();
+    // The city drop-down shows once the cities have arrived; it starts unpicked.
+    this.workingCityValueController ??= new FormFieldController<string | null | undefined>(null);
+    this.signatureController ??= new SignaturePadController();
   }
 
   /**

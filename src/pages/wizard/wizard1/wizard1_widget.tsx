@@ -1,5 +1,5 @@
 // Wizard step 1: personal data, avatar, identity card and signature.
-import { Fragment, useReducer, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -8,34 +8,33 @@ import { uploadSignature } from '../../../custom_code/actions/upload_signature';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserPhoto, currentUserReference } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { AutocompleteOptionsList } from '../../../brisk/brisk_autocomplete_options_list';
-import { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed, recordLabel } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
-import { FocusNode } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
-import { SignaturePadController, SignaturePadView } from '../../../components/signature_pad/signature_pad';
+import { SignaturePadView } from '../../../components/signature_pad/signature_pad';
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
 import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WIZARD1_INTRO, WizardButton, WizardFrame, personalFieldProps } from '../../../components/wizard_common/wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 import { FormDropDown } from '../../../components/form_drop_down/form_drop_down';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export function Wizard1Widget(): ReactNode {
   const model = useCreateModel(Wizard1Model);
-  useState(() => model.makeFieldHolders());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  model.makeFieldHolders();
+  const rebuild = useRebuild();
   const uploadContext = useUploadContext();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const me = currentUserReference();
   const driver = useOwnDriverRecord(me);
 
-  if (!driver.loaded) return <InlineSpinner fullPage />;
+  if (!driver.loaded) return <SpinnerFillingScreen />;
   const record = driver.value;
   if (!record) return <div data-testid="screen-Wizard1" />;
   model.fillFromRecord(record);
@@ -63,8 +62,6 @@ export function Wizard1Widget(): ReactNode {
     await model.saveContinue(ref);
     nav.pushNamed('Wizard2', { transition: TransitionInfo.fade(300) });
   };
-
-  model.signatureController ??= new SignaturePadController();
 
   return (
     <WizardFrame route="Wizard1" title="Step 1" slideMenuModel={model.slideMenuModel} onMenuUpdate={rebuild}>
@@ -152,12 +149,10 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
   const theme = useBriskTheme();
   const cities = useLive('generalCities', () => queryGeneralCitiesRecord());
   const [phoneFocused, setPhoneFocused] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  model.phoneFocusNode ??= new FocusNode();
+  const redraw = useRebuild();
   const suggestions = phoneFocused ? phoneSuggestions(model.phoneController!.text) : [];
 
   const cityOptions = cities.value?.map((c) => recordLabel(c));
-  if (cityOptions && !model.workingCityValueController) model.workingCityValueController = new FormFieldController<string | null | undefined>(null);
 
   const rows: ReactNode[] = [
     <div
@@ -220,7 +215,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
         />
       </div>
     ) : (
-      <InlineSpinner key="workingCity" />
+      <SpinnerInline key="workingCity" />
     ),
     <PlainTextField key="zipCode" controller={model.zipCodeController!} focusNode={model.zipCodeFocusNode} hint="Zip Code" />,
     <PlainTextField key="personalId" controller={model.personalIdController!} focusNode={model.personalIdFocusNode} label="Personal ID" />,

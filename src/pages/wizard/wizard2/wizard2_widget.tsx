@@ -1,5 +1,5 @@
 // Wizard step 2: the kind of vehicle to register, then on to the licence.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { currentUserReference } from '../../../auth/auth_util';
@@ -11,6 +11,7 @@ import { logButtonPressed, safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { isOwnVehicle, Wizard2Model } from './wizard2_model';
 import { ButtonRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../../../components/wizard_common/wizard_common';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 export type Wizard2WidgetProps = RouteScreenProps['Wizard2'];
 
@@ -33,7 +34,7 @@ function ShortLine(): ReactNode {
 
 export function Wizard2Widget(props: Wizard2WidgetProps): ReactNode {
   const model = useCreateModel(Wizard2Model);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const own = isOwnVehicle(props.vehicle, currentUserReference());

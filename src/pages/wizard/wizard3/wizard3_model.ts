@@ -1,6 +1,6 @@
 import { BriskModel } from '../../../brisk/brisk_model';
 import type { DateTime } from '../../../brisk/date_time';
-import type { FormFieldController } from '../../../brisk/form_field_controller';
+import { FormFieldController } from '../../../brisk/form_field_controller';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { createVehiclesRecordData, VehiclesRecord } from '../../../backend/schema/vehicles_record';
 import { isVehicleStub } from '../../../backend/vehicle_queries';
@@ -44,6 +44,8 @@ export async function deleteVehicleStub(stub: VehiclesRecord, me: DocumentRefere
 type Text = TextController | undefined;
 type Focus = FocusNode | undefined;
 type Choice = FormFieldController<string | null | undefined> | undefined;
+
+const TYPE_CHOICE = { bicycle: 'bikeTypeDropDownValue', scooter: 'scooterTypeDropDownValue', car: 'carTypeDropDownValue' } as const;
 
 export class Wizard3Model extends BriskModel {
   manufactureDate?: DateTime;
@@ -94,7 +96,7 @@ export class Wizard3Model extends BriskModel {
   carCertificateBackUrl = '';
   carSavedVehicle?: VehiclesRecord;
 
-  /** What the view's state makes when it starts, each only when absent. */
+  /** Makes the holders that need no data, each only when absent; the view calls it as it builds. */
   makeFieldHolders(): void {
     this.bikeModelTextController ??= new TextController();
     this.bikeModelFocusNode ??= new FocusNode();
@@ -112,6 +114,19 @@ export class Wizard3Model extends BriskModel {
     this.carColorFocusNode ??= new FocusNode();
     this.carRegNumberTextController ??= new TextController();
     this.carRegNumberFocusNode ??= new FocusNode();
+    this.scooterFuelDropDownValueController ??= new FormFieldController<string | null | undefined>(null);
+    this.carFuelDropDownValueController ??= new FormFieldController<string | null | undefined>(null);
+  }
+
+  /** The type drop-down's holder, made at its first build with the types, the choice empty until one is picked. */
+  typeChoiceController(form: VehicleKind): FormFieldController<string | null | undefined> {
+    const valueKey = TYPE_CHOICE[form];
+    const controllerKey = `${valueKey}Controller` as const;
+    if (!this[controllerKey]) {
+      this[valueKey] ??= '';
+      this[controllerKey] = new FormFieldController<string | null | undefined>(this[valueKey]);
+    }
+    return this[controllerKey];
   }
 
   /** The text fields of a form with their focus nodes. */

@@ -1,5 +1,5 @@
 // Wizard step 3: the bicycle, scooter or car with its photos, type, fuel and dates.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
@@ -9,7 +9,6 @@ import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet'
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useSafeSetState } from '../../../brisk/brisk_util';
 import { DateTime } from '../../../brisk/date_time';
-import { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
@@ -56,7 +55,7 @@ interface FormTools {
 
 export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   const model = useCreateModel(Wizard3Model);
-  useState(() => model.makeFieldHolders());
+  model.makeFieldHolders();
   const rebuild = useRebuild();
   const safeSetState = useSafeSetState();
   const nav = useBKNavigator();
@@ -184,16 +183,9 @@ function TypeChoice(props: { form: FormTools; kind: VehicleKind }): ReactNode {
   const { model, rebuild } = props.form;
   const { kind } = props;
   const valueKey = `${kind === 'bicycle' ? 'bike' : kind}TypeDropDownValue` as 'bikeTypeDropDownValue' | 'scooterTypeDropDownValue' | 'carTypeDropDownValue';
-  const controllerKey = `${valueKey}Controller` as const;
   return (
     <VehicleTypeDropDown
-      controller={() => {
-        if (!model[controllerKey]) {
-          model[valueKey] ??= '';
-          model[controllerKey] = new FormFieldController<string | null | undefined>(model[valueKey]);
-        }
-        return model[controllerKey]!;
-      }}
+      controller={() => model.typeChoiceController(kind)}
       onChanged={(v) => {
         model[valueKey] = v ?? undefined;
         rebuild();
@@ -210,7 +202,6 @@ function RegistrationDetails(props: { form: FormTools; kind: MotorKind }): React
   const [regNumber, regNumberFocus] = model.textFields(kind).regNumber;
   const fuelKey = kind === 'car' ? 'carFuelDropDownValue' : 'scooterFuelDropDownValue';
   const fuelControllerKey = `${fuelKey}Controller` as const;
-  model[fuelControllerKey] ??= new FormFieldController<string | null | undefined>(null);
   return (
     <>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>

@@ -10,7 +10,7 @@ export class Wizard4Model extends BriskModel {
   /** The number the field started with: the one stored on the vehicle then. */
   private startNumber = '';
 
-  /** What the view's state makes when it starts. */
+  /** Makes the holder that needs no vehicle when absent; the view calls it as it builds. */
   makeFieldHolders(): void {
     this.licenseNumberFocusNode ??= new FocusNode();
   }

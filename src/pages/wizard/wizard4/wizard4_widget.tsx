@@ -1,5 +1,5 @@
 // Wizard step 4: the driving licence, then the account goes under review.
-import { useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { finishRegistration } from '../../../custom_code/actions/finish_registration';
 import { queryCurrentVehicleRecord } from '../../../backend/vehicle_queries';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
@@ -13,10 +13,11 @@ import { useUploadContext } from '../../../brisk/upload_data';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { Wizard4Model } from './wizard4_model';
-import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
+import { SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { ButtonRow, CaptionRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../../../components/wizard_common/wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
+import { useRebuild } from '../../../brisk/use_rebuild';
 
 const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.';
 
@@ -26,8 +27,8 @@ function ShortDivider(): ReactNode {
 
 export function Wizard4Widget(): ReactNode {
   const model = useCreateModel(Wizard4Model);
-  useState(() => model.makeFieldHolders());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  model.makeFieldHolders();
+  const rebuild = useRebuild();
   const safeSetState = useSafeSetState();
   const nav = useBKNavigator();
   const theme = useBriskTheme();
@@ -37,7 +38,7 @@ export function Wizard4Widget(): ReactNode {
   // The driver's real vehicle, never a stub left by the profile's vehicle registration.
   const vehicles = useLive(me?.path, () => queryCurrentVehicleRecord());
 
-  if (!vehicles.loaded) return <InlineSpinner fullPage />;
+  if (!vehicles.loaded) return <SpinnerFillingScreen />;
   const vehicle = vehicles.value?.[0];
   if (!vehicle) return <div data-testid="screen-Wizard4" />;
   model.fillFromVehicle(vehicle);
