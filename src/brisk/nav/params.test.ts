@@ -4,7 +4,7 @@ import { ChartDriversRecord } from '../../backend/schema/chart_drivers_record';
 import { OrdersRecord } from '../../backend/schema/orders_record';
 import { allParams, BKParameters, getDoc, getDocList } from './params';
 import { ParamType } from './serialization';
-import { installTestDb, type TestDb } from './test_db';
+import { installTestDb, type TestDb } from '../../test/recording_db';
 
 let t: TestDb;
 let log: MockInstance<typeof console.error>;

@@ -18,7 +18,7 @@ import {
   type RouteSpec,
 } from './route_list';
 import { ParamType } from './serialization';
-import { installTestDb, type TestDb } from './test_db';
+import { installTestDb, type TestDb } from '../../test/recording_db';
 
 // The route table as the product names it, in order.
 const EXPECTED_NAMES = `Home, Onboard, Login, Registration, ForgotPassword, PersonalInformationPage, MyWallett,

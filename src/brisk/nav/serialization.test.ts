@@ -12,7 +12,7 @@ import {
   ParamType,
   serializeParam,
 } from './serialization';
-import { installTestDb, type TestDb } from './test_db';
+import { installTestDb, type TestDb } from '../../test/recording_db';
 
 let t: TestDb;
 let log: MockInstance<typeof console.error>;

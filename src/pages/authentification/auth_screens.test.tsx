@@ -8,7 +8,7 @@ import { passwordResetOutbox } from '../../backend/cloud/local/auth';
 import { AppStateNotifier } from '../../brisk/nav/nav';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
 import { EMAIL_IN_USE_TEXT, REFUSED_CREDENTIAL_TEXT, RESET_SENT_TEXT, SIGN_IN_INCOMPLETE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
-import { existingAccount, renderScreens, settle, snackText, startLocalCloud, stopLocalCloud, topRoute } from './auth_screens_test_support';
+import { existingAccount, renderScreens, settle, snackText, startLocalCloud, stopLocalCloud, topRoute } from '../../test/auth_screens';
 import { BlackLogoModel } from '../../components/black_logo/black_logo_model';
 import { LoginModel } from './login/login_model';
 import { PASSWORDS_DIFFER_TEXT } from './registration/registration_model';

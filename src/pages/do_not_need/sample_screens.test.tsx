@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { navigate } from '../../brisk/nav/nav_test_support';
+import { navigate } from '../../test/render_app';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
-import { makeFixture, tearDownFixture, type Fixture } from '../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../test/screen_fixture';
 import { ProductsAllReviewsWidget } from '../reviews/products_all_reviews/products_all_reviews_widget';
 import { RestaurantAllReviewsWidget } from '../reviews/restaurant_all_reviews/restaurant_all_reviews_widget';
 import { BalancePageWidget } from './balance_page/balance_page_widget';

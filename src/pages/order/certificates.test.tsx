@@ -5,11 +5,11 @@ import { confirmReceipt, markReady } from '../../backend/cloud/local/service';
 import { resetAuthStateForTesting } from '../../auth/auth_util';
 import { BKAppState } from '../../app_state';
 import { hrefOf } from '../../brisk/nav/nav';
-import { renderApp, SIGNED_IN, type TestApp } from '../../brisk/nav/nav_test_support';
+import { renderApp, SIGNED_IN, type TestApp } from '../../test/render_app';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { ParamType, serializeParam } from '../../brisk/nav/serialization';
 import { markArrival } from './new_order_page/new_order_page_model';
-import { orderFixture, orderScreens, type OrderFixture } from './order_test_fixture';
+import { orderFixture, orderScreens, type OrderFixture } from '../../test/order_fixture';
 import { confirmPickup } from './rest_tak_over_cert/rest_tak_over_cert_model';
 
 let f: OrderFixture;

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Firestore, collection, createCloudServices, doc, getDoc, onSnapshot, setDoc, signOut, CloudError, type CloudServices } from '..';
 import { createFirebaseBackend } from '../firebase/firestore';
-import { takeListenStreamFaults } from '../firebase/sdk_log_guard';
+import { takeListenStreamFaults } from '../firebase/sdk_log_guard_test_support';
 import { defineAuthContractSuite } from './auth_cases';
 import { defineContractSuite } from './cases';
 import {
@@ -15,8 +15,8 @@ import {
   setRules,
   unreachableFirestore,
   wipeFirestore as wipe,
-} from './emulator_env';
-import { FreshBackend } from './fresh_backend';
+} from '../../../test/emulator_env';
+import { FreshBackend } from '../../../test/fresh_backend';
 
 async function open(): Promise<Firestore> {
   return new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator: hostPort }));

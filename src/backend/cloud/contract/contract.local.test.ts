@@ -4,7 +4,7 @@ import { createLocalAuthBackend, passwordResetOutbox } from '../local/auth';
 import { createLocalBackend } from '../local/engine';
 import { defineAuthContractSuite } from './auth_cases';
 import { defineContractSuite } from './cases';
-import { FreshAuthBackend, FreshBackend } from './fresh_backend';
+import { FreshAuthBackend, FreshBackend } from '../../../test/fresh_backend';
 
 const backend = new FreshBackend('local', () => createLocalBackend({}));
 defineContractSuite('local engine', {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { CloudError, Firestore, collection, onSnapshot, query, where } from '..';
 import { createFirebaseBackend } from './firestore';
-import { withoutIndexedDB } from './without_indexeddb';
+import { withoutIndexedDB } from '../../../test/without_indexeddb';
 
 withoutIndexedDB();
 

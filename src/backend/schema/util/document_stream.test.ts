@@ -1,4 +1,4 @@
 import { createLocalFirestore } from '../../cloud/local/engine';
-import { defineDocumentStreamCases } from './document_stream_cases';
+import { defineDocumentStreamCases } from '../../../test/document_stream_cases';
 
 defineDocumentStreamCases('local engine', () => createLocalFirestore());

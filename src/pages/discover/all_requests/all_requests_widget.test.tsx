@@ -4,7 +4,7 @@ import { doc, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { AllRequestsWidget } from './all_requests_widget';
 import { AllRequestsModel } from './all_requests_model';
 import { TimerModel } from '../../../components/timer/timer_model';
-import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 
 let f: Fixture;
 let other: DocumentReference;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { DocumentSnapshot, Timestamp, deleteDoc, doc, setDoc, updateDoc } from '../../../backend/cloud';
 import { OrdersRecord } from '../../../backend/schema';
-import { makeFixture, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { MISSING_ORDER_TEXT, PaymentSuccessWidget } from './payment_success_widget';
 import { invoiceDate, invoiceTotal } from './payment_success_texts';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../../../backend/cloud';
-import { dismissSourceSheet, pickFile, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
-import { renderProfile } from '../profile_test_support';
-import { snackLog } from '../snack_log_test_support';
-import { pads, resetPads } from '../../../components/signature_pad/signature_pad_test_support';
+import { dismissSourceSheet, pickFile, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
+import { renderProfile } from '../../../test/profile_screens';
+import { snackLog } from '../../../test/snack_log';
+import { pads, resetPads } from '../../../test/signature_pad_mock';
 import { EMAIL_INVALID_TEXT, TEXT_LIMITS } from '../../../brisk/form/text_limits';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
-vi.mock('signature_pad', async () => (await import('../../../components/signature_pad/signature_pad_test_support')).signaturePadMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
+vi.mock('signature_pad', async () => (await import('../../../test/signature_pad_mock')).signaturePadMock());
 
 let me: DocumentReference;
 

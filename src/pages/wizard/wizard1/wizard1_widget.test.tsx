@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { TEXT_LIMITS } from '../../../brisk/form/text_limits';
-import { pads, resetPads } from '../../../components/signature_pad/signature_pad_test_support';
-import { put, pickFile, dismissSourceSheet, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+import { pads, resetPads } from '../../../test/signature_pad_mock';
+import { put, pickFile, dismissSourceSheet, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
 
 // What the snack bars said, in order ("hide" when one was taken down).
 const snacks = vi.hoisted(() => ({ log: [] as string[] }));
@@ -15,7 +15,7 @@ vi.mock('../../../brisk/snackbar', () => ({
   hideCurrentSnackBar: () => snacks.log.push('hide'),
 }));
 
-vi.mock('signature_pad', async () => (await import('../../../components/signature_pad/signature_pad_test_support')).signaturePadMock());
+vi.mock('signature_pad', async () => (await import('../../../test/signature_pad_mock')).signaturePadMock());
 
 let me: DocumentReference;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { DocumentReference } from '../../../backend/cloud';
-import { placeholderScreens, renderApp } from '../../../brisk/nav/nav_test_support';
-import { put, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+import { placeholderScreens, renderApp } from '../../../test/render_app';
+import { put, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
 import { Wizard2Widget } from './wizard2_widget';
 
 let me: DocumentReference;

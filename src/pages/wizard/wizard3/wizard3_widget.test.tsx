@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { collection, doc, getDocs, getFirestore, query, updateDoc, where, type DocumentData, type DocumentReference, type Timestamp } from '../../../backend/cloud';
 import { DateTime } from '../../../brisk/date_time';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
-import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
 import { turn } from '../../../components/date_wheel/date_wheel';
 import { DATE_NEEDED } from './wizard3_model';
 

@@ -1,17 +1,17 @@
 // Shared set-up of the sign-in, registration and reset screen tests: the
 // local engine, the real screens over placeholders, and the snack-bar host.
 import { act, render, screen } from '@testing-library/react';
-import { createUserWithEmailAndPassword, getAuth, getFirestore, initializeCloud, setCloudServices, setFirestore, signOut } from '../../backend/cloud';
-import { resetAuthStateForTesting } from '../../auth/auth_util';
-import { hideCurrentSnackBar, SnackbarHost } from '../../brisk/snackbar';
-import { placeholderScreens, renderApp, type TestApp } from '../../brisk/nav/nav_test_support';
-import type { ScreenComponents } from '../../brisk/nav/route_list';
-import { HomeWidget } from '../welcome/home/home_widget';
-import { OnboardWidget } from '../welcome/onboard/onboard_widget';
-import { SuccessPageWidget } from '../success_page/success_page_widget';
-import { ForgotPasswordWidget } from './forgot_password/forgot_password_widget';
-import { LoginWidget } from './login/login_widget';
-import { RegistrationWidget } from './registration/registration_widget';
+import { createUserWithEmailAndPassword, getAuth, getFirestore, initializeCloud, setCloudServices, setFirestore, signOut } from '../backend/cloud';
+import { resetAuthStateForTesting } from '../auth/auth_util';
+import { hideCurrentSnackBar, SnackbarHost } from '../brisk/snackbar';
+import { placeholderScreens, renderApp, type TestApp } from './render_app';
+import type { ScreenComponents } from '../brisk/nav/route_list';
+import { HomeWidget } from '../pages/welcome/home/home_widget';
+import { OnboardWidget } from '../pages/welcome/onboard/onboard_widget';
+import { SuccessPageWidget } from '../pages/success_page/success_page_widget';
+import { ForgotPasswordWidget } from '../pages/authentification/forgot_password/forgot_password_widget';
+import { LoginWidget } from '../pages/authentification/login/login_widget';
+import { RegistrationWidget } from '../pages/authentification/registration/registration_widget';
 
 export function ownScreens(): ScreenComponents {
   return {

@@ -1,8 +1,8 @@
 // The emulators of this run, as scripts/contract.mjs started them and
 // vitest.emulator.config.ts hands them to the browser the cases run in.
 import { afterAll, inject } from 'vitest';
-import { Firestore } from '..';
-import { createFirebaseBackend } from '../firebase/firestore';
+import { Firestore } from '../backend/cloud';
+import { createFirebaseBackend } from '../backend/cloud/firebase/firestore';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,8 +1,8 @@
 // The Android shell's plugins played by the tests: each call is recorded,
 // each answer can be set, and the device's events are raised by hand.
 import { vi } from 'vitest';
-import { createAndroidPlatform, type AndroidPlugins } from './android';
-import type { DevicePlatform } from './platform';
+import { createAndroidPlatform, type AndroidPlugins } from '../brisk/platform/android';
+import type { DevicePlatform } from '../brisk/platform/platform';
 
 type Listener = (event: never) => void;
 

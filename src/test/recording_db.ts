@@ -8,7 +8,7 @@ import {
   type DocumentData,
   type DocumentReference,
   type FirestoreBackend,
-} from '../../backend/cloud';
+} from '../backend/cloud';
 
 export interface TestDb {
   db: Firestore;

@@ -1,8 +1,8 @@
 // The race of the daily reset, written once and run on both adapters: the
 // local engine in the unit run, the firebase adapter against the emulator.
 import { describe, expect, it, vi } from 'vitest';
-import { Timestamp, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../../backend/cloud';
-import { dailyRegionReset, type RegionResetOutcome } from './daily_region_reset';
+import { Timestamp, doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '../backend/cloud';
+import { dailyRegionReset, type RegionResetOutcome } from '../custom_code/actions/daily_region_reset';
 
 export interface RaceDatabases {
   /** A fresh, empty database for one case. */

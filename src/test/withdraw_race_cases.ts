@@ -2,8 +2,8 @@
 // and run on both adapters: the local engine in the unit run, the firebase
 // adapter against the emulator.
 import { describe, expect, it } from 'vitest';
-import { collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from '../../../backend/cloud';
-import { amountAboveBalance, fileWithdrawal } from './withdraw_history_model';
+import { collection, doc, getDoc, getDocs, query, setDoc, where, type Firestore } from '../backend/cloud';
+import { amountAboveBalance, fileWithdrawal } from '../pages/wallet/withdraw_history/withdraw_history_model';
 
 export interface RaceDatabases {
   /** A fresh, empty database for one case. */

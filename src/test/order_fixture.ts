@@ -12,17 +12,17 @@ import {
   writeBatch,
   type DocumentReference,
   type Firestore,
-} from '../../backend/cloud';
-import { createLocalFirestore } from '../../backend/cloud/local/engine';
-import { createLocalAuthBackend } from '../../backend/cloud/local/auth';
-import { createLocalStorageBackend } from '../../backend/cloud/local/storage';
-import { makeOffer, type MakeOfferOptions } from '../../backend/cloud/local/service';
-import { OrdersRecord, createDriversRecordData } from '../../backend/schema';
-import { acceptedOrderData } from '../../custom_code/actions/accept_offer';
-import { setCurrentUserReference } from '../../auth/auth_util';
-import { placeholderScreens } from '../../brisk/nav/nav_test_support';
-import type { ScreenComponents } from '../../brisk/nav/route_list';
-import { SCREENS } from '../index';
+} from '../backend/cloud';
+import { createLocalFirestore } from '../backend/cloud/local/engine';
+import { createLocalAuthBackend } from '../backend/cloud/local/auth';
+import { createLocalStorageBackend } from '../backend/cloud/local/storage';
+import { makeOffer, type MakeOfferOptions } from '../backend/cloud/local/service';
+import { OrdersRecord, createDriversRecordData } from '../backend/schema';
+import { acceptedOrderData } from '../custom_code/actions/accept_offer';
+import { setCurrentUserReference } from '../auth/auth_util';
+import { placeholderScreens } from './render_app';
+import type { ScreenComponents } from '../brisk/nav/route_list';
+import { SCREENS } from '../pages/index';
 
 export interface OrderFixture {
   db: Firestore;

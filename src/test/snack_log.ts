@@ -1,6 +1,6 @@
-// Tests only: a snack-bar module that records what it was asked to show.
+// A snack-bar module that records what it was asked to show.
 // Install with
-//   vi.mock('<path>/brisk/snackbar', async () => (await import('<path>/snack_log_test_support')).snackbarMock());
+//   vi.mock('<path>/brisk/snackbar', async () => (await import('<path>/test/snack_log')).snackbarMock());
 
 /** What the snack bars said, in order; "hide" where one was taken down. */
 export const snackLog: string[] = [];

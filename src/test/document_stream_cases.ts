@@ -2,9 +2,9 @@
 // adapters: the local engine in the unit run, the firebase adapter against
 // the emulator.
 import { describe, expect, it } from 'vitest';
-import { deleteDoc, doc, setDoc, type Firestore } from '../../cloud';
-import { DocumentMissingError } from '../../util/live_stream';
-import { BookScheduleRecord } from '../book_schedule_record';
+import { deleteDoc, doc, setDoc, type Firestore } from '../backend/cloud';
+import { DocumentMissingError } from '../backend/util/live_stream';
+import { BookScheduleRecord } from '../backend/schema/book_schedule_record';
 
 type Event = { value: BookScheduleRecord } | { error: unknown };
 

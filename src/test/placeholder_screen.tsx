@@ -2,9 +2,9 @@
 // the router's tests build their screens from it.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { DocumentReference } from '../../backend/cloud';
-import { DateTime } from '../date_time';
-import { css, useBriskTheme } from '../theme';
+import { DocumentReference } from '../backend/cloud';
+import { DateTime } from '../brisk/date_time';
+import { css, useBriskTheme } from '../brisk/theme';
 
 /** A short, stable text for one argument value. */
 export function describeArg(value: unknown): string {

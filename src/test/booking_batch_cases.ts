@@ -2,9 +2,9 @@
 // adapters: the local engine in the unit run, the firebase adapter against
 // the emulator.
 import { describe, expect, it } from 'vitest';
-import { deleteDoc, doc, getDoc, setDoc, type Firestore } from '../../backend/cloud';
-import { CityRegionsRecord } from '../../backend/schema';
-import { publishBonusBookingInBatch } from './booking_actions';
+import { deleteDoc, doc, getDoc, setDoc, type Firestore } from '../backend/cloud';
+import { CityRegionsRecord } from '../backend/schema';
+import { publishBonusBookingInBatch } from '../custom_code/actions/booking_actions';
 
 export function defineBookingBatchCases(name: string, open: () => Promise<Firestore>): void {
   describe(`the bonus booking batch: ${name}`, () => {

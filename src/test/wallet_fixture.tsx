@@ -1,10 +1,10 @@
 // Set-up of the wallet screen tests: a phone-wide window, the fixture's
 // database and signed-in driver, and a snack-bar host beside the app.
 import { render } from '@testing-library/react';
-import { hideCurrentSnackBar, SnackbarHost } from '../../brisk/snackbar';
-import type { ScreenComponents } from '../../brisk/nav/route_list';
-import type { TestApp } from '../../brisk/nav/nav_test_support';
-import { makeFixture, tearDownFixture, type Fixture } from '../order/test_support/screen_fixture';
+import { hideCurrentSnackBar, SnackbarHost } from '../brisk/snackbar';
+import type { ScreenComponents } from '../brisk/nav/route_list';
+import type { TestApp } from './render_app';
+import { makeFixture, tearDownFixture, type Fixture } from './screen_fixture';
 
 export async function walletFixture(driver: Record<string, unknown> = {}): Promise<Fixture & { show(location: string, screens: ScreenComponents): TestApp }> {
   window.innerWidth = 390;

@@ -2,17 +2,17 @@
 // history, fake account and messaging services, and a handle on the navigator.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { AppServicesContext, type AppServices } from '../../app_services_context';
+import { AppServicesContext, type AppServices } from '../app_services_context';
 import {
   PushMessageSourceContext,
   type OpenedPushMessage,
   type PushMessageSource,
-} from '../../backend/push_notifications/push_notifications_handler';
-import { streamOf } from '../../backend/util/live_stream';
+} from '../backend/push_notifications/push_notifications_handler';
+import { streamOf } from '../backend/util/live_stream';
 import { PlaceholderScreen } from './placeholder_screen';
-import { AppStateNotifier, BKRouterView, createRouter, useBKNavigator, type BKNavigator, type BKRouter, type RouteUser } from './nav';
-import { ROUTE_NAMES, type ScreenComponents } from './route_list';
-import type { DevicePlatform } from '../platform';
+import { AppStateNotifier, BKRouterView, createRouter, useBKNavigator, type BKNavigator, type BKRouter, type RouteUser } from '../brisk/nav/nav';
+import { ROUTE_NAMES, type ScreenComponents } from '../brisk/nav/route_list';
+import type { DevicePlatform } from '../brisk/platform';
 
 export const SIGNED_IN: RouteUser = { loggedIn: true, uid: 'driver-1' };
 export const SIGNED_OUT: RouteUser = { loggedIn: false };

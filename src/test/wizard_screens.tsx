@@ -13,15 +13,15 @@ import {
   updateDoc,
   type DocumentData,
   type DocumentReference,
-} from '../../backend/cloud';
-import { authenticatedUserStream, currentAuthUser, pelmoraFirebaseUserStream, resetAuthStateForTesting } from '../../auth/auth_util';
-import { authManager } from '../../auth/auth_manager';
-import { placeholderScreens, renderApp, type TestApp } from '../../brisk/nav/nav_test_support';
-import type { ScreenComponents } from '../../brisk/nav/route_list';
-import { Wizard1Widget } from './wizard1/wizard1_widget';
-import { Wizard2Widget } from './wizard2/wizard2_widget';
-import { Wizard3Widget } from './wizard3/wizard3_widget';
-import { Wizard4Widget } from './wizard4/wizard4_widget';
+} from '../backend/cloud';
+import { authenticatedUserStream, currentAuthUser, pelmoraFirebaseUserStream, resetAuthStateForTesting } from '../auth/auth_util';
+import { authManager } from '../auth/auth_manager';
+import { placeholderScreens, renderApp, type TestApp } from './render_app';
+import type { ScreenComponents } from '../brisk/nav/route_list';
+import { Wizard1Widget } from '../pages/wizard/wizard1/wizard1_widget';
+import { Wizard2Widget } from '../pages/wizard/wizard2/wizard2_widget';
+import { Wizard3Widget } from '../pages/wizard/wizard3/wizard3_widget';
+import { Wizard4Widget } from '../pages/wizard/wizard4/wizard4_widget';
 
 export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 

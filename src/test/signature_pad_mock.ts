@@ -1,8 +1,8 @@
-// Tests only: the canvas pad library, for jsdom, which has no 2D canvas, so
+// The canvas pad library for jsdom, which has no 2D canvas, so
 // a test sets the strokes itself. The strokes belong to the page, not to one
 // pad object, so they survive the pad being made anew on a rebuild.
 // Install with
-//   vi.mock('signature_pad', async () => (await import('<path>/signature_pad_test_support')).signaturePadMock());
+//   vi.mock('signature_pad', async () => (await import('<path>/test/signature_pad_mock')).signaturePadMock());
 
 /** The pad made last, and whether the page's pad holds strokes. */
 export const pads = { last: undefined as undefined | { strokes: boolean }, drawn: false };

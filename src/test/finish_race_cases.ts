@@ -1,11 +1,11 @@
 // Two orders of one driver finished at the same moment, on any adapter: the
 // day gets one record holding both amounts.
 import { expect } from 'vitest';
-import { collection, doc, getDocs, query, setDoc, setFirestore, where, type Firestore } from '../../../backend/cloud';
-import { ChartDriversRecord } from '../../../backend/schema';
-import { setCurrentUserReference } from '../../../auth/auth_util';
-import { LatLng } from '../../../brisk/lat_lng';
-import { CustTakOverCertModel, finishDelivery } from './cust_tak_over_cert_model';
+import { collection, doc, getDocs, query, setDoc, setFirestore, where, type Firestore } from '../backend/cloud';
+import { ChartDriversRecord } from '../backend/schema';
+import { setCurrentUserReference } from '../auth/auth_util';
+import { LatLng } from '../brisk/lat_lng';
+import { CustTakOverCertModel, finishDelivery } from '../pages/order/cust_tak_over_cert/cust_tak_over_cert_model';
 
 export async function finishTwoOrdersAtOnce(db: Firestore): Promise<void> {
   setFirestore(db);

@@ -16,7 +16,7 @@ import {
   type Observer,
   type Query,
   type Write,
-} from '../cloud';
+} from '../backend/cloud';
 
 type Doc = { ref: DocumentReference; data: DocumentData };
 

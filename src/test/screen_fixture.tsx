@@ -12,13 +12,13 @@ import {
   type DocumentReference,
   type Firestore,
   type User,
-} from '../../../backend/cloud';
-import { createLocalFirestore } from '../../../backend/cloud/local/engine';
-import { DriversRecord } from '../../../backend/schema';
-import { setCurrentDriverRecord } from '../../../auth/auth_state';
-import { resetAuthStateForTesting, setCurrentUserReference } from '../../../auth/auth_util';
-import { placeholderScreens, renderApp, SIGNED_IN, type TestApp } from '../../../brisk/nav/nav_test_support';
-import type { ScreenComponents } from '../../../brisk/nav/route_list';
+} from '../backend/cloud';
+import { createLocalFirestore } from '../backend/cloud/local/engine';
+import { DriversRecord } from '../backend/schema';
+import { setCurrentDriverRecord } from '../auth/auth_state';
+import { resetAuthStateForTesting, setCurrentUserReference } from '../auth/auth_util';
+import { placeholderScreens, renderApp, SIGNED_IN, type TestApp } from './render_app';
+import type { ScreenComponents } from '../brisk/nav/route_list';
 
 /** An account service with "d1" signed in, so the driver's record follows its document. */
 function signedInAuth(uid: string): Auth {
