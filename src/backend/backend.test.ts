@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError, doc, orderBy, query, setDoc, deleteDoc, setFirestore, updateDoc, where } from './cloud';
 import { fakeFirestore, type FakeBackend } from '../test/fake_backend';

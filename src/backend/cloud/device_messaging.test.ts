@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The Android shell's push channel as the app's messaging service: the token
 // registration and the opened messages go through it unchanged.
 import { afterEach, describe, expect, it, vi } from 'vitest';

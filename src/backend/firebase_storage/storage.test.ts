@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseStorage, doc, getDoc, setCloudServices, setDoc, setFirestore, updateDoc, type StorageBackend } from '../cloud';
 import { fakeFirestore } from '../../test/fake_backend';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DocumentSnapshot, Firestore, GeoPoint, Timestamp, doc, type DocumentData } from '../cloud';
 import { FakeBackend } from '../../test/fake_backend';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { doc } from '../cloud';
 import { DateTime } from '../../brisk/date_time';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { MockInstance } from 'vitest';
 import { doc, DocumentSnapshot } from '../../backend/cloud';
 import { ChartDriversRecord } from '../../backend/schema/chart_drivers_record';

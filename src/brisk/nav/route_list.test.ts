@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { MockInstance } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { doc, type DocumentReference } from '../../backend/cloud';

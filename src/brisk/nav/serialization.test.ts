@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { MockInstance } from 'vitest';
 import { doc } from '../../backend/cloud';
 import { Color } from '../color';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll } from 'vitest';
 import { setFirestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, setFirestore, type Firestore } from '../../backend/cloud';
 import { fakeFirestore } from '../../test/fake_backend';

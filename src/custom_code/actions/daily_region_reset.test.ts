@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, doc, getDoc, setDoc, setFirestore, type Firestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DocumentSnapshot, doc } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';

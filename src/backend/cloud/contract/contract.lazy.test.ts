@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The contract cases against the local engine kept in (fake) IndexedDB, the
 // way the browser runs it. The store starts with documents of its own, and
 // whenever nothing is in flight the engine is closed and opened again before

@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The contract cases against the local engine, in the normal unit run.
 import { Auth, Firestore } from '..';
 import { createLocalAuthBackend, passwordResetOutbox } from '../local/auth';

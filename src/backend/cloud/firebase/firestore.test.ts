@@ -1,3 +1,4 @@
+// @vitest-environment node
 // What the adapter does before any request leaves; the rest runs against the
 // emulator in the contract suite.
 import { describe, expect, it } from 'vitest';

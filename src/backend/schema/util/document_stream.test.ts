@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createLocalFirestore } from '../../cloud/local/engine';
 import { defineDocumentStreamCases } from '../../../test/document_stream_cases';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Firestore, GeoPoint, Timestamp, arrayUnion, deleteField, doc, increment } from '../../cloud';
 import { FakeBackend } from '../../../test/fake_backend';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, collection, doc, getDoc, getDocs, setDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { NotificationRecord } from '../../../backend/schema';
