@@ -1,6 +1,6 @@
 // Set-up of the wallet screen tests: a phone-wide window, the fixture's
 // database and signed-in driver, and a snack-bar host beside the app.
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { hideCurrentSnackBar, SnackbarHost } from '../brisk/snackbar';
 import type { ScreenComponents } from '../brisk/nav/route_list';
 import type { TestApp } from './render_app';
@@ -20,6 +20,8 @@ export async function walletFixture(driver: Record<string, unknown> = {}): Promi
 }
 
 export function tearDownWallet(): void {
+  // The screens go first, so what follows reaches none still shown.
+  cleanup();
   // Snack bars are queued app-wide; none may reach the next test.
   for (let i = 0; i < 20; i++) hideCurrentSnackBar();
   tearDownFixture();

@@ -17,6 +17,7 @@ import {
 import { authenticatedUserStream, currentAuthUser, pelmoraFirebaseUserStream, resetAuthStateForTesting } from '../auth/auth_util';
 import { authManager } from '../auth/auth_manager';
 import { placeholderScreens, renderApp, type TestApp } from './render_app';
+import { openSourceSheet } from './source_sheet';
 import type { ScreenComponents } from '../brisk/nav/route_list';
 import { Wizard1Widget } from '../pages/wizard/wizard1/wizard1_widget';
 import { Wizard2Widget } from '../pages/wizard/wizard2/wizard2_widget';
@@ -83,8 +84,8 @@ export function topRoute(): string | null {
  * `name` in the file input that opens (or cancels the pick when `name` is null).
  */
 export async function pickFile(target: HTMLElement, name: string | null, bytes: Uint8Array = PNG_BYTES): Promise<void> {
-  fireEvent.click(target);
-  fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+  const sheetGone = await openSourceSheet(() => fireEvent.click(target));
+  fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
   const input = await waitFor(() => {
     const el = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!el) throw new Error('no file input yet');
@@ -99,22 +100,14 @@ export async function pickFile(target: HTMLElement, name: string | null, bytes: 
     Object.defineProperty(input, 'files', { value: [file], configurable: true });
     input.dispatchEvent(new Event('change'));
   });
-  await sourceSheetGone();
-}
-
-/** The source sheet leaves the page after its exit animation. */
-async function sourceSheetGone(): Promise<void> {
-  await waitFor(() => {
-    if (screen.queryByText('Choose Source')) throw new Error('the source sheet is still shown');
-  });
+  await sheetGone();
 }
 
 /** Dismisses the source sheet without a choice. */
 export async function dismissSourceSheet(target: HTMLElement): Promise<void> {
-  fireEvent.click(target);
-  await screen.findByRole('button', { name: 'Gallery' });
+  const sheetGone = await openSourceSheet(() => fireEvent.click(target));
   fireEvent.keyDown(screen.getByRole('dialog', { name: 'Choose Source' }), { key: 'Escape' });
-  await sourceSheetGone();
+  await sheetGone();
 }
 
 /** Lets pending writes, streams and uploads settle. */

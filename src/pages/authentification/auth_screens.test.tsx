@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { authenticatedUserStream } from '../../auth/auth_util';
 import { authManager } from '../../auth/auth_manager';
@@ -22,6 +22,9 @@ const stops: (() => void)[] = [];
 
 beforeEach(startLocalCloud);
 afterEach(async () => {
+  // The screens go first, so nothing below reaches a screen still shown.
+  cleanup();
+  if (getAuth().currentUser) await signOut(getAuth());
   while (stops.length) stops.pop()!();
   await stopLocalCloud();
 });
@@ -362,6 +365,3 @@ describe('password reset', () => {
   });
 });
 
-afterEach(async () => {
-  if (getAuth().currentUser) await signOut(getAuth());
-});

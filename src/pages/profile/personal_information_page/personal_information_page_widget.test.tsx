@@ -6,6 +6,7 @@ import { renderProfile } from '../../../test/profile_screens';
 import { snackLog } from '../../../test/snack_log';
 import { pads, resetPads } from '../../../test/signature_pad_mock';
 import { EMAIL_INVALID_TEXT, TEXT_LIMITS } from '../../../brisk/form/text_limits';
+import { tapAndWait } from '../../../test/tap';
 
 vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
 vi.mock('signature_pad', async () => (await import('../../../test/signature_pad_mock')).signaturePadMock());
@@ -41,6 +42,8 @@ async function open(): Promise<void> {
   // The pad is made by an effect after the page shows; on a slow run a tap can
   // come before it, which no driver's finger can.
   await waitFor(() => expect(pads.last).toBeDefined());
+  // The menu's counts come last.
+  await waitFor(() => expect(document.querySelector('[aria-label$=" count loading"]')).toBeNull());
 }
 
 describe('personal information: the fields', () => {
@@ -105,9 +108,8 @@ describe('personal information: the fields', () => {
     await open();
     fireEvent.change(field('Name'), { target: { value: 'Changed' } });
     fireEvent.change(field('Email Address'), { target: { value: typed } });
-    fireEvent.click(button('SAVE'));
-    await waitFor(() => expect(snackLog).toContain(EMAIL_INVALID_TEXT));
-    await settle();
+    await tapAndWait(button('SAVE'));
+    expect(snackLog).toContain(EMAIL_INVALID_TEXT);
     expect(await read(me)).toMatchObject(STORED);
     expect(field('Email Address').value).toBe(typed);
   });
@@ -205,12 +207,13 @@ describe('personal information: photo tiles', () => {
 
 describe('personal information: signature', () => {
   const upload = () => fireEvent.click(button('Upload & Save'));
+  /** The stored signature the pad shows behind the strokes. */
+  const shownSignature = () => screen.getByTestId('signature-area').querySelector('img')?.getAttribute('src');
 
   it('an untouched pad says "Signature is empty." even over a stored signature, and writes nothing', async () => {
     await updateDoc(me, { signature: 'https://files.example/sig.png' });
     await open();
-    upload();
-    await settle();
+    await tapAndWait(button('Upload & Save'));
     expect(snackLog).toEqual(['hide', 'Signature is empty.']);
     expect((await read(me))?.signature).toBe('https://files.example/sig.png');
   });
@@ -252,7 +255,9 @@ describe('personal information: signature', () => {
     upload();
     await waitFor(() => expect(snackLog).toContain('Success!'));
     const url = (await read(me))!.signature;
-    await updateDoc(me, { signature: 'https://files.example/replaced-elsewhere.png' });
+    await waitFor(() => expect(shownSignature()).toBe(url));
+    const elsewhere = 'https://files.example/replaced-elsewhere.png';
+    await Promise.all([updateDoc(me, { signature: elsewhere }), waitFor(() => expect(shownSignature()).toBe(elsewhere))]);
     fireEvent.click(button('SAVE'));
     await waitFor(async () => expect((await read(me))?.signature).toBe(url));
   });

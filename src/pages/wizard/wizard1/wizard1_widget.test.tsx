@@ -4,6 +4,7 @@ import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../
 import { TEXT_LIMITS } from '../../../brisk/form/text_limits';
 import { pads, resetPads } from '../../../test/signature_pad_mock';
 import { put, pickFile, dismissSourceSheet, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
+import { tapAndWait } from '../../../test/tap';
 
 // What the snack bars said, in order ("hide" when one was taken down).
 const snacks = vi.hoisted(() => ({ log: [] as string[] }));
@@ -98,9 +99,8 @@ describe('wizard step 1: the form', () => {
     await openStep1();
     expect(screen.getByTestId('full-name').textContent).toBe('Dana ');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    fireEvent.click(continueButton());
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Button pressed ...'));
-    await settle();
+    await tapAndWait(continueButton());
+    expect(log).toHaveBeenCalledWith('Button pressed ...');
     expect(topRoute()).toBe('Wizard1');
     expect(await read(me)).not.toHaveProperty('country');
   });
