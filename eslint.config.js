@@ -1,10 +1,51 @@
 // Lint: the recommended rule sets, the hooks rules, and the layering of the
-// source folders (the cloud behind one port, layers pointing down, no cycles).
+// source folders (the cloud behind one port, layers pointing down, the screen
+// areas apart, the router free of push messages, no cycles).
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// Paths of the layer zones are taken from this folder, wherever the linter runs.
+const ROOT = import.meta.dirname;
+const PAGES = 'src/pages';
+const pageEntries = readdirSync(`${ROOT}/${PAGES}`, { withFileTypes: true });
+const AREAS = pageEntries.filter((e) => e.isDirectory()).map((e) => `./${PAGES}/${e.name}`);
+// The files at the top of pages/ (the screens' frame and what stands on it)
+// are under every area; only the route table names the areas' screens.
+const PAGE_FRAME = pageEntries.filter((e) => e.isFile() && !/^index\./.test(e.name)).map((e) => `./${PAGES}/${e.name}`);
+
+// Test files and the modules only tests use. For now they may reach across
+// the areas and into the push handler: their one shared home comes next.
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*test_support*.{ts,tsx}', '**/test_support/**/*.{ts,tsx}', '**/*_test_fixture.ts'];
+
+const LAYER_ZONES = [
+  { target: './src/brisk', from: './src/pages', message: 'brisk/ is below the screens.' },
+  { target: './src/brisk', from: './src/components', message: 'brisk/ is below the components.' },
+  { target: './src/components', from: './src/pages', message: 'components/ is below the screens.' },
+  ...['backend', 'auth', 'custom_code'].flatMap((layer) => [
+    { target: `./src/${layer}`, from: './src/pages', message: `${layer}/ is below the screens.` },
+    { target: `./src/${layer}`, from: './src/components', message: `${layer}/ is below the components.` },
+  ]),
+];
+
+const AREA_ZONES = [
+  ...AREAS.map((area) => ({
+    target: area,
+    from: AREAS.filter((other) => other !== area),
+    message:
+      "A screen area uses no other area's files: what two areas share goes to components/, or to the top of pages/ when it stands on the screens' frame.",
+  })),
+  { target: PAGE_FRAME, from: AREAS, message: 'The shared page files are below the screen areas.' },
+];
+
+const PUSH_ZONE = {
+  target: './src/brisk',
+  from: './src/backend/push_notifications',
+  message: 'The router knows nothing of push messages: the app hands it the page wrapper.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.test-results/**', 'coverage/**', 'android/**'] },
@@ -30,21 +71,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // Runtime cycles only: a type-only import is erased before it runs.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
-      'import-x/no-restricted-paths': [
+      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...LAYER_ZONES, ...AREA_ZONES, PUSH_ZONE] }],
+      'no-restricted-imports': [
         'error',
         {
-          zones: [
-            { target: './src/brisk', from: './src/pages', message: 'brisk/ is below the screens.' },
-            { target: './src/brisk', from: './src/components', message: 'brisk/ is below the components.' },
-            { target: './src/components', from: './src/pages', message: 'components/ is below the screens.' },
+          patterns: [
+            { regex: '^firebase(/.*)?$', message: 'Use the cloud port in src/backend/cloud/.' },
+            { regex: '^@firebase/', message: 'Use the cloud port in src/backend/cloud/.' },
           ],
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^firebase(/.*)?$', message: 'Use the cloud port in src/backend/cloud/.' }] },
-      ],
     },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: LAYER_ZONES }] },
   },
   {
     // A record's typed fields come from its field table: an empty interface

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BKAppState } from './app_state';
 import { liveStream, type LiveStream } from './backend/util/live_stream';
@@ -176,5 +176,29 @@ describe('MyApp', () => {
     expect(screen.getByTestId('app-error-screen')).toBeInTheDocument();
     act(() => hideCurrentSnackBar());
     vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe('MyApp and push messages', () => {
+  beforeEach(() => {
+    installTestDb();
+    AppStateNotifier.resetForTesting();
+    BKAppState.resetForTesting();
+  });
+
+  it('opens the screen of a message the driver opens while a screen shows', async () => {
+    const users = manualStream<RouteUser>();
+    const source = new FakePushSource();
+    const services = fakeServices({ userStream: () => users, pushMessages: source });
+    const view = render(<AppRoot appState={new BKAppState()} services={services} screens={placeholderScreens()} routerOptions={{ initialEntries: ['/'] }} />);
+    act(() => {
+      AppStateNotifier.instance.stopShowingSplashImage();
+      users.emit({ loggedIn: true, uid: 'd1' });
+    });
+    expect(screen.getByTestId('screen-Start')).toBeInTheDocument();
+    await waitFor(() => expect(source.subscribers).toBe(1));
+    await act(async () => source.open({ messageId: 'm1', data: { initialPageName: 'Settings' } }));
+    await waitFor(() => expect(screen.getByTestId('screen-Settings')).toBeInTheDocument());
+    view.unmount();
   });
 });

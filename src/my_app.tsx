@@ -7,7 +7,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { BKAppState, BKAppStateProvider } from './app_state';
 import { AppServicesContext, type AppServices } from './app_services_context';
-import { PushMessageSourceContext } from './backend/push_notifications/push_notifications_handler';
+import { PushMessageSourceContext, PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { BKLocalizationsContext, BKLocalizationsDelegate } from './brisk/localizations';
 import { AppStateNotifier, BKRouterView, createRouter, type CreateRouterOptions } from './brisk/nav/nav';
 import { ScreenErrorBoundary } from './brisk/nav/error_screen';
@@ -60,7 +60,8 @@ export function MyApp({ services, screens, routerOptions }: MyAppProps): ReactNo
   // Read once: a stored theme mode takes effect at the next start.
   const [themeMode] = useState<ThemeMode>(() => BriskTheme.themeMode);
   const [notifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => createRouter(notifier, screens, routerOptions));
+  // Every screen opens the screen of a push message the driver opens.
+  const [router] = useState(() => createRouter(notifier, screens, { ...routerOptions, pageWrapper: PushNotificationsHandler }));
 
   // The two subscriptions matter for what they keep current, not for their events.
   useEffect(() => {

@@ -4,7 +4,7 @@ import { collection, doc, getCountFromServer, getDocs, initializeCloud, type Fir
 import { deliveredOrdersQuery, driversRecords, finishedOrdersQuery, monthsQuery, ownMonthRecordsQuery } from '../backend/earnings_queries';
 import { ChartDriversRecord, ChartToolsRecord, DeliveryFeeRecord, DriversReviewRecord, OrdersRecord, UsersRecord, WithdrawRecord } from '../backend/schema';
 import { subtract7Days, sumAmount } from '../brisk/calculations';
-import { monthDeliveredText, monthEarnedText } from '../pages/dashboard/figures';
+import { monthDeliveredText, monthEarnedText } from '../backend/util/figures';
 import { byUidOf } from '../pages/order/taking_over_confirmed/taking_over_confirmed_model';
 import { seedWholeDemo } from './demo_later';
 

@@ -6,6 +6,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BKButtonWidget } from '../brisk/brisk_button';
 import { useBottomSheetHost, useSheet, useSheetHost } from '../brisk/bottom_sheet';
+import { PushNotificationsHandler } from '../backend/push_notifications/push_notifications_handler';
 import { AppStateNotifier, BKRouterView, createRouter, useBKNavigator } from '../brisk/nav/nav';
 import type { ScreenComponents } from '../brisk/nav/route_list';
 import { TransitionInfo } from '../brisk/nav/transition';
@@ -126,7 +127,7 @@ export function TapsDemo(): ReactNode {
     const notifier = AppStateNotifier.instance;
     notifier.update({ loggedIn: true, uid: 'demo-driver' });
     notifier.stopShowingSplashImage();
-    return { counts, router: createRouter(notifier, makeScreens(counts) as ScreenComponents, { initialEntries: ['/settings'] }) };
+    return { counts, router: createRouter(notifier, makeScreens(counts) as ScreenComponents, { initialEntries: ['/settings'], pageWrapper: PushNotificationsHandler }) };
   });
   // The counts of the demo that is kept (a development build makes two).
   useEffect(() => {

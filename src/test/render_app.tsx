@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AppServicesContext, type AppServices } from '../app_services_context';
 import {
   PushMessageSourceContext,
+  PushNotificationsHandler,
   type OpenedPushMessage,
   type PushMessageSource,
 } from '../backend/push_notifications/push_notifications_handler';
@@ -120,6 +121,8 @@ export function renderApp(location: string | string[], options: RenderAppOptions
   const router = createRouter(notifier, probedScreens(options.screens ?? placeholderScreens()), {
     initialEntries: Array.isArray(location) ? location : [location],
     platform: options.platform,
+    // As the app does: every screen under the push handler.
+    pageWrapper: PushNotificationsHandler,
   });
   const source = options.source ?? new FakePushSource();
   const services = options.services ?? fakeServices({ pushMessages: source });

@@ -8,6 +8,7 @@
 import {
   createContext,
   createElement,
+  Fragment,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -36,7 +37,6 @@ import { keyframes } from '@mui/material/styles';
 import { ChromeNavigatorContext, type ChromeNavigator } from './chrome_navigation';
 import { NavigationShownContext, NavigatorContext, type BKNavigator, type NavigateOptions } from './navigator';
 export { useBKNavigator, useOptionalBKNavigator, type BKNavigator, type NavigateOptions } from './navigator';
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { withoutNulls } from '../value_util';
 import { BKParameters } from './params';
 import {
@@ -353,7 +353,7 @@ export function useParamsSettled(): boolean {
   return useContext(ParamsSettledContext);
 }
 
-function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; params: BKParameters; notifier: AppStateNotifier; screens: ScreenComponents }): ReactNode {
+function RoutePage({ entry, params, notifier, screens, wrapper: Wrapper = Fragment }: { entry: BKRoute; params: BKParameters; notifier: AppStateNotifier; screens: ScreenComponents; wrapper?: PageWrapper }): ReactNode {
   useNotifier(notifier);
   // Only a screen that needs a driver follows sign-ins past a skipped refresh.
   const signedIn = useSyncExternalStore(
@@ -379,14 +379,12 @@ function RoutePage({ entry, params, notifier, screens }: { entry: BKRoute; param
   // A screen that needs a driver, opened while signed out: the sign-in in its place.
   if (entry.requiresSignIn && !signedIn) {
     const Login = screens.Login as ComponentType | undefined;
-    return (
-      <PushNotificationsHandler>{Login ? createElement(Login) : <MissingScreen name="Login" />}</PushNotificationsHandler>
-    );
+    return <Wrapper>{Login ? createElement(Login) : <MissingScreen name="Login" />}</Wrapper>;
   }
   const screen = entry.builder ? entry.builder(params) : <MissingScreen name={entry.name} />;
   return (
     <ParamsSettledContext.Provider value={!params.hasFutures || settledFor === params}>
-      <PushNotificationsHandler>{screen}</PushNotificationsHandler>
+      <Wrapper>{screen}</Wrapper>
     </ParamsSettledContext.Provider>
   );
 }
@@ -417,6 +415,7 @@ interface RouterSetup {
   readonly matchTree: RouteObject[];
   readonly extras: ExtraStore;
   readonly platform: DevicePlatform;
+  readonly pageWrapper?: PageWrapper;
   readonly history: HistoryHandle;
   readonly trail: HistoryTrail;
 }
@@ -688,7 +687,7 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
                   <PageBusyScope>
                     <ScreenErrorBoundary onBack={() => navigator.goNamed(ROOT_ROUTE_NAME)} onTop={isTop && !isLeaving}>
                       {entry.target.kind === 'page' ? (
-                        <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} screens={setup.screens} />
+                        <RoutePage entry={entry.target.entry} params={entry.params} notifier={setup.notifier} screens={setup.screens} wrapper={setup.pageWrapper} />
                       ) : (
                         <ErrorPage screens={setup.screens} notifier={setup.notifier} />
                       )}
@@ -715,11 +714,16 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
 
 // ---------------------------------------------------------------- router
 
+/** What the app puts around each screen the router shows. */
+export type PageWrapper = ComponentType<{ children?: ReactNode }>;
+
 export interface CreateRouterOptions {
   /** For tests: an in-memory history starting at these locations. */
   initialEntries?: string[];
   /** For tests: the device (its back button); the running one otherwise. */
   platform?: DevicePlatform;
+  /** Around every route's screen, and the sign-in standing in for one; not around the unknown-location page. */
+  pageWrapper?: PageWrapper;
 }
 
 /** The history under the router, for tests and start-up code. */
@@ -770,6 +774,7 @@ export function createRouter(notifier: AppStateNotifier, screens: ScreenComponen
     matchTree,
     extras: new ExtraStore(),
     platform: options.platform ?? devicePlatform(),
+    pageWrapper: options.pageWrapper,
     history: new HistoryHandle(),
     // The browser's history outlives a reload; an in-memory one does not.
     trail: new HistoryTrail(options.initialEntries ? undefined : sessionStore()),

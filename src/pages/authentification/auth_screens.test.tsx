@@ -12,7 +12,7 @@ import { existingAccount, renderScreens, settle, snackText, startLocalCloud, sto
 import { BlackLogoModel } from '../../components/black_logo/black_logo_model';
 import { LoginModel } from './login/login_model';
 import { PASSWORDS_DIFFER_TEXT } from './registration/registration_model';
-import { EMAIL_REQUIRED_TEXT } from './forgot_password/forgot_password_widget';
+import { EMAIL_REQUIRED_TEXT } from '../../components/auth_layout/auth_layout';
 
 const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 const BAD_EMAIL_TEXT = 'Error: The email address is badly formatted.';

@@ -18,6 +18,7 @@ import { extractDateDate } from '../../brisk/calculations';
 import { DateTime } from '../../brisk/date_time';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { DateWheel } from '../../components/date_wheel/date_wheel';
+import { ScreenIntro } from '../../components/screen_intro/screen_intro';
 import type { PeriodBound, PeriodScreenModel } from './period_model';
 
 export const EARNINGS_SENTENCE =
@@ -30,30 +31,6 @@ export const EARNINGS_CARD_SX = { borderRadius: 2, background: '#FFFFFF', boxSha
 
 export const MONEY_EARNED_COLOR = '#4DB6AC';
 export const DELIVERIES_COLOR = '#40C4FF';
-
-/** The short line at the right under a screen's heading. */
-export function ShortDivider({ width = 70, height = 0.5, color = '#9E9E9E' }: { width?: number; height?: number; color?: string }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1 }}>
-      <Box sx={{ width, height, background: color }} />
-    </Box>
-  );
-}
-
-/** An icon and a heading, the screen's sentence under them and the short line. */
-export function ScreenIntro(props: { icon: ReactNode; title: string; text: string; centred?: boolean }): ReactNode {
-  const theme = useBriskTheme();
-  return (
-    <Box sx={{ px: 3, pt: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: props.centred ? 'center' : 'flex-start', flexDirection: props.centred ? 'column' : 'row' }}>
-        {props.icon}
-        <h2 style={{ ...css(condensed(theme.headlineSmall)), margin: 0 }}>{props.title}</h2>
-      </Box>
-      <p style={{ ...css(theme.bodyMedium), whiteSpace: 'pre-wrap', margin: '8px 0 0', textAlign: props.centred ? 'center' : 'start' }}>{props.text}</p>
-      <ShortDivider />
-    </Box>
-  );
-}
 
 export function StocksIntro({ title }: { title: string }): ReactNode {
   return <ScreenIntro icon={<img src="/assets/images/stocks_icon.svg" alt="" width={21} height={21} />} title={title} text={EARNINGS_SENTENCE} />;

@@ -13,7 +13,7 @@ import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { chromeOf } from '../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../chrome_page';
 import { DELIVERIES_COLOR, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from './earnings_common';
-import { monthDeliveredText, monthEarnedText } from './figures';
+import { monthDeliveredText, monthEarnedText } from '../../backend/util/figures';
 import type { PeriodScreenModel } from './period_model';
 
 export interface MonthTotalsKind {

@@ -6,7 +6,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { css, useBriskTheme } from '../../brisk/theme';
 import type { ChromeScreenModel } from '../chrome_screen_model';
-import { SampleFrame, ShortRule, cond } from './sample_parts';
+import { SampleFrame, ShortRule, cond } from '../sample_parts';
 
 export const MONTHS = [
   'JANUARY', 'FEBRUARY', 'MARCH', 'APRIL', 'MAY', 'JUNE',

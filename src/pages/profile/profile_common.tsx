@@ -13,7 +13,7 @@ import { queryCurrentVehicleRecord } from '../../backend/vehicle_queries';
 import { useDriverRef } from '../chrome_page';
 import { useLive, type Live } from '../../backend/util/use_live';
 import { PhotoBox } from '../../components/photo_tile/photo_tile';
-import { IMAGES } from '../wizard/wizard_common';
+import { IMAGES } from '../../components/wizard_common/wizard_common';
 
 export const PROFILE_INTRO = 'Lorem ipsum dolor sit amet concateur non apo la troppo di sarono, lacrimosa duo.';
 

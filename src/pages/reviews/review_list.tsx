@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { css, useBriskTheme } from '../../brisk/theme';
 import type { ChromeScreenModel } from '../chrome_screen_model';
-import { IMG, ReviewBody, SAMPLE_REVIEWS, SampleFrame, ShortRule, cond, roboto } from '../do_not_need/sample_parts';
+import { IMG, ReviewBody, SAMPLE_REVIEWS, SampleFrame, ShortRule, cond, roboto } from '../sample_parts';
 
 export function ReviewList({ route, model, blankLine }: { route: RouteName; model: ChromeScreenModel; blankLine: boolean }): ReactNode {
   const theme = useBriskTheme();

@@ -11,13 +11,10 @@ import { TransitionInfo } from '../../../brisk/nav/transition';
 import { safePop } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { useBriskTheme } from '../../../brisk/theme';
-import { AuthHelpText, AuthTitle, ShortRule, darkButtonOptions, lightButtonOptions, unfocusOutsideFields } from '../auth_layout';
+import { AuthHelpText, AuthTitle, DATA_PROTECTION_IMAGE, EMAIL_REQUIRED_TEXT, ShortRule, darkButtonOptions, lightButtonOptions, unfocusOutsideFields } from '../../../components/auth_layout/auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { ForgotPasswordModel } from './forgot_password_model';
-
-export const EMAIL_REQUIRED_TEXT = 'Email required!';
-export const DATA_PROTECTION_IMAGE = '/assets/images/data_protection.svg';
 
 export function ForgotPasswordWidget(): ReactNode {
   const model = useCreateModel(ForgotPasswordModel);

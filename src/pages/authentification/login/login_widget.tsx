@@ -11,7 +11,7 @@ import { prepareAuthEvent, pushNamedAuth, useBKNavigator } from '../../../brisk/
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../../brisk/nav/transition';
 import { useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
-import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../auth_layout';
+import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../../../components/auth_layout/auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { LoginModel } from './login_model';

@@ -10,7 +10,7 @@ import { goNamedAuth, useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { BlackLogoWidget } from '../../../components/black_logo/black_logo_widget';
-import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../auth_layout';
+import { AuthHelpText, AuthTitle, ShortRule, UnderlinedLink, darkButtonOptions, unfocusOutsideFields } from '../../../components/auth_layout/auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { registerDriver, RegistrationModel } from './registration_model';

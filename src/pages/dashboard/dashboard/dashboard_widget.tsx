@@ -22,7 +22,7 @@ import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { DELIVERIES_COLOR, EARNINGS_CARD_SX, MONEY_EARNED_COLOR, PeriodSection, usePeriodRecords } from '../earnings_common';
-import { countText, moneyText } from '../figures';
+import { countText, moneyText } from '../../../backend/util/figures';
 import { DashboardModel } from './dashboard_model';
 
 interface CardLook {

@@ -18,7 +18,7 @@ import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { CentredSpinner, ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { StocksIntro } from '../earnings_common';
-import { acceptanceRate, customerRating, declineRate, ratingText, rateText } from '../figures';
+import { acceptanceRate, customerRating, declineRate, ratingText, rateText } from '../../../backend/util/figures';
 import { GeneralRatingsModel } from './general_ratings_model';
 
 function FigureTile(props: { figure: ReactNode; subtitle: string; red?: boolean; onTap?: () => void }): ReactNode {

@@ -5,17 +5,16 @@ import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from 
 import { authManager } from '../../../auth/auth_manager';
 import { useBKAppState } from '../../../app_state';
 import { query, where } from '../../../backend/cloud';
-import { ownDriverQuery, ownRecordsQuery, preloadOrders, queryBookScheduleRecord, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
+import { ownRecordsQuery, preloadOrders, queryBookScheduleRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
 import { currentOrderOf, firstOfferFor, todaysBookingStream } from '../../../backend/util/driver_queries';
 import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
-import { BriskGoogleMap, BriskMarker, toGoogleMaps } from '../../../brisk/brisk_google_map';
+import { BriskGoogleMap, toGoogleMaps } from '../../../brisk/brisk_google_map';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { currentFix, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { compireDate } from '../../../brisk/calculations';
 import { LatLng } from '../../../brisk/lat_lng';
 import { CenteredSpinner, goNamedAuth, useBKNavigator, usePageActive, type BKNavigator } from '../../../brisk/nav/nav';
-import { latLngToString } from '../../../brisk/nav/serialization';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { whenIdle } from '../../../brisk/when_idle';
 import { useBriskTheme, condensed } from '../../../brisk/theme';
@@ -39,12 +38,11 @@ import { AttentionCard, UNDER_REVIEW_TEXT } from '../../../components/attention_
 import { ShortcutRow } from '../../../components/shortcut_row/shortcut_row';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
+import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
+import { DriverMap } from '../driver_map';
 
 const UNCONFIRMED_TEXT =
   'Since you have not been confirmed as a driver in our system, please follow the provided wizards to confirm your identity.';
-
-/** What the bottom button takes of the map's bottom edge (50 below it, 55 high, a little air). */
-const BOTTOM_BUTTON_ROOM = 120;
 
 /** A stored position, unless it is the (0, 0) written when no fix could be had. */
 function usablePosition(p: LatLng | undefined): LatLng | undefined {
@@ -188,7 +186,7 @@ export function StartWidget(): ReactNode {
   const cities = useLive('cities', () =>
     queryGeneralCitiesRecord({ queryBuilder: (q) => query(q, where('status', '==', true)), singleRecord: true }),
   );
-  const own = useLive(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const own = useOwnDriverRecord(driver);
   const cityName = currentDriverRecord()?.city ?? '';
   const driverCity = useLive(cityName ? `city|${cityName}` : undefined, () =>
     queryGeneralCitiesRecord({ queryBuilder: (q) => query(q, where('city', '==', cityName)), singleRecord: true }),
@@ -252,7 +250,7 @@ export function StartWidget(): ReactNode {
       );
     }
     if (!own.loaded) return <CenteredSpinner />;
-    const live = own.value?.[0];
+    const live = own.value;
     if (!live) return null;
     if (accountStage(record, live.pending) === AccountStage.UnderReview) {
       return (
@@ -274,23 +272,15 @@ export function StartWidget(): ReactNode {
     model.activeMapCenter ??= lastFix ?? usablePosition(stored) ?? cityCentre ?? UNCONFIRMED_MAP_CENTER;
     return (
       <>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <BriskGoogleMap
-            controller={model.activeMapController}
-            onCameraIdle={(c) => {
-              model.activeMapCenter = c;
-              rebuild();
-            }}
-            initialLocation={model.activeMapCenter}
-            markers={stored ? [new BriskMarker(latLngToString(stored), stored)] : []}
-            markerColor="yellow"
-            initialZoom={17}
-            showZoomControls
-            controlsBottomInset={BOTTOM_BUTTON_ROOM}
-            mapType="normal"
-            style="standard"
-          />
-        </div>
+        <DriverMap
+          controller={model.activeMapController}
+          initialLocation={model.activeMapCenter}
+          position={stored}
+          onMoved={(c) => {
+            model.activeMapCenter = c;
+            rebuild();
+          }}
+        />
         <BottomButton
           bookings={bookings.value ?? []}
           model={model}

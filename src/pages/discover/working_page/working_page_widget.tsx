@@ -4,18 +4,17 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { useBKAppState } from '../../../app_state';
 import { getFirestore } from '../../../backend/cloud';
-import { ownDriverQuery, queryDriversRecord, queryOrdersRecord } from '../../../backend/backend';
+import { queryOrdersRecord } from '../../../backend/backend';
+import type { DriversRecord, OrdersRecord } from '../../../backend/schema';
 import { currentOrderOf, todaysBooking } from '../../../backend/util/driver_queries';
 import { setTodaysShiftDate } from '../../../backend/util/schedule_rules';
-import { openSheetWithFollowUps, useBottomSheetHost } from '../../../brisk/bottom_sheet';
+import { openSheetWithFollowUps, useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
-import { BriskGoogleMap, BriskMarker } from '../../../brisk/brisk_google_map';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useSafeSetState } from '../../../brisk/brisk_util';
 import { InstantTimer } from '../../../brisk/instant_timer';
 import { LoadingSpinner, InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { CenteredSpinner, useBKNavigator } from '../../../brisk/nav/nav';
-import { latLngToString } from '../../../brisk/nav/serialization';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { useBriskTheme, condensed } from '../../../brisk/theme';
 import { NewOfferWidget } from '../../../components/new_offer/new_offer_widget';
@@ -23,28 +22,61 @@ import { PausedWidget } from '../../../components/paused/paused_widget';
 import { SheduleAttentionWidget } from '../../../components/shedule_attention/shedule_attention_widget';
 import { SlideMenuDrawer } from '../../../components/slide_menu/slide_menu_drawer';
 import { UNCONFIRMED_MAP_CENTER } from '../start/start_model';
+import { DriverMap } from '../driver_map';
 import { OfferDetector } from './offer_detection';
 import { ShiftEndCheck } from './shift_end_check';
 import { WorkingPageModel } from './working_page_model';
 import { AttentionCard, UNDER_REVIEW_TEXT } from '../../../components/attention_card/attention_card';
-import { ShortcutRow } from '../../../components/shortcut_row/shortcut_row';
-import { useLive } from '../../../backend/util/use_live';
+import { ShortcutRow, type ShortcutActions } from '../../../components/shortcut_row/shortcut_row';
+import { useLive, type Live } from '../../../backend/util/use_live';
+import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
+
+type Refresh = (change?: () => void) => void;
+
+/** The latest sheet host, for callbacks made once that open sheets later. */
+type SheetsRef = { readonly current: SheetHost };
 
 export function WorkingPageWidget(): ReactNode {
   const model = useCreateModel(WorkingPageModel);
-  const appState = useBKAppState();
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const sheets = useBottomSheetHost();
   const safeSetState = useSafeSetState();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const opened = useRef(false);
   const driver = currentUserReference();
   const rebuild = () => safeSetState();
   const sheetsRef = useRef(sheets);
   sheetsRef.current = sheets;
 
-  // One detector per screen: it follows the whole orders collection.
+  const loaded = useOfferDetector(model, sheetsRef, safeSetState);
+  useShiftEndCheck(model, sheetsRef, safeSetState);
+  const own = useOwnDriverRecord(driver);
+  const current = useLive(driver ? `current|${driver.path}` : undefined, () =>
+    queryOrdersRecord({ queryBuilder: currentOrderOf(driver), singleRecord: true }),
+  );
+
+  if (!loaded) return <OrdersLoading sheetsHost={sheets.host} />;
+
+  const shortcuts: ShortcutActions = {
+    promos: () => nav.pushNamed('Promotions', { transition: TransitionInfo.fade(500) }),
+    pause: () => void sheets.openSheet(<PausedWidget />, { height: 800, label: 'Time Break' }).then(rebuild),
+    menu: () => setDrawerOpen(true),
+  };
+
+  return (
+    <div data-testid="working-screen" style={{ position: 'relative', minHeight: '100vh', height: '100vh', overflow: 'hidden', background: theme.primaryBackground }}>
+      <SlideMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} model={model.slideMenuModel} onUpdate={() => {}} />
+      <OnShift own={own} current={current} model={model} shortcuts={shortcuts} rebuild={rebuild} />
+      {sheets.host}
+    </div>
+  );
+}
+
+/**
+ * The screen's one offer detector, which follows the whole orders collection;
+ * whether its first read is in.
+ */
+function useOfferDetector(model: WorkingPageModel, sheetsRef: SheetsRef, safeSetState: Refresh): boolean {
   model.detector ??= new OfferDetector({
     driverRef: currentUserReference,
     isOnline: () => currentDriverRecord()?.online === true,
@@ -64,6 +96,13 @@ export function WorkingPageWidget(): ReactNode {
     detector.start(getFirestore());
   }, [detector]);
 
+  return loaded;
+}
+
+/** Reads today's booking once per visit and, when there is one, checks every minute whether its end has passed. */
+function useShiftEndCheck(model: WorkingPageModel, sheetsRef: SheetsRef, safeSetState: Refresh): void {
+  const appState = useBKAppState();
+  const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
@@ -90,102 +129,87 @@ export function WorkingPageWidget(): ReactNode {
         check.run().catch((e) => console.error(`Error ending the shift: ${e}`));
       }, 60_000);
     })().catch((e) => console.error(`Error reading today's booking: ${e}`));
-  }, [model, appState, safeSetState]);
+  }, [model, appState, safeSetState, sheetsRef]);
+}
 
-  const own = useLive(driver?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
-  const current = useLive(driver ? `current|${driver.path}` : undefined, () =>
-    queryOrdersRecord({ queryBuilder: currentOrderOf(driver), singleRecord: true }),
-  );
-
-  if (!loaded) {
-    return (
-      <div style={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: theme.primaryBackground }}>
-        <div style={{ width: 50, height: 50 }}>
-          <LoadingSpinner size={50} />
-        </div>
-        {sheets.host}
-      </div>
-    );
-  }
-
-  const body = (): ReactNode => {
-    if (!own.loaded) return <CenteredSpinner />;
-    const me = own.value?.[0];
-    if (!me) return null;
-    if (me.pending) {
-      return (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: '100%' }}>
-            <AttentionCard text={UNDER_REVIEW_TEXT} />
-          </div>
-        </div>
-      );
-    }
-    const currentOrder = current.value?.[0];
-    return (
-      <>
-        <AuthUserStreamWidget
-          builder={() => {
-            const stored = currentDriverRecord()?.location;
-            model.mapCenter ??= stored ?? UNCONFIRMED_MAP_CENTER;
-            return (
-              <div style={{ position: 'absolute', inset: 0 }}>
-                <BriskGoogleMap
-                  controller={model.googleMapsController}
-                  onCameraIdle={(c) => {
-                    model.mapCenter = c;
-                    rebuild();
-                  }}
-                  initialLocation={model.mapCenter}
-                  markers={stored ? [new BriskMarker(latLngToString(stored), stored)] : []}
-                  markerColor="yellow"
-                  mapType="normal"
-                  style="standard"
-                  initialZoom={17}
-                  allowInteraction
-                  allowZoom
-                  showZoomControls
-                  // Clear of GO TO THE CURRENT ORDER.
-                  controlsBottomInset={120}
-                  showLocation
-                  showCompass
-                  showMapToolbar
-                  showTraffic
-                  centerMapOnMarkerTap
-                />
-              </div>
-            );
-          }}
-        />
-        <ShortcutRow
-          actions={{
-            promos: () => nav.pushNamed('Promotions', { transition: TransitionInfo.fade(500) }),
-            pause: () => void sheets.openSheet(<PausedWidget />, { height: 800, label: 'Time Break' }).then(rebuild),
-            menu: () => setDrawerOpen(true),
-          }}
-        />
-        <div style={{ position: 'absolute', left: 25, right: 25, bottom: 50, zIndex: 2 }}>
-          {!current.loaded ? (
-            <InlineSpinner />
-          ) : currentOrder ? (
-            <BKButtonWidget
-              text="GO TO THE CURRENT ORDER"
-              onPressed={() =>
-                nav.goNamed('NewOrderPage', { params: { currentOrder: currentOrder.reference }, transition: TransitionInfo.fade(300) })
-              }
-              options={{ width: Infinity, height: 60, color: theme.primary, borderRadius: 30, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
-            />
-          ) : null}
-        </div>
-      </>
-    );
-  };
-
+/** Until the orders have been read once, the whole screen is a spinner. */
+function OrdersLoading(props: { sheetsHost: ReactNode }): ReactNode {
+  const theme = useBriskTheme();
   return (
-    <div data-testid="working-screen" style={{ position: 'relative', minHeight: '100vh', height: '100vh', overflow: 'hidden', background: theme.primaryBackground }}>
-      <SlideMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} model={model.slideMenuModel} onUpdate={() => {}} />
-      {body()}
-      {sheets.host}
+    <div style={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: theme.primaryBackground }}>
+      <div style={{ width: 50, height: 50 }}>
+        <LoadingSpinner size={50} />
+      </div>
+      {props.sheetsHost}
+    </div>
+  );
+}
+
+/** What the driver's own document allows: the review notice, or the map with the shortcuts and the way to the current order. */
+function OnShift(props: {
+  own: Live<DriversRecord | undefined>;
+  current: Live<OrdersRecord[]>;
+  model: WorkingPageModel;
+  shortcuts: ShortcutActions;
+  rebuild: () => void;
+}): ReactNode {
+  const { own, model } = props;
+  if (!own.loaded) return <CenteredSpinner />;
+  const me = own.value;
+  if (!me) return null;
+  if (me.pending) return <UnderReviewNotice />;
+  return (
+    <>
+      <AuthUserStreamWidget
+        builder={() => {
+          const stored = currentDriverRecord()?.location;
+          model.mapCenter ??= stored ?? UNCONFIRMED_MAP_CENTER;
+          return (
+            <DriverMap
+              controller={model.googleMapsController}
+              initialLocation={model.mapCenter}
+              position={stored}
+              onMoved={(c) => {
+                model.mapCenter = c;
+                props.rebuild();
+              }}
+            />
+          );
+        }}
+      />
+      <ShortcutRow actions={props.shortcuts} />
+      <CurrentOrderButton current={props.current} />
+    </>
+  );
+}
+
+function UnderReviewNotice(): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+      <div style={{ width: '100%' }}>
+        <AttentionCard text={UNDER_REVIEW_TEXT} />
+      </div>
+    </div>
+  );
+}
+
+/** GO TO THE CURRENT ORDER over the map's bottom edge, while the driver has an order under way. */
+function CurrentOrderButton(props: { current: Live<OrdersRecord[]> }): ReactNode {
+  const theme = useBriskTheme();
+  const nav = useBKNavigator();
+  const { current } = props;
+  const currentOrder = current.value?.[0];
+  return (
+    <div style={{ position: 'absolute', left: 25, right: 25, bottom: 50, zIndex: 2 }}>
+      {!current.loaded ? (
+        <InlineSpinner />
+      ) : currentOrder ? (
+        <BKButtonWidget
+          text="GO TO THE CURRENT ORDER"
+          onPressed={() => nav.goNamed('NewOrderPage', { params: { currentOrder: currentOrder.reference }, transition: TransitionInfo.fade(300) })}
+          options={{ width: Infinity, height: 60, color: theme.primary, borderRadius: 30, textStyle: condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 }) }}
+        />
+      ) : null}
     </div>
   );
 }

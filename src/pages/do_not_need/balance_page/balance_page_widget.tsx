@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { css, useBriskTheme, type BriskTheme } from '../../../brisk/theme';
-import { BalanceFigures, SampleCard, SampleFrame, cond, roboto } from '../sample_parts';
+import { BalanceFigures, SampleCard, SampleFrame, cond, roboto } from '../../sample_parts';
 import { BalancePageModel } from './balance_page_model';
 
 type Kind = 'topUp' | 'payment' | 'approved' | 'declined';

@@ -10,7 +10,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { BriskRatingBar } from '../../../brisk/brisk_rating_bar';
 import { css, useBriskTheme } from '../../../brisk/theme';
-import { AddReviewForm, BlueDivider, IMG, REVIEWS_HEADING, RoundPicture, SampleFrame, SampleReviewList, cond } from '../sample_parts';
+import { AddReviewForm, BlueDivider, IMG, REVIEWS_HEADING, RoundPicture, SampleFrame, SampleReviewList, cond } from '../../sample_parts';
 import { ChefsMenuModel } from './chefs_menu_model';
 
 export const CATEGORY_FILLER = 'Cras blandit consequat sapien ut cursus. Duis in mollis delcue magna. Sed sit amet nulla. Pellentesque non ex velit visibulum ';

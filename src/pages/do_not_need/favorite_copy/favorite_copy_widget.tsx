@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { BriskRatingBar } from '../../../brisk/brisk_rating_bar';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { css, useBriskTheme } from '../../../brisk/theme';
-import { BlueDivider, IMG, RoundPicture, SampleCard, SampleFrame, ShopTabBar, cond } from '../sample_parts';
+import { BlueDivider, IMG, RoundPicture, SampleCard, SampleFrame, ShopTabBar, cond } from '../../sample_parts';
 import { FavoriteCopyModel } from './favorite_copy_model';
 
 const FILLER = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.\n';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useScreenWidth } from '../../../brisk/brisk_util';
 import { css, useBriskTheme } from '../../../brisk/theme';
-import { FadeImage, IMG, INVOICE_ITEMS, InvoiceHead, InvoiceTotals, ItemCard, Price, SampleFrame, cond } from '../sample_parts';
+import { FadeImage, IMG, INVOICE_ITEMS, InvoiceHead, InvoiceTotals, ItemCard, Price, SampleFrame, cond } from '../../sample_parts';
 import { InvoiceDeniedModel } from './invoice_denied_model';
 
 function DeniedStamp(): ReactNode {

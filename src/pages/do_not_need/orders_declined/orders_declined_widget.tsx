@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { MonthlyTotals } from '../monthly_totals';
 import { argbToCss } from '../../../brisk/theme';
-import { IMG } from '../sample_parts';
+import { IMG } from '../../sample_parts';
 import { OrdersDeclinedModel } from './orders_declined_model';
 
 export function OrdersDeclinedWidget(): ReactNode {

@@ -13,7 +13,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { SpinnerScreen } from '../../chrome_page';
-import { IMG, INVOICE_ITEMS, InvoiceHead, InvoiceTotals, ItemCard, SampleFrame, cond, pushFade, roboto } from '../sample_parts';
+import { IMG, INVOICE_ITEMS, InvoiceHead, InvoiceTotals, ItemCard, SampleFrame, cond, pushFade, roboto } from '../../sample_parts';
 import { PaymentSuccessModel } from './payment_success_model';
 import { invoiceDate, invoiceTotal } from './payment_success_texts';
 

@@ -25,7 +25,7 @@ import {
   ShopTabBar,
   cond,
   lightButtonOptions,
-} from '../sample_parts';
+} from '../../sample_parts';
 import { ProductDetailsReviewModel, type CheckboxField, type CountField, type RadioField } from './product_details_review_model';
 
 const SENTENCE = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit puro nunc ornare nibh in sodales sollicitudin.';

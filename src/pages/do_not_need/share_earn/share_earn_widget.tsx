@@ -6,7 +6,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { argbToCss, css, useBriskTheme } from '../../../brisk/theme';
-import { BalanceFigures, IMG, SampleCard, SampleFrame, cond, pushFade, roboto } from '../sample_parts';
+import { BalanceFigures, IMG, SampleCard, SampleFrame, cond, pushFade, roboto } from '../../sample_parts';
 import { REFERRAL_FIELD_KEY, REFERRAL_PAUSE_MS, ShareEarnModel } from './share_earn_model';
 
 export const OFFER_TEXT =

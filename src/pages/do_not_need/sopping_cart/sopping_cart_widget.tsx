@@ -10,7 +10,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme } from '../../../brisk/theme';
-import { BlueDivider, DELIVERY_ADDRESS, INVOICE_ITEMS, ItemCard, Price, SampleFrame, cond } from '../sample_parts';
+import { BlueDivider, DELIVERY_ADDRESS, INVOICE_ITEMS, ItemCard, Price, SampleFrame, cond } from '../../sample_parts';
 import { SoppingCartModel } from './sopping_cart_model';
 
 export const CART_TEXT = 'Lorem ipsum dolor sit amet concateur non troppo di sarono lacrimos del puo.';

@@ -7,7 +7,6 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CloseIcon from '@mui/icons-material/Close';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
 import { AuthUserStreamWidget } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useResponsiveVisibility } from '../../../brisk/brisk_util';
@@ -16,7 +15,7 @@ import { safePop, unfocusScreen } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { CentredSpinner, useDriverRef } from '../../chrome_page';
 import { InvoiceModel, invoiceFromLine, invoiceToLine } from './invoice_model';
-import { useLive } from '../../../backend/util/use_live';
+import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
 
 const SAMPLE_CUSTOMER_ADDRESS = 'Lena Fischer, Gartenstraße 12, Apt. 4, Berlin, Germany';
 const SAMPLE_DELIVERY_ADDRESS = 'Gartenstraße 12, Apt. 4, Berlin, Berlin, Germany';
@@ -32,9 +31,9 @@ function Rule({ end }: { end?: boolean }): ReactNode {
 function FromLine(): ReactNode {
   const theme = useBriskTheme();
   const driver = useDriverRef();
-  const live = useLive(`invoice-driver:${driver?.path ?? ''}`, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const live = useOwnDriverRecord(driver);
   if (!live.loaded) return <CentredSpinner size={24} />;
-  const d = live.value?.[0];
+  const d = live.value;
   return d ? (
     <span style={css(theme.bodyLarge)} data-testid="invoice-from">
       {invoiceFromLine(d)}

@@ -7,7 +7,7 @@ import { showSnackBar } from '../../../brisk/snackbar';
 import { createFooterModel, type FooterModel } from '../../../components/footer/footer_model';
 import { createSlideMenuModel, type SlideMenuModel } from '../../../components/slide_menu/slide_menu_model';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
-import { EMAIL_REQUIRED_TEXT } from '../../authentification/forgot_password/forgot_password_widget';
+import { EMAIL_REQUIRED_TEXT } from '../../../components/auth_layout/auth_layout';
 
 /**
  * SEND LINK of the profile's reset screens: the reset e-mail goes to the

@@ -7,9 +7,8 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { useBriskTheme } from '../../../brisk/theme';
-import { AuthHelpText, AuthTitle, ShortRule, darkButtonOptions, lightButtonOptions } from '../../authentification/auth_layout';
+import { AuthHelpText, AuthTitle, DATA_PROTECTION_IMAGE, ShortRule, darkButtonOptions, lightButtonOptions } from '../../../components/auth_layout/auth_layout';
 import { OutlinedTextField } from '../../../brisk/form/text_fields';
-import { DATA_PROTECTION_IMAGE } from '../../authentification/forgot_password/forgot_password_widget';
 import { ChromePage } from '../../chrome_page';
 import { ChangePasswordModel, type PasswordResetFields } from './change_password_model';
 

@@ -7,7 +7,7 @@ import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen } from '../../chrome_page';
 import { PlainTextField } from '../../../brisk/form/text_fields';
-import { CaptionRow, DividerImage, IMAGES, WizardButton } from '../../wizard/wizard_common';
+import { CaptionRow, DividerImage, IMAGES, WizardButton } from '../../../components/wizard_common/wizard_common';
 import { ProfilePhotoTile, ShortDivider, useCurrentVehicle } from '../profile_common';
 import { DriveLicenseModel } from './drive_license_model';
 import { chromeOf } from '../../chrome_screen_model';

@@ -2,7 +2,6 @@
 // signature. Photos and the signature are stored at once, the texts by SAVE.
 import { Fragment, useReducer, useState, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
-import { ownDriverQuery, queryDriversRecord } from '../../../backend/backend';
 import { AuthUserStreamWidget, currentDriverRecord } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
@@ -11,10 +10,9 @@ import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext } from '../../../brisk/upload_data';
 import { ChromePage, SpinnerScreen, useDriverRef } from '../../chrome_page';
 import { SignaturePadView } from '../../../components/signature_pad/signature_pad';
-import { WIZARD1_INTRO } from '../../wizard/wizard1/wizard1_widget';
-import { useLive } from '../../../backend/util/use_live';
+import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
 import { PlainTextField } from '../../../brisk/form/text_fields';
-import { ButtonRow, DividerImage, WizardButton, personalFieldProps } from '../../wizard/wizard_common';
+import { ButtonRow, DividerImage, WIZARD1_INTRO, WizardButton, personalFieldProps } from '../../../components/wizard_common/wizard_common';
 import { ActionRow, FullName, ProfileAvatar, ProfilePhotoTile } from '../profile_common';
 import { PersonalInformationPageModel } from './personal_information_page_model';
 import { chromeOf } from '../../chrome_screen_model';
@@ -27,10 +25,10 @@ export function PersonalInformationPageWidget(): ReactNode {
   const theme = useBriskTheme();
   const uploadContext = useUploadContext();
   const me = useDriverRef();
-  const driver = useLive(me?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const driver = useOwnDriverRecord(me);
 
   if (!driver.loaded) return <SpinnerScreen testId="screen-PersonalInformationPage" />;
-  const record = driver.value?.[0];
+  const record = driver.value;
   if (!record) return <div data-testid="screen-PersonalInformationPage" />;
   model.fillFromRecord(record);
   const text = (base = theme.bodyLarge) => css(condensed(base));

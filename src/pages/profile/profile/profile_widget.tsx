@@ -8,7 +8,7 @@ import type { RouteName } from '../../../brisk/nav/route_list';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
-import { usePhoneWidth } from '../../wizard/wizard_common';
+import { usePhoneWidth } from '../../../components/wizard_common/wizard_common';
 import { EntryCard, FullName, PROFILE_INTRO, ProfileAvatar, ShortDivider } from '../profile_common';
 import { ProfileModel } from './profile_model';
 import { chromeOf } from '../../chrome_screen_model';

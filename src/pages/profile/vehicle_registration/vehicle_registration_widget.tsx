@@ -5,7 +5,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
-import { IMAGES, usePhoneWidth } from '../../wizard/wizard_common';
+import { IMAGES, usePhoneWidth } from '../../../components/wizard_common/wizard_common';
 import { EntryCard, PROFILE_INTRO, ShortDivider } from '../profile_common';
 import { KIND_CHOICES, VehicleRegistrationModel } from './vehicle_registration_model';
 import { chromeOf } from '../../chrome_screen_model';

@@ -10,7 +10,7 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
-import { ShortDivider } from '../../dashboard/earnings_common';
+import { ShortDivider } from '../../../components/screen_intro/screen_intro';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CardFace } from '../red_card/card_face';
 import { CardIntro } from '../red_card/red_card_widget';

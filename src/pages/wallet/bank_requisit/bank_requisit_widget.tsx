@@ -8,7 +8,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
-import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
+import { ScreenIntro, ShortDivider } from '../../../components/screen_intro/screen_intro';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CHOOSE_PRIMARY_TEXT, CancelSaveRow, savingDetails } from '../wallet_common';
 import { BankRequisitModel } from './bank_requisit_model';

@@ -5,7 +5,7 @@ import { useCreateModel } from '../../../brisk/brisk_model';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
-import { ScreenIntro } from '../../dashboard/earnings_common';
+import { ScreenIntro } from '../../../components/screen_intro/screen_intro';
 import { WALLET_TEXT, WalletTile, pushFaded } from '../wallet_common';
 import { MyWallettModel } from './my_wallett_model';
 

@@ -12,7 +12,7 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
-import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
+import { ScreenIntro, ShortDivider } from '../../../components/screen_intro/screen_intro';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { CHOOSE_PRIMARY_TEXT, CancelSaveRow, savingDetails } from '../wallet_common';

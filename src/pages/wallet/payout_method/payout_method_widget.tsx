@@ -8,7 +8,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
-import { ScreenIntro } from '../../dashboard/earnings_common';
+import { ScreenIntro } from '../../../components/screen_intro/screen_intro';
 import { WALLET_TEXT, WalletTile, pushFaded, savingDetails } from '../wallet_common';
 import { PayoutMethodModel, type PayoutMethod } from './payout_method_model';
 

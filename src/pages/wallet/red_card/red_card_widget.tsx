@@ -15,7 +15,7 @@ import { showSnackBar } from '../../../brisk/snackbar';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { chromeOf } from '../../chrome_screen_model';
 import { ChromePage } from '../../chrome_page';
-import { ScreenIntro, ShortDivider } from '../../dashboard/earnings_common';
+import { ScreenIntro, ShortDivider } from '../../../components/screen_intro/screen_intro';
 import { CARD_TEXT, pushFaded, savingDetails } from '../wallet_common';
 import { CardFace } from './card_face';
 import { RedCardModel, requestBlock } from './red_card_model';

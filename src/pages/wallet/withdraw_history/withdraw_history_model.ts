@@ -16,7 +16,7 @@ import { parseReal } from '../../../brisk/brisk_charts';
 import { newBalance, sumAmount } from '../../../brisk/calculations';
 import { DateTime } from '../../../brisk/date_time';
 import { ChromeScreenModel } from '../../chrome_screen_model';
-import { moneyText } from '../../dashboard/figures';
+import { moneyText } from '../../../backend/util/figures';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 export interface BalanceFigures {

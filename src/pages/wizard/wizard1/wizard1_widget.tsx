@@ -3,13 +3,11 @@ import { Fragment, useReducer, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { ownDriverQuery, queryDriversRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
+import { queryGeneralCitiesRecord } from '../../../backend/backend';
 import { uploadSignature } from '../../../custom_code/actions/upload_signature';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserPhoto, currentUserReference } from '../../../auth/auth_util';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { AutocompleteOptionsList } from '../../../brisk/brisk_autocomplete_options_list';
-import { BriskDropDown } from '../../../brisk/brisk_drop_down';
 import { FormFieldController } from '../../../brisk/form_field_controller';
 import { useBKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
@@ -22,11 +20,10 @@ import { SignaturePadController, SignaturePadView } from '../../../components/si
 import { phoneSuggestions, Wizard1Model } from './wizard1_model';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
-import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WizardButton, WizardFrame, personalFieldProps } from '../wizard_common';
+import { useOwnDriverRecord } from '../../../backend/util/use_own_driver_record';
+import { ButtonRow, CaptionRow, DividerImage, IMAGES, LIVE_RED, WIZARD1_INTRO, WizardButton, WizardFrame, personalFieldProps } from '../../../components/wizard_common/wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
-
-export const WIZARD1_INTRO =
-  'Ensure all fields are filled on your profile page for seamless identification. Your detailed info helps us serve you better.';
+import { FormDropDown } from '../../../components/form_drop_down/form_drop_down';
 
 export function Wizard1Widget(): ReactNode {
   const model = useCreateModel(Wizard1Model);
@@ -36,10 +33,10 @@ export function Wizard1Widget(): ReactNode {
   const nav = useBKNavigator();
   const theme = useBriskTheme();
   const me = currentUserReference();
-  const driver = useLive(me?.path, () => queryDriversRecord({ queryBuilder: ownDriverQuery }));
+  const driver = useOwnDriverRecord(me);
 
   if (!driver.loaded) return <InlineSpinner fullPage />;
-  const record = driver.value?.[0];
+  const record = driver.value;
   if (!record) return <div data-testid="screen-Wizard1" />;
   model.fillFromRecord(record);
 
@@ -210,7 +207,7 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
     <PlainTextField key="address" controller={model.addressController!} focusNode={model.addressFocusNode} hint="Address" />,
     cityOptions && model.workingCityValueController ? (
       <div key="workingCity" style={{ padding: '0 8px' }}>
-        <BriskDropDown<string>
+        <FormDropDown
           controller={model.workingCityValueController}
           hintText="Please select..."
           options={cityOptions}
@@ -218,14 +215,6 @@ function FormCard(props: { model: Wizard1Model; onChanged: () => void }): ReactN
             model.workingCityValue = value ?? undefined;
             props.onChanged();
           }}
-          icon={<KeyboardArrowDownIcon />}
-          width="100%"
-          height={50}
-          fillColor="#FFFFFF"
-          textStyle={condensed(theme.bodyLarge)}
-          elevation={2}
-          borderWidth={0}
-          borderColor="transparent"
           margin={{ start: 8, top: 4, end: 8, bottom: 4 }}
           isOverButton
         />

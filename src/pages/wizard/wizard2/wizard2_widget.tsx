@@ -10,7 +10,7 @@ import { TransitionInfo } from '../../../brisk/nav/transition';
 import { logButtonPressed, safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { isOwnVehicle, Wizard2Model } from './wizard2_model';
-import { ButtonRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
+import { ButtonRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../../../components/wizard_common/wizard_common';
 
 export type Wizard2WidgetProps = RouteScreenProps['Wizard2'];
 

@@ -17,8 +17,6 @@ export function vehicleKindOf(vehicleTypes: number | undefined): VehicleKind {
   return 'car';
 }
 
-export const FUEL_TYPES = ['Petrol', 'Diesel', 'Electric'] as const;
-
 /** What an empty date box shows. */
 export const DATE_NEEDED = 'Select a date';
 

@@ -15,7 +15,7 @@ import { PlainTextField } from '../../../brisk/form/text_fields';
 import { Wizard4Model } from './wizard4_model';
 import { InlineSpinner } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
-import { ButtonRow, CaptionRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../wizard_common';
+import { ButtonRow, CaptionRow, IMAGES, LIVE_RED, WizardButton, WizardFrame } from '../../../components/wizard_common/wizard_common';
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 const LICENSE_TEXT = 'Certe, inquam, pertinax non intellegamus, tu paulo ante cum memoriter, tum etiam erga nos causae.';

@@ -1,5 +1,5 @@
-// Pieces the four wizard steps share: the page frame, the caption row, the
-// action buttons and their images.
+// Pieces the four wizard steps and the profile's forms share: the page frame,
+// the caption row, the action buttons and their images.
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,9 +8,9 @@ import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import { unfocusScreen } from '../../brisk/screen_handlers';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { TEXT_LIMITS } from '../../brisk/form/text_limits';
-import { PHOTO_CAMERA, PHOTO_PLACEHOLDER } from '../../components/photo_tile/photo_tile';
-import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
-import { SlideMenuDrawer } from '../../components/slide_menu/slide_menu_drawer';
+import { PHOTO_CAMERA, PHOTO_PLACEHOLDER } from '../photo_tile/photo_tile';
+import type { SlideMenuModel } from '../slide_menu/slide_menu_model';
+import { SlideMenuDrawer } from '../slide_menu/slide_menu_drawer';
 
 // ------------------------------------------------------------ assets
 
@@ -24,6 +24,9 @@ export const IMAGES = {
 } as const;
 
 export const LIVE_RED = '#FF5252';
+
+export const WIZARD1_INTRO =
+  'Ensure all fields are filled on your profile page for seamless identification. Your detailed info helps us serve you better.';
 
 // ------------------------------------------------------------ personal fields
 

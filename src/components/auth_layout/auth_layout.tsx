@@ -1,5 +1,6 @@
-// The pieces the sign-in, registration and password-reset screens share:
-// the centred title and help text, the short rules and the underlined links.
+// The pieces the sign-in, registration and password-reset screens (the
+// profile's one too) share: the centred title and help text, the short rules
+// and the underlined links.
 import type { MouseEvent, ReactNode, RefObject } from 'react';
 import Link from '@mui/material/Link';
 import type { BKButtonOptions } from '../../brisk/brisk_button';
@@ -8,6 +9,8 @@ import { css, useBriskTheme, type BriskTheme, condensed } from '../../brisk/them
 import { FIELD_MARK } from '../../brisk/form/text_fields';
 
 export const AUTH_HELP_TEXT = 'If you already registered, please use your username and password and click login button.';
+export const EMAIL_REQUIRED_TEXT = 'Email required!';
+export const DATA_PROTECTION_IMAGE = '/assets/images/data_protection.svg';
 
 export function AuthTitle({ text }: { text: string }): ReactNode {
   const theme = useBriskTheme();

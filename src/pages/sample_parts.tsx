@@ -8,17 +8,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useBKNavigator, type BKNavigator } from '../../brisk/nav/nav';
-import type { RouteName } from '../../brisk/nav/route_list';
-import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
-import { BKButtonWidget, type BKButtonOptions } from '../../brisk/brisk_button';
-import { BriskRatingBar } from '../../brisk/brisk_rating_bar';
-import { logButtonPressed } from '../../brisk/screen_handlers';
-import { condensed, css, override, useBriskTheme, type BriskTheme, type TextStyle } from '../../brisk/theme';
-import { ChromePage, type ChromePageProps } from '../chrome_page';
-import type { FocusNode, TextController } from '../../brisk/form/text_controller';
-import { PlainTextField } from '../../brisk/form/text_fields';
-import { chromeOf, type ChromeScreenModel } from '../chrome_screen_model';
+import { useBKNavigator, type BKNavigator } from '../brisk/nav/nav';
+import type { RouteName } from '../brisk/nav/route_list';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../brisk/nav/transition';
+import { BKButtonWidget, type BKButtonOptions } from '../brisk/brisk_button';
+import { BriskRatingBar } from '../brisk/brisk_rating_bar';
+import { logButtonPressed } from '../brisk/screen_handlers';
+import { condensed, css, override, useBriskTheme, type BriskTheme, type TextStyle } from '../brisk/theme';
+import { ChromePage, type ChromePageProps } from './chrome_page';
+import type { FocusNode, TextController } from '../brisk/form/text_controller';
+import { PlainTextField } from '../brisk/form/text_fields';
+import { chromeOf, type ChromeScreenModel } from './chrome_screen_model';
 
 const SAMPLE = '/assets/images/sample';
 

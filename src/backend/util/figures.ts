@@ -1,5 +1,5 @@
 // The figures of the earnings, ratings and wallet screens and their texts.
-import type { ChartDriversRecord, DriversReviewRecord } from '../../backend/schema';
+import type { ChartDriversRecord, DriversReviewRecord } from '../schema';
 import { FormatType, formatNumber } from '../../brisk/brisk_util';
 import { sumAmount } from '../../brisk/calculations';
 

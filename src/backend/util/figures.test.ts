@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DocumentSnapshot, doc } from '../../backend/cloud';
-import { createLocalFirestore } from '../../backend/cloud/local/engine';
-import { ChartDriversRecord, DriversReviewRecord } from '../../backend/schema';
+import { DocumentSnapshot, doc } from '../cloud';
+import { createLocalFirestore } from '../cloud/local/engine';
+import { ChartDriversRecord, DriversReviewRecord } from '../schema';
 import {
   acceptanceRate,
   countText,
