@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Firestore, collection, createCloudServices, doc, getDoc, onSnapshot, setDoc, signOut, CloudError, type CloudServices } from '..';
 import { createFirebaseBackend } from '../firebase/firestore';
 import { takeListenStreamFaults } from '../firebase/sdk_log_guard_test_support';
-import { defineAuthContractSuite } from './auth_cases';
-import { defineContractSuite } from './cases';
+import { defineAuthContractSuite } from '../../../test/contract/auth_cases';
+import { defineContractSuite } from '../../../test/contract/cases';
 import {
   authEmulator as authUrl,
   emulatorRequest,
@@ -16,7 +16,7 @@ import {
   unreachableFirestore,
   wipeFirestore as wipe,
 } from '../../../test/emulator_env';
-import { FreshBackend } from '../../../test/fresh_backend';
+import { FreshBackend } from '../../../test/contract/fresh_backend';
 
 async function open(): Promise<Firestore> {
   return new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator: hostPort }));

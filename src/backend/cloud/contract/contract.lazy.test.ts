@@ -21,7 +21,7 @@ import {
   type Write,
 } from '..';
 import { createLocalFirestore } from '../local/engine';
-import { defineContractSuite } from './cases';
+import { defineContractSuite } from '../../../test/contract/cases';
 
 /** Documents already stored when a case starts; none lies where a case reads. */
 async function seed(dbName: string): Promise<void> {

@@ -3,9 +3,9 @@
 import { Auth, Firestore } from '..';
 import { createLocalAuthBackend, passwordResetOutbox } from '../local/auth';
 import { createLocalBackend } from '../local/engine';
-import { defineAuthContractSuite } from './auth_cases';
-import { defineContractSuite } from './cases';
-import { FreshAuthBackend, FreshBackend } from '../../../test/fresh_backend';
+import { defineAuthContractSuite } from '../../../test/contract/auth_cases';
+import { defineContractSuite } from '../../../test/contract/cases';
+import { FreshAuthBackend, FreshBackend } from '../../../test/contract/fresh_backend';
 
 const backend = new FreshBackend('local', () => createLocalBackend({}));
 defineContractSuite('local engine', {

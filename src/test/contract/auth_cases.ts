@@ -12,7 +12,7 @@ import {
   signOut,
   type Auth,
   type User,
-} from '..';
+} from '../../backend/cloud';
 
 export interface AuthContractHarness {
   /** Opens the accounts the cases run against; called once. */

@@ -1,6 +1,6 @@
 // Live results: the events of document and query listeners.
 import { describe, expect, it } from 'vitest';
-import { CloudError, Timestamp, collection, deleteDoc, doc, getDocs, limit, orderBy, query, serverTimestamp, setDoc, updateDoc, where, writeBatch } from '..';
+import { CloudError, Timestamp, collection, deleteDoc, doc, getDocs, limit, orderBy, query, serverTimestamp, setDoc, updateDoc, where, writeBatch } from '../../backend/cloud';
 import { changes, expectCloudError, ids, quiet, type CaseContext } from './case_context';
 
 export function liveCases(c: CaseContext): void {

@@ -1,7 +1,7 @@
 // What every group of contract cases works with: the database of the run,
 // listeners that record their events, and small helpers to write and read.
 import { expect } from 'vitest';
-import { CloudError, doc, getDoc, onSnapshot, setDoc, type DocumentData, type DocumentReference, type DocumentSnapshot, type Firestore, type Query, type QuerySnapshot } from '..';
+import { CloudError, doc, getDoc, onSnapshot, setDoc, type DocumentData, type DocumentReference, type DocumentSnapshot, type Firestore, type Query, type QuerySnapshot } from '../../backend/cloud';
 
 /** How long to wait for an event that must not come. */
 const QUIET_MS = 400;

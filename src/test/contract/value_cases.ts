@@ -1,6 +1,6 @@
 // Every value type, stored and read back as it was.
 import { describe, expect, it } from 'vitest';
-import { CloudError, DocumentReference, GeoPoint, Timestamp, collection, doc, getDocs, orderBy, query, setDoc, where, type DocumentData } from '..';
+import { CloudError, DocumentReference, GeoPoint, Timestamp, collection, doc, getDocs, orderBy, query, setDoc, where, type DocumentData } from '../../backend/cloud';
 import { ids, type CaseContext } from './case_context';
 
 export function valueCases(c: CaseContext): void {

@@ -1,6 +1,6 @@
 // One-shot queries and counts: filters, order and limits.
 import { describe, expect, it } from 'vitest';
-import { Timestamp, collection, deleteField, doc, getCountFromServer, getDocs, limit, orderBy, query, updateDoc, where, type Query, type WhereFilterOp } from '..';
+import { Timestamp, collection, deleteField, doc, getCountFromServer, getDocs, limit, orderBy, query, updateDoc, where, type Query, type WhereFilterOp } from '../../backend/cloud';
 import { ids, type CaseContext } from './case_context';
 
 export function queryCases(c: CaseContext): void {

@@ -1,6 +1,6 @@
 // Write batches: all of their writes or none.
 import { describe, expect, it } from 'vitest';
-import { doc, increment, writeBatch } from '..';
+import { doc, increment, writeBatch } from '../../backend/cloud';
 import { expectCloudError, type CaseContext } from './case_context';
 
 export function batchCases(c: CaseContext): void {

@@ -1,6 +1,6 @@
 // The queries and writes the app itself rests on.
 import { describe, expect, it } from 'vitest';
-import { DocumentReference, Timestamp, arrayRemove, arrayUnion, collection, doc, getCountFromServer, getDocs, limit, orderBy, query, runTransaction, setDoc, updateDoc, where } from '..';
+import { DocumentReference, Timestamp, arrayRemove, arrayUnion, collection, doc, getCountFromServer, getDocs, limit, orderBy, query, runTransaction, setDoc, updateDoc, where } from '../../backend/cloud';
 import { changes, expectCloudError, ids, quiet, type CaseContext } from './case_context';
 
 export function appCases(c: CaseContext): void {

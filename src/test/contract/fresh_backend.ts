@@ -9,7 +9,7 @@ import type {
   QuerySnapshot,
   TransactionBackend,
   Write,
-} from '../backend/cloud';
+} from '../../backend/cloud';
 
 /**
  * A backend whose adapter instance can be replaced. The contract cases keep

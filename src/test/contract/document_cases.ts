@@ -1,6 +1,6 @@
 // References, one-shot document reads and single writes.
 import { describe, expect, it } from 'vitest';
-import { CloudError, addDoc, collection, deleteDoc, doc, getDoc, setDoc, updateDoc } from '..';
+import { CloudError, addDoc, collection, deleteDoc, doc, getDoc, setDoc, updateDoc } from '../../backend/cloud';
 import { expectCloudError, type CaseContext } from './case_context';
 
 export function documentCases(c: CaseContext): void {

@@ -1,6 +1,6 @@
 // Field transforms in updates and merging sets.
 import { describe, expect, it } from 'vitest';
-import { Timestamp, arrayRemove, arrayUnion, deleteField, doc, increment, serverTimestamp, setDoc, updateDoc, type DocumentData } from '..';
+import { Timestamp, arrayRemove, arrayUnion, deleteField, doc, increment, serverTimestamp, setDoc, updateDoc, type DocumentData } from '../../backend/cloud';
 import type { CaseContext } from './case_context';
 
 export function transformCases(c: CaseContext): void {

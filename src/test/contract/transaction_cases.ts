@@ -1,6 +1,6 @@
 // Transactions: reads before writes, attempts again on a conflict, all or nothing.
 import { describe, expect, it } from 'vitest';
-import { collection, doc, getDocs, runTransaction, setDoc } from '..';
+import { collection, doc, getDocs, runTransaction, setDoc } from '../../backend/cloud';
 import { expectCloudError, type CaseContext } from './case_context';
 
 export function transactionCases(c: CaseContext): void {

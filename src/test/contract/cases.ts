@@ -3,7 +3,7 @@
 // the ground truth the local engine is held to. The cases come in groups by
 // what they cover, one file each.
 import { afterAll, beforeAll, beforeEach, describe } from 'vitest';
-import type { Firestore } from '..';
+import type { Firestore } from '../../backend/cloud';
 import { appCases } from './app_cases';
 import { batchCases } from './batch_cases';
 import { CaseContext } from './case_context';
