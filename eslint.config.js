@@ -17,9 +17,11 @@ const AREAS = pageEntries.filter((e) => e.isDirectory()).map((e) => `./${PAGES}/
 // are under every area; only the route table names the areas' screens.
 const PAGE_FRAME = pageEntries.filter((e) => e.isFile() && !/^index\./.test(e.name)).map((e) => `./${PAGES}/${e.name}`);
 
-// Test files and the modules only tests use. For now they may reach across
-// the areas and into the push handler: their one shared home comes next.
-const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*test_support*.{ts,tsx}', '**/test_support/**/*.{ts,tsx}', '**/*_test_fixture.ts'];
+// Test files and the modules only tests use: their home src/test/, and the
+// one that must sit with the SDK. They may reach across the areas and into
+// the push handler, and only they may use the test support.
+const TEST_FILES = ['**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}', '**/*_test_support.{ts,tsx}'];
+const TEST_SUPPORT_ZONE = { target: './src', from: './src/test', message: 'Only tests use the test support in src/test/.' };
 
 const LAYER_ZONES = [
   { target: './src/brisk', from: './src/pages', message: 'brisk/ is below the screens.' },
@@ -71,7 +73,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // Runtime cycles only: a type-only import is erased before it runs.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
-      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...LAYER_ZONES, ...AREA_ZONES, PUSH_ZONE] }],
+      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...LAYER_ZONES, ...AREA_ZONES, PUSH_ZONE, TEST_SUPPORT_ZONE] }],
       'no-restricted-imports': [
         'error',
         {

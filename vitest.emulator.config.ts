@@ -10,7 +10,7 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/harness.js';
 export default defineConfig({
   test: {
     include: ['src/**/*.emulator.test.ts'],
-    setupFiles: ['src/backend/cloud/firebase/sdk_log_guard.ts'],
+    setupFiles: ['src/backend/cloud/firebase/sdk_log_guard_test_support.ts'],
     fileParallelism: false,
     testTimeout: 30000,
     hookTimeout: 30000,

@@ -24,6 +24,24 @@ export async function onScreen(page: Page, name: string, timeout = 15_000): Prom
   await expect.poll(() => topRoute(page), { timeout }).toBe(name);
 }
 
+/** The route of the screen on top, or "loading" while it shows the loading spinner instead. */
+export async function shownRoute(page: Page): Promise<string | null> {
+  if ((await top(page).getByTestId('loading-spinner').count()) > 0) return 'loading';
+  return top(page).getAttribute('data-route');
+}
+
+/** Waits until the screen `name` is on top and shows itself, not the loading spinner. */
+export async function onShownScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => shownRoute(page), { timeout }).toBe(name);
+}
+
+/** Collects the page's uncaught errors from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
 /**
  * On the working screen once it follows the orders: the first list it gets
  * opens no sheet, so an offer made before that would never show.
@@ -48,6 +66,18 @@ export function service<T>(page: Page, call: string, ...args: unknown[]): Promis
     },
     [call, args] as const,
   ) as Promise<T>;
+}
+
+/**
+ * Opens a push message in the running app, once: a message opened while no
+ * screen listens waits for the next one that does.
+ */
+export async function openPushMessage(page: Page, data: Record<string, string>): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { courierLocal?: unknown }).courierLocal !== undefined);
+  await page.evaluate((d) => {
+    const demo = (window as unknown as { courierLocal: { deliverPushMessage(data: Record<string, string>): void } }).courierLocal;
+    demo.deliverPushMessage(d);
+  }, data);
 }
 
 /** Draws a stroke of two segments on a signature pad. */

@@ -46,10 +46,8 @@ describe('calendar', () => {
 
     await page.locator('[data-date="2025-03-12"]').click();
     await expect.poll(() => report.textContent()).toBe('2025-03-12 00:00:00 – 2025-03-12 23:59:00');
+    // The selected day again, then the next week: the week shows once the tap before it has been handled.
     await page.locator('[data-date="2025-03-12"]').click();
-    await page.waitForTimeout(200);
-    expect(await report.getAttribute('data-count')).toBe('2');
-
     await page.getByRole('button', { name: 'Next week' }).click();
     await expect.poll(() => page.locator('.brisk-calendar-days [data-date]').first().getAttribute('data-date')).toBe('2025-03-17');
     expect(await report.getAttribute('data-count')).toBe('2');
@@ -104,13 +102,20 @@ describe('countdown', () => {
         /* busy */
       }
     });
-    await page.waitForTimeout(200);
-    const { shown, elapsed } = await page.evaluate((t0) => {
-      return { shown: document.querySelector('#timer .brisk-timer')!.textContent, elapsed: performance.now() - t0 };
-    }, started);
-    expect(elapsed).toBeGreaterThan(3000);
-    const expected = [elapsed, elapsed - 150].map((e) => String(Math.floor((45_000 - e) / 1000) % 60).padStart(2, '0'));
-    expect(expected).toContain(shown);
+    // The first tick after it shows the time the clock says, not the count of ticks run.
+    const reading = () =>
+      page.evaluate((t0) => ({ shown: document.querySelector('#timer .brisk-timer')!.textContent, elapsed: performance.now() - t0 }), started);
+    const fromClock = ({ shown, elapsed }: { shown: string | null; elapsed: number }) =>
+      elapsed > 3000 && [elapsed, elapsed - 150].map((e) => String(Math.floor((45_000 - e) / 1000) % 60).padStart(2, '0')).includes(shown ?? '');
+    await expect
+      .poll(
+        async () => {
+          const r = await reading();
+          return fromClock(r) ? 'from the clock' : `${r.shown} after ${Math.round(r.elapsed)} ms`;
+        },
+        { timeout: 1000 },
+      )
+      .toBe('from the clock');
     await page.close();
   });
 

@@ -5,18 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_DRIVER, onScreen, service, top, topRoute } from './app_driver';
+import { DEMO_DRIVER, onScreen, pageErrors, service, top, topRoute } from './app_driver';
 import { DIST, startHarness, type Harness } from './harness';
 
 const SIGN_IN_INCOMPLETE = 'The sign-in could not be completed. Check your connection and try again.';
 const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check your connection and try again.';
 const APP_NOT_LOADED = 'The app could not be loaded. Check your connection and try again.';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 async function welcome(page: Page): Promise<void> {
   await top(page).getByTestId('screen-Home').waitFor({ timeout: 15_000 });
@@ -52,7 +46,7 @@ describe("a dropped connection before the app's files are kept", () => {
 
   it('shows the first snack bar of the visit with the app still on screen, and signs nobody in half-way', async () => {
     const page = await harness.open('/');
-    const errors = collectErrors(page);
+    const errors = pageErrors(page);
     await toSignIn(page);
     await fillSignIn(page);
 
@@ -73,7 +67,7 @@ describe("a dropped connection before the app's files are kept", () => {
 
   it('a screen whose code did not come tries again on TRY AGAIN, and by itself once the connection is back', async () => {
     const page = await harness.open('/');
-    const errors = collectErrors(page);
+    const errors = pageErrors(page);
     await toSignIn(page);
     await harness.context.setOffline(true);
     await top(page).getByText('Create Account', { exact: true }).click();
@@ -131,7 +125,7 @@ describe("a dropped connection once the app's files are kept", () => {
 
   it('opens screens it has not shown yet, signs in, and comes back from a reload, all offline', async () => {
     const page = await harness.open('/');
-    const errors = collectErrors(page);
+    const errors = pageErrors(page);
     await welcome(page);
     await filesKept(page);
 

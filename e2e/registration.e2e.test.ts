@@ -1,7 +1,7 @@
 // A new driver registers through the real welcome, onboarding and
 // registration screens, then asks for a password reset of the new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { onShownScreen, pageErrors, top } from './app_driver';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -14,24 +14,10 @@ afterAll(async () => {
   await harness?.close();
 });
 
-
-/** The page on top of the stack (the ones below stay in the document, hidden). */
-function topPage(page: Page) {
-  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
-}
-
-/** The route of the page on top, once it shows its screen rather than the start-up spinner. */
-async function topRoute(page: Page): Promise<string | null> {
-  const top = topPage(page);
-  if ((await top.getByTestId('loading-spinner').count()) > 0) return 'loading';
-  return top.getAttribute('data-route');
-}
-
 describe('registration', () => {
   it('registers a new driver and opens Start; the stored address takes a password reset', async () => {
     const page = await harness.context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const errors = pageErrors(page);
     const email = `new.driver.${Date.now()}@demo.test`;
 
     await page.goto(`${harness.origin}/home`);
@@ -44,7 +30,7 @@ describe('registration', () => {
     await page.getByRole('button', { name: 'SIGN UP' }).click();
     await page.getByTestId('screen-Registration').waitFor();
 
-    const form = topPage(page);
+    const form = top(page);
     // Typed with spaces around it, as a phone keyboard often leaves them.
     await form.getByLabel('Email Address', { exact: true }).fill(`  ${email} `);
     await form.getByLabel('Name', { exact: true }).fill('Nia');
@@ -57,16 +43,16 @@ describe('registration', () => {
 
     await form.getByLabel('Password', { exact: true }).nth(1).fill('new-pass-1');
     await form.getByRole('button', { name: 'SIGN UP' }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Start');
+    await onShownScreen(page, 'Start');
     expect(new URL(page.url()).pathname).toBe('/start');
 
     // After a reload the signed-in driver's stored address fills the reset form.
     await page.goto(`${harness.origin}/forgotPassword`);
     await page.getByTestId('screen-ForgotPassword').waitFor({ timeout: 15_000 });
-    await expect.poll(() => topPage(page).getByLabel('Email Address').inputValue(), { timeout: 10_000 }).toBe(email);
-    await topPage(page).getByRole('button', { name: 'SEND LINK' }).click();
+    await expect.poll(() => top(page).getByLabel('Email Address').inputValue(), { timeout: 10_000 }).toBe(email);
+    await top(page).getByRole('button', { name: 'SEND LINK' }).click();
     await page.getByText('Password reset email sent').waitFor();
-    await expect.poll(() => topRoute(page)).toBe('Login');
+    await onShownScreen(page, 'Login', 1000);
     expect(errors).toEqual([]);
     await page.close();
   });

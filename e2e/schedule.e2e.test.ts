@@ -40,8 +40,11 @@ const onStart = (page: Page) => expect.poll(async () => START.includes((await to
 
 async function backToStart(page: Page): Promise<void> {
   while (!START.includes((await top(page).getAttribute('data-route')) ?? '')) {
+    const leaving = await top(page).elementHandle();
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await page.waitForTimeout(350); // the page transition
+    // A tap during the page transition would be ignored: on once the page has gone and the transition is over.
+    await expect.poll(() => leaving!.evaluate((el) => !el.isConnected && !document.querySelector('[data-tap-guard]'))).toBe(true);
+    await leaving!.dispose();
   }
 }
 

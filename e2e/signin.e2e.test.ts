@@ -1,10 +1,8 @@
 // The app on the local engine in chromium: start-up with its spinner, the
 // demo sign-in, and a push message opened while the app runs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { DEMO_DRIVER, onShownScreen, openPushMessage, pageErrors, top } from './app_driver';
 import { startHarness, type Harness } from './harness';
-
-const DRIVER = { email: 'driver@demo.test', password: 'demo-driver-1' };
 
 let harness: Harness;
 
@@ -16,55 +14,10 @@ afterAll(async () => {
   await harness?.close();
 });
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
-
-
-/** The page on top of the stack (the ones below stay in the document, hidden). */
-function topPage(page: Page) {
-  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
-}
-
-/** The route of the page on top, once it shows its screen rather than the start-up spinner. */
-async function topRoute(page: Page): Promise<string | null> {
-  const top = topPage(page);
-  if ((await top.getByTestId('loading-spinner').count()) > 0) return 'loading';
-  return top.getAttribute('data-route');
-}
-
-/**
- * Opens a push message in the running app, again under the same id until
- * `arrived` holds: a screen takes messages only once its handler has
- * subscribed, and the id makes sure one message is handled once.
- */
-async function deliverPush(page: Page, data: Record<string, string>, arrived: () => Promise<boolean>): Promise<void> {
-  const id = `e2e-${Math.random().toString(36).slice(2)}`;
-  for (let attempt = 0; attempt < 30; attempt++) {
-    await page.evaluate(
-      ({ d, messageId }) => {
-        const demo = (window as unknown as { courierLocal?: { deliverPushMessage(data: Record<string, string>, messageId?: string): unknown } })
-          .courierLocal;
-        if (!demo) throw new Error('no local push delivery in this build');
-        demo.deliverPushMessage(d, messageId);
-      },
-      { d: data, messageId: id },
-    );
-    const until = Date.now() + 500;
-    while (Date.now() < until) {
-      if (await arrived()) return;
-      await page.waitForTimeout(50);
-    }
-  }
-  throw new Error(`the push message ${JSON.stringify(data)} was not routed`);
-}
-
 describe('start-up and sign-in', () => {
   it('shows the spinner for at least a second, then signs the demo driver in to Start', async () => {
     const page = await harness.context.newPage();
-    const errors = collectErrors(page);
+    const errors = pageErrors(page);
     const started = Date.now();
     await page.goto(`${harness.origin}/`);
     await page.getByTestId('loading-spinner').first().waitFor();
@@ -77,18 +30,18 @@ describe('start-up and sign-in', () => {
     await page.getByTestId('screen-Onboard').waitFor();
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByTestId('screen-Login').waitFor();
-    await page.getByLabel('Email Address').fill(DRIVER.email);
-    await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
+    await page.getByLabel('Email Address').fill(DEMO_DRIVER.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_DRIVER.password);
     await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Start');
+    await onShownScreen(page, 'Start');
     expect(new URL(page.url()).pathname).toBe('/start');
 
     // Signed in, the root and an unknown location show the start screen.
     // The error page shows whatever the start screen shows, so the two are compared.
-    const startScreen = await topPage(page).locator('[data-testid]').first().getAttribute('data-testid');
+    const startScreen = await top(page).locator('[data-testid]').first().getAttribute('data-testid');
     await page.goto(`${harness.origin}/no-such-screen`);
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('error');
-    await expect.poll(() => topPage(page).locator('[data-testid]').first().getAttribute('data-testid')).toBe(startScreen);
+    await onShownScreen(page, 'error');
+    await expect.poll(() => top(page).locator('[data-testid]').first().getAttribute('data-testid')).toBe(startScreen);
     expect(startScreen).not.toBe('screen-Home');
     expect(errors).toEqual([]);
     await page.close();
@@ -134,21 +87,25 @@ describe('start-up and sign-in', () => {
 
   it('routes an opened push message, and opens a malformed one without its parameters', async () => {
     const page = await harness.context.newPage();
-    const errors = collectErrors(page);
+    const errors = pageErrors(page);
     await page.goto(`${harness.origin}/profile`);
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Profile');
+    // Each message is opened once, when the screen it is opened on shows.
+    await onShownScreen(page, 'Profile');
 
-    await deliverPush(page, { initialPageName: 'PaymentSuccess', parameterData: JSON.stringify({ orderDocRef: 'orders/o1' }) }, async () => (await topRoute(page)) === 'PaymentSuccess');
+    await openPushMessage(page, { initialPageName: 'PaymentSuccess', parameterData: JSON.stringify({ orderDocRef: 'orders/o1' }) });
+    await onShownScreen(page, 'PaymentSuccess');
     // No such order: the invoice says so rather than waiting.
-    await expect.poll(() => topPage(page).getByTestId('invoice-empty').textContent()).toBe('This order could not be found.');
+    await expect.poll(() => top(page).getByTestId('invoice-empty').textContent()).toBe('This order could not be found.');
 
-    await deliverPush(page, { initialPageName: 'PaymentSuccess', parameterData: JSON.stringify({ orderDocRef: 'drivers/someone' }) }, async () => (await page.locator('[data-route="PaymentSuccess"]').count()) === 2);
-    await expect.poll(() => topRoute(page)).toBe('PaymentSuccess');
+    await openPushMessage(page, { initialPageName: 'PaymentSuccess', parameterData: JSON.stringify({ orderDocRef: 'drivers/someone' }) });
+    await expect.poll(() => page.locator('[data-route="PaymentSuccess"]').count(), { timeout: 15_000 }).toBe(2);
+    await onShownScreen(page, 'PaymentSuccess');
     // A reference outside "orders" is dropped: the invoice has no order to follow.
-    await expect.poll(() => topPage(page).getByTestId('invoice-empty').textContent()).toBe('No order to show.');
+    await expect.poll(() => top(page).getByTestId('invoice-empty').textContent()).toBe('No order to show.');
 
     // Wizard3 is a real screen now, so its arguments are not on show; it opens all the same.
-    await deliverPush(page, { initialPageName: 'Wizard3', parameterData: '{not json' }, async () => (await topRoute(page)) === 'Wizard3');
+    await openPushMessage(page, { initialPageName: 'Wizard3', parameterData: '{not json' });
+    await onShownScreen(page, 'Wizard3');
     expect(await page.locator('[data-route="Wizard3"]').count()).toBe(1);
     expect(errors).toEqual([]);
     await page.close();

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { drawSignature } from './app_driver';
+import { PHOTO, drawSignature, onScreen, pageErrors, top } from './app_driver';
 
 let harness: Harness;
 
@@ -16,24 +16,12 @@ afterAll(async () => {
   await harness?.close();
 });
 
-// A 1 × 1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-/** The page of the screen on top. */
-function topScreen(page: Page) {
-  return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();
-}
-
-async function onScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
-  await expect.poll(() => topScreen(page).getAttribute('data-route'), { timeout }).toBe(name);
-}
-
 /** Taps a photo box, chooses the gallery and picks a small PNG. */
 async function pickPhoto(page: Page, box: string, fileName: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name: box, exact: true }).first().click();
+  await top(page).getByRole('button', { name: box, exact: true }).first().click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PHOTO });
   await page.getByText('Choose Source').waitFor({ state: 'detached' });
 }
 
@@ -72,8 +60,7 @@ async function storedDocs(page: Page): Promise<Record<string, Record<string, unk
 describe('registration wizard', () => {
   it('takes a new driver through steps 1 to 4 and puts the account under review', async () => {
     const page = await harness.context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const errors = pageErrors(page);
 
     // A new account through the registration screen.
     const email = `wizard.${Date.now()}@example.com`;
@@ -92,7 +79,7 @@ describe('registration wizard', () => {
     // Step 1.
     await page.goto(`${harness.origin}/wizard1`);
     await onScreen(page, 'Wizard1');
-    const step1 = topScreen(page);
+    const step1 = top(page);
     await step1.getByRole('textbox', { name: 'Country', exact: true }).fill('Germany');
     await step1.getByRole('textbox', { name: 'City', exact: true }).fill('Berlin');
     await step1.getByRole('textbox', { name: 'Address', exact: true }).fill('Main St 1');
@@ -113,11 +100,11 @@ describe('registration wizard', () => {
     // Step 2, then the car form: three quick taps on the card open it once.
     await onScreen(page, 'Wizard2');
     await page.locator('[data-tap-guard]').waitFor({ state: 'detached' });
-    const card = (await topScreen(page).getByRole('button', { name: 'Car (Automobile, Van)' }).boundingBox())!;
+    const card = (await top(page).getByRole('button', { name: 'Car (Automobile, Van)' }).boundingBox())!;
     for (let i = 0; i < 3; i++) await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
     await onScreen(page, 'Wizard3');
     expect(await page.locator('[data-route="Wizard3"]').count()).toBe(1);
-    const step3 = topScreen(page);
+    const step3 = top(page);
     await pickPhoto(page, 'Vehicle photo', 'car.png');
     await step3.getByRole('combobox').first().click();
     await page.getByRole('option', { name: 'Car' }).click();
@@ -133,14 +120,14 @@ describe('registration wizard', () => {
     // Back to the still-filled form, and SAVE again: the same vehicle, changed.
     await page.goBack();
     await onScreen(page, 'Wizard3');
-    await topScreen(page).getByRole('textbox', { name: 'Vehicle Model', exact: true }).fill('Golf GTI');
-    await topScreen(page).getByRole('button', { name: 'SAVE' }).click();
+    await top(page).getByRole('textbox', { name: 'Vehicle Model', exact: true }).fill('Golf GTI');
+    await top(page).getByRole('button', { name: 'SAVE' }).click();
 
     // Step 2 again with the saved car, then the licence.
     await onScreen(page, 'Wizard2');
-    await topScreen(page).getByRole('button', { name: 'CONTINUE' }).click();
+    await top(page).getByRole('button', { name: 'CONTINUE' }).click();
     await onScreen(page, 'Wizard4');
-    const step4 = topScreen(page);
+    const step4 = top(page);
     await step4.getByRole('textbox', { name: 'License Number', exact: true }).fill('DL-123');
     await pickPhoto(page, 'Drive License Front', 'licence.png');
     await step4.getByRole('button', { name: 'CONTINUE' }).click();

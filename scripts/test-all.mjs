@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs every test of the project and prints one closing summary line:
-// the type check, the lint, the unit tests (jsdom, with the local contract suite),
-// the contract suite against the emulators, the browser tests, and the sync
-// of the Android project. Under CI (CI=true) a skipped test fails the run:
+// the type check, the lint, the unit tests (jsdom, or node where a file touches
+// no DOM; with the local contract suite), the contract suite against the
+// emulators, the browser tests, and the sync of the Android project. Under CI (CI=true) a skipped test fails the run:
 // there everything must run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';

@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError, doc, orderBy, query, setDoc, deleteDoc, setFirestore, updateDoc, where } from './cloud';
-import { fakeFirestore, type FakeBackend } from './util/fake_backend';
+import { fakeFirestore, type FakeBackend } from '../test/fake_backend';
 import { createLocalFirestore } from './cloud/local/engine';
 import { setCurrentUserReference } from '../auth/auth_util';
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp, collection, doc, getDocs, query, setDoc, setFirestore, type Firestore } from './cloud';
 import { createLocalFirestore } from './cloud/local/engine';

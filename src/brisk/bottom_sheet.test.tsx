@@ -3,9 +3,9 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBottomSheetHost, useSheet, type OpenSheet } from './bottom_sheet';
 import { AppStateNotifier } from './nav/nav';
-import { navigate, placeholderScreens, renderApp, SIGNED_IN } from './nav/nav_test_support';
+import { navigate, placeholderScreens, renderApp, SIGNED_IN } from '../test/render_app';
 import type { ScreenComponents } from './nav/route_list';
-import { installTestDb } from './nav/test_db';
+import { installTestDb } from '../test/recording_db';
 
 let openSheet: OpenSheet | undefined;
 

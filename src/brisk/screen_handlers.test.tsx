@@ -6,7 +6,7 @@ import { DocumentSnapshot, doc } from '../backend/cloud';
 import { ChartDriversRecord } from '../backend/schema/chart_drivers_record';
 import { GeneralCitiesRecord } from '../backend/schema/general_cities_record';
 import { VehicleTypeRecord } from '../backend/schema/vehicle_type_record';
-import { installTestDb } from './nav/test_db';
+import { installTestDb } from '../test/recording_db';
 import {
   logButtonPressed,
   openSideMenu,

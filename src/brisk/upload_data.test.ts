@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { MediaPicker, PickedMedia } from './media_picker';
+import { openSourceSheet } from '../test/source_sheet';
 
 const snack = vi.hoisted(() => ({ show: vi.fn(), hide: vi.fn() }));
 const storage = vi.hoisted(() => ({ upload: vi.fn<(path: string, bytes: Uint8Array) => Promise<string | undefined>>() }));
@@ -53,9 +54,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
 });
-
-// The sheet leaves the page once its exit animation has run.
-const sheetGone = () => waitFor(() => expect(screen.queryByText('Choose Source')).not.toBeInTheDocument());
 
 describe('storage paths', () => {
   const micros = String(Date.UTC(2026, 5, 20, 12, 0, 0, 123) * 1000);
@@ -162,12 +160,23 @@ describe('selectMedia', () => {
   });
 });
 
+/** Calls `show`, which renders the source sheet; gives its outcome and a wait for the sheet to leave the page. */
+async function openSheet<T>(show: () => Promise<T>): Promise<{ pending: Promise<T>; sheetGone: () => Promise<void> }> {
+  let pending!: Promise<T>;
+  const sheetGone = await openSourceSheet(() =>
+    act(() => {
+      pending = show();
+    }),
+  );
+  return { pending, sheetGone };
+}
+
 describe('selectMediaWithSourceBottomSheet', () => {
   it('shows the two sources and picks from the chosen one', async () => {
     vi.useRealTimers();
     const picker = fakePicker(file('id.png'));
-    const pending = selectMediaWithSourceBottomSheet(ctx, { maxWidth: 200, maxHeight: 200, imageQuality: 100, picker });
-    expect(await screen.findByText('Choose Source')).toBeInTheDocument();
+    const { pending, sheetGone } = await openSheet(() => selectMediaWithSourceBottomSheet(ctx, { maxWidth: 200, maxHeight: 200, imageQuality: 100, picker }));
+    expect(screen.getByText('Choose Source')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Gallery'));
     const result = await pending;
     expect(picker.pickImage).toHaveBeenCalledWith('gallery', { maxWidth: 200, maxHeight: 200, imageQuality: 100 });
@@ -178,8 +187,8 @@ describe('selectMediaWithSourceBottomSheet', () => {
   it('takes the camera for "Camera"', async () => {
     vi.useRealTimers();
     const picker = fakePicker(file('id.jpg'));
-    const pending = selectMediaWithSourceBottomSheet(ctx, { picker });
-    fireEvent.click(await screen.findByText('Camera'));
+    const { pending, sheetGone } = await openSheet(() => selectMediaWithSourceBottomSheet(ctx, { picker }));
+    fireEvent.click(screen.getByText('Camera'));
     await pending;
     expect(picker.pickImage).toHaveBeenCalledWith('camera', expect.anything());
     await sheetGone();
@@ -188,8 +197,7 @@ describe('selectMediaWithSourceBottomSheet', () => {
   it('gives nothing and shows no message when the sheet is dismissed', async () => {
     vi.useRealTimers();
     const picker = fakePicker(file('id.jpg'));
-    const pending = selectMediaWithSourceBottomSheet(ctx, { picker });
-    await screen.findByText('Choose Source');
+    const { pending, sheetGone } = await openSheet(() => selectMediaWithSourceBottomSheet(ctx, { picker }));
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     expect(await pending).toBeUndefined();
     expect(picker.pickImage).not.toHaveBeenCalled();
@@ -198,7 +206,7 @@ describe('selectMediaWithSourceBottomSheet', () => {
   });
 
   describe('goes with the screen that opened it', () => {
-    function openFromScreen() {
+    async function openFromScreen() {
       let context: UploadContext | undefined;
       const Screen = () => {
         context = useUploadContext();
@@ -206,27 +214,25 @@ describe('selectMediaWithSourceBottomSheet', () => {
       };
       const view = render(createElement(Screen));
       const picker = fakePicker(file('id.png'));
-      return { view, picker, pending: selectMediaWithSourceBottomSheet(context!, { picker }) };
+      return { view, picker, ...(await openSheet(() => selectMediaWithSourceBottomSheet(context!, { picker }))) };
     }
 
     it('an open sheet counts as dismissed and leaves the page at once', async () => {
       vi.useRealTimers();
-      const { view, picker, pending } = openFromScreen();
-      await screen.findByText('Choose Source');
-      view.unmount();
+      const { view, picker, pending } = await openFromScreen();
+      // The sheet goes in a microtask after the screen: no timer runs in between.
+      await act(async () => view.unmount());
       expect(await pending).toBeUndefined();
       expect(picker.pickImage).not.toHaveBeenCalled();
-      await Promise.resolve();
       expect(screen.queryByText('Choose Source')).not.toBeInTheDocument();
     });
 
     it('a closing sheet does not wait for its exit timer', async () => {
       vi.useRealTimers();
-      const { view, pending } = openFromScreen();
-      fireEvent.click(await screen.findByText('Gallery'));
+      const { view, pending } = await openFromScreen();
+      fireEvent.click(screen.getByText('Gallery'));
       await pending;
-      view.unmount();
-      await Promise.resolve();
+      await act(async () => view.unmount());
       expect(screen.queryByText('Choose Source')).not.toBeInTheDocument();
     });
   });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LatLng } from './lat_lng';
 import { BKPlace } from './place';

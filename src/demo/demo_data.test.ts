@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getDocs, collection, deleteDoc, doc, getDoc, initializeCloud, setDoc, type Firestore } from '../backend/cloud';
 import { BookScheduleRecord } from '../backend/schema/book_schedule_record';

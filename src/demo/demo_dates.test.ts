@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { dateTimeFormat } from '../brisk/brisk_util';
 import { dotDate, monthShort, weekdayShort } from './demo_dates';

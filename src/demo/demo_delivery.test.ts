@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { collection, getDocs, initializeCloud, query, where, type Firestore } from '../backend/cloud';
 import { AddressRecord } from '../backend/schema/address_record';

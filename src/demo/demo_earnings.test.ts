@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { collection, doc, getCountFromServer, getDocs, initializeCloud, type Firestore, type Query } from '../backend/cloud';
 import { deliveredOrdersQuery, driversRecords, finishedOrdersQuery, monthsQuery, ownMonthRecordsQuery } from '../backend/earnings_queries';

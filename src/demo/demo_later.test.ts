@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { collection, doc, getDocs, initializeCloud, query, where, type Firestore } from '../backend/cloud';
 import { approvedDriver, seedDemoData } from './demo_data';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp, doc, getDoc, setFirestore, type Firestore } from '../backend/cloud';
 import { createLocalFirestore } from '../backend/cloud/local/engine';

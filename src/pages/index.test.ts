@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ROUTE_LIST, screenComponentName, type ScreenComponents } from '../brisk/nav/route_list';
 import type { LazyScreen } from '../brisk/nav/lazy_screen';

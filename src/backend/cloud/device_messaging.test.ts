@@ -1,7 +1,8 @@
+// @vitest-environment node
 // The Android shell's push channel as the app's messaging service: the token
 // registration and the opened messages go through it unchanged.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeAndroid } from '../../brisk/platform/android_test_support';
+import { fakeAndroid } from '../../test/fake_android';
 import { getFcmTokenStream, type UserTokenInfo } from '../push_notifications/push_notifications';
 import { DeviceMessagingBackend } from './device_messaging';
 import { Messaging, getInitialMessage, onMessageOpenedApp } from './messaging';

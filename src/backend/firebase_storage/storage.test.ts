@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseStorage, doc, getDoc, setCloudServices, setDoc, setFirestore, updateDoc, type StorageBackend } from '../cloud';
-import { fakeFirestore } from '../util/fake_backend';
+import { fakeFirestore } from '../../test/fake_backend';
 import { lookupMimeType } from './mime_types';
 import { uploadData } from './storage';
 

@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DocumentSnapshot, Firestore, GeoPoint, Timestamp, doc, type DocumentData } from '../cloud';
-import { FakeBackend } from '../util/fake_backend';
+import { FakeBackend } from '../../test/fake_backend';
 import { OrdersRecord, OrdersRecordDocumentEquality as Eq } from './orders_record';
 
 const db = new Firestore(new FakeBackend());

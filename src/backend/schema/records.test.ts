@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   DocumentSnapshot,
@@ -9,7 +10,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '../cloud';
-import { FakeBackend } from '../util/fake_backend';
+import { FakeBackend } from '../../test/fake_backend';
 import { DateTime } from '../../brisk/date_time';
 import { LatLng } from '../../brisk/lat_lng';
 import * as schema from '.';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DocumentSnapshot, doc } from '../cloud';
 import { createLocalFirestore } from '../cloud/local/engine';

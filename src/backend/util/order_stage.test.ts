@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { doc, setDoc, setFirestore, getDoc, type DocumentData } from '../cloud';
 import { createLocalFirestore } from '../cloud/local/engine';

@@ -1,7 +1,8 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { doc } from '../cloud';
 import { DateTime } from '../../brisk/date_time';
-import { fakeFirestore } from './fake_backend';
+import { fakeFirestore } from '../../test/fake_backend';
 import {
   availableSaveCheck,
   bonusWindowDay,

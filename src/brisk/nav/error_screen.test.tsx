@@ -5,7 +5,7 @@ import { retryFailedServiceLoads } from '../../backend/cloud';
 import { serviceCode } from '../../backend/cloud/on_first_use';
 import { DateTime } from '../date_time';
 import { dateTimeFormat } from '../brisk_util';
-import { placeholderScreens, renderApp, SIGNED_IN } from './nav_test_support';
+import { placeholderScreens, renderApp, SIGNED_IN } from '../../test/render_app';
 import type { ScreenComponents } from './route_list';
 
 afterEach(() => {

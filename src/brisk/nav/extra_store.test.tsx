@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { ExtraStore } from './nav';
-import { navigate, renderApp, SIGNED_IN } from './nav_test_support';
+import { navigate, renderApp, SIGNED_IN } from '../../test/render_app';
 
 afterEach(() => cleanup());
 

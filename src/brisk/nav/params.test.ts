@@ -1,10 +1,11 @@
+// @vitest-environment node
 import type { MockInstance } from 'vitest';
 import { doc, DocumentSnapshot } from '../../backend/cloud';
 import { ChartDriversRecord } from '../../backend/schema/chart_drivers_record';
 import { OrdersRecord } from '../../backend/schema/orders_record';
 import { allParams, BKParameters, getDoc, getDocList } from './params';
 import { ParamType } from './serialization';
-import { installTestDb, type TestDb } from './test_db';
+import { installTestDb, type TestDb } from '../../test/recording_db';
 
 let t: TestDb;
 let log: MockInstance<typeof console.error>;

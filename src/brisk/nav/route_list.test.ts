@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { MockInstance } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { doc, type DocumentReference } from '../../backend/cloud';
@@ -18,7 +19,7 @@ import {
   type RouteSpec,
 } from './route_list';
 import { ParamType } from './serialization';
-import { installTestDb, type TestDb } from './test_db';
+import { installTestDb, type TestDb } from '../../test/recording_db';
 
 // The route table as the product names it, in order.
 const EXPECTED_NAMES = `Home, Onboard, Login, Registration, ForgotPassword, PersonalInformationPage, MyWallett,

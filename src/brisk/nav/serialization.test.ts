@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { MockInstance } from 'vitest';
 import { doc } from '../../backend/cloud';
 import { Color } from '../color';
@@ -12,7 +13,7 @@ import {
   ParamType,
   serializeParam,
 } from './serialization';
-import { installTestDb, type TestDb } from './test_db';
+import { installTestDb, type TestDb } from '../../test/recording_db';
 
 let t: TestDb;
 let log: MockInstance<typeof console.error>;

@@ -3,11 +3,11 @@ import { useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetHandledPushMessagesForTesting } from '../../backend/push_notifications/push_notifications_handler';
-import { fakeAndroid, type FakeAndroid } from '../platform/android_test_support';
+import { fakeAndroid, type FakeAndroid } from '../../test/fake_android';
 import { AppStateNotifier, setOptionURLReflectsImperativeAPIs, useSystemBack } from './nav';
-import { navigate, placeholderScreens, renderApp, SIGNED_IN } from './nav_test_support';
+import { navigate, placeholderScreens, renderApp, SIGNED_IN } from '../../test/render_app';
 import type { ScreenComponents } from './route_list';
-import { installTestDb } from './test_db';
+import { installTestDb } from '../../test/recording_db';
 
 let android: FakeAndroid;
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { TRANSITION_INFO_KEY, TransitionInfo, transitionInfoOf } from './transition';
 
 describe('transitionInfoOf', () => {

@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photoOptions } from './android';
-import { fakeAndroid, pluginError } from './android_test_support';
+import { fakeAndroid, pluginError } from '../../test/fake_android';
 import { LOCATION_PERMISSION_DENIED, LOCATION_PERMISSION_DENIED_FOREVER, LOCATION_SERVICES_DISABLED } from './platform';
 
 afterEach(() => {

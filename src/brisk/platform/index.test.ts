@@ -1,7 +1,8 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeAndroid } from './android_test_support';
+import { fakeAndroid } from '../../test/fake_android';
 
-const android = vi.hoisted(() => ({ current: undefined as ReturnType<typeof import('./android_test_support').fakeAndroid> | undefined }));
+const android = vi.hoisted(() => ({ current: undefined as ReturnType<typeof import('../../test/fake_android').fakeAndroid> | undefined }));
 vi.mock('./android_plugins', () => ({
   get androidPlugins() {
     return android.current!.plugins;

@@ -16,6 +16,7 @@ vi.mock('../../brisk/brisk_util', async (original) => ({
 
 import { BeforeWidget } from './before_widget';
 import { CHECKLIST_ITEMS } from './before_model';
+import { tapAndWait } from '../../test/tap';
 
 let me: DocumentReference;
 const STORED = new GeoPoint(45.5, -73.6);
@@ -39,9 +40,8 @@ describe('pre-delivery checklist', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<BeforeWidget />);
     for (const label of CHECKLIST_ITEMS.slice(0, 3)) tick(label);
-    fireEvent.click(screen.getByRole('button', { name: 'START DELIVERING' }));
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Button pressed ...'));
-    await new Promise((r) => setTimeout(r, 20));
+    await tapAndWait(screen.getByRole('button', { name: 'START DELIVERING' }));
+    expect(log).toHaveBeenCalledWith('Button pressed ...');
     expect(nav.pushNamed).not.toHaveBeenCalled();
 
     tick(CHECKLIST_ITEMS[3]);

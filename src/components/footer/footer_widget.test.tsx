@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CloudError, GeoPoint, doc, setDoc, setFirestore, type DocumentReference } from '../../backend/cloud';
-import { fakeFirestore, type FakeBackend } from '../../backend/util/fake_backend';
+import { fakeFirestore, type FakeBackend } from '../../test/fake_backend';
 import { setCurrentUserReference } from '../../auth/auth_util';
 import { BKAppState } from '../../app_state';
 import { wrapWithModel } from '../../brisk/brisk_model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { doc, getDoc, getDocs, collection, setDoc, setFirestore, Timestamp, type DocumentReference, type Firestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
@@ -109,7 +109,8 @@ describe('offer sheet', () => {
     auth.driver = DriversRecord.fromSnapshot(await getDoc(me));
     act(() => void openSheet(<NewOfferWidget />));
     expect(await screen.findByText('Pizza Roma')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 30));
+    // The driver's region has been looked up.
+    await waitFor(() => expect(within(screen.getByRole('region', { name: 'New offer' })).queryByRole('progressbar')).toBeNull());
     expect(screen.queryByRole('button', { name: 'ACCEPT' })).toBeNull();
   });
 
@@ -140,10 +141,12 @@ describe('offer sheet', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'Date'] });
     await setup();
     act(() => void openSheet(<NewOfferWidget />));
-    await vi.waitFor(() => expect(screen.getByText('Pizza Roma')).toBeInTheDocument());
+    // The clock stands still while the offer loads: the engine answers in microtasks.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Pizza Roma')).toBeInTheDocument();
     expect(screen.queryByText('Tell Us Why?')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(46_000));
-    await vi.waitFor(() => expect(screen.getByText('Tell Us Why?')).toBeInTheDocument());
+    expect(screen.getByText('Tell Us Why?')).toBeInTheDocument();
     expect(screen.queryByText('Pizza Roma')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, setFirestore, type DocumentReference } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';

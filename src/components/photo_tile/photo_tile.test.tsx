@@ -16,12 +16,14 @@ vi.mock('../../brisk/upload_data', async (original) => ({
 }));
 
 import { BIG_PHOTO_BYTES, PROCESSING_PHOTO_TEXT, pickAndUploadPhoto } from './photo_tile';
+import { openSourceSheet } from '../../test/source_sheet';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
+let sheetGone = async () => {};
+
 afterEach(async () => {
-  // The source sheet leaves the page after its exit animation.
-  await waitFor(() => expect(screen.queryByText('Choose Source')).toBeNull());
+  await sheetGone();
   cleanup();
   snacks.log.length = 0;
   upload.release = undefined;
@@ -29,8 +31,13 @@ afterEach(async () => {
 
 /** Starts the sequence and picks a PNG of `size` bytes from the gallery. */
 async function pick(size: number): Promise<{ result: Promise<string | undefined> }> {
-  const result = pickAndUploadPhoto({ darkMode: false }, { imageQuality: 100 });
-  fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+  let result!: Promise<string | undefined>;
+  sheetGone = await openSourceSheet(() =>
+    act(() => {
+      result = pickAndUploadPhoto({ darkMode: false }, { imageQuality: 100 });
+    }),
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
   const input = await waitFor(() => {
     const el = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!el) throw new Error('no file input yet');

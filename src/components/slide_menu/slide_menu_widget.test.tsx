@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CloudError, doc, setDoc, setFirestore, type DocumentReference, type Firestore } from '../../backend/cloud';
-import { fakeFirestore, type FakeBackend } from '../../backend/util/fake_backend';
+import { fakeFirestore, type FakeBackend } from '../../test/fake_backend';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
 import { ChromeNavigatorContext, type ChromeNavigator } from '../../brisk/nav/chrome_navigation';
 import { createSlideMenuModel } from './slide_menu_model';

@@ -2,8 +2,8 @@
 import { afterAll } from 'vitest';
 import { Firestore, setFirestore } from '../../backend/cloud';
 import { createFirebaseBackend } from '../../backend/cloud/firebase/firestore';
-import { firestoreEmulator as hostPort, projectId, wipeFirestore } from '../../backend/cloud/contract/emulator_env';
-import { defineBookingBatchCases } from './booking_batch_cases';
+import { firestoreEmulator as hostPort, projectId, wipeFirestore } from '../../test/emulator_env';
+import { defineBookingBatchCases } from '../../test/booking_batch_cases';
 
 const opened: Firestore[] = [];
 

@@ -1,7 +1,8 @@
+// @vitest-environment node
 import { afterAll } from 'vitest';
 import { setFirestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
-import { defineBookingBatchCases } from './booking_batch_cases';
+import { defineBookingBatchCases } from '../../test/booking_batch_cases';
 
 afterAll(() => setFirestore(undefined));
 

@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, setFirestore, type Firestore } from '../../backend/cloud';
-import { fakeFirestore } from '../../backend/util/fake_backend';
+import { fakeFirestore } from '../../test/fake_backend';
 import { changeCityRegion } from './change_city_region';
 
 let db: Firestore;

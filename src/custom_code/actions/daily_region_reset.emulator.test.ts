@@ -2,8 +2,8 @@
 // (run by scripts/contract.mjs). Every phone is its own SDK instance.
 import { afterAll } from 'vitest';
 import { setFirestore } from '../../backend/cloud';
-import { emulatorPhones, wipeFirestore as wipe } from '../../backend/cloud/contract/emulator_env';
-import { defineRegionResetRace } from './daily_region_reset_race';
+import { emulatorPhones, wipeFirestore as wipe } from '../../test/emulator_env';
+import { defineRegionResetRace } from '../../test/region_reset_race_cases';
 
 const phone = emulatorPhones();
 

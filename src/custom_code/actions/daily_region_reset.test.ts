@@ -1,8 +1,9 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, doc, getDoc, setDoc, setFirestore, type Firestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
 import { dailyRegionReset, isRegionResetDue } from './daily_region_reset';
-import { defineRegionResetRace } from './daily_region_reset_race';
+import { defineRegionResetRace } from '../../test/region_reset_race_cases';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { authenticatedUserStream } from '../../auth/auth_util';
 import { authManager } from '../../auth/auth_manager';
@@ -8,7 +8,7 @@ import { passwordResetOutbox } from '../../backend/cloud/local/auth';
 import { AppStateNotifier } from '../../brisk/nav/nav';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
 import { EMAIL_IN_USE_TEXT, REFUSED_CREDENTIAL_TEXT, RESET_SENT_TEXT, SIGN_IN_INCOMPLETE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
-import { existingAccount, renderScreens, settle, snackText, startLocalCloud, stopLocalCloud, topRoute } from './auth_screens_test_support';
+import { existingAccount, renderScreens, settle, snackText, startLocalCloud, stopLocalCloud, topRoute } from '../../test/auth_screens';
 import { BlackLogoModel } from '../../components/black_logo/black_logo_model';
 import { LoginModel } from './login/login_model';
 import { PASSWORDS_DIFFER_TEXT } from './registration/registration_model';
@@ -22,6 +22,9 @@ const stops: (() => void)[] = [];
 
 beforeEach(startLocalCloud);
 afterEach(async () => {
+  // The screens go first, so nothing below reaches a screen still shown.
+  cleanup();
+  if (getAuth().currentUser) await signOut(getAuth());
   while (stops.length) stops.pop()!();
   await stopLocalCloud();
 });
@@ -362,6 +365,3 @@ describe('password reset', () => {
   });
 });
 
-afterEach(async () => {
-  if (getAuth().currentUser) await signOut(getAuth());
-});

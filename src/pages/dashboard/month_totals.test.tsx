@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { Timestamp, doc } from '../../backend/cloud';
 import { BKAppState } from '../../app_state';
-import { makeFixture, tearDownFixture, type Fixture } from '../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../test/screen_fixture';
 import { TotalDeliveredWidget } from './total_delivered/total_delivered_widget';
 import { TotalEarnedWidget } from './total_earned/total_earned_widget';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { navigate } from '../../brisk/nav/nav_test_support';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { navigate } from '../../test/render_app';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
-import { makeFixture, tearDownFixture, type Fixture } from '../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../test/screen_fixture';
 import { ProductsAllReviewsWidget } from '../reviews/products_all_reviews/products_all_reviews_widget';
 import { RestaurantAllReviewsWidget } from '../reviews/restaurant_all_reviews/restaurant_all_reviews_widget';
 import { BalancePageWidget } from './balance_page/balance_page_widget';
@@ -257,7 +257,7 @@ describe('a tap outside the field', () => {
   it('takes the focus away on the referral screen', async () => {
     f.render('/shareEarn', SCREENS);
     const field = await screen.findByRole('textbox', { name: 'K7PW9QMX2DHB8' });
-    field.focus();
+    act(() => field.focus());
     fireEvent.click(screen.getByText('TOTAL PAID'));
     expect(field).not.toHaveFocus();
   });
@@ -265,7 +265,7 @@ describe('a tap outside the field', () => {
   it('leaves it in the promo-code field of the cart', async () => {
     f.render('/soppingCart', SCREENS);
     const field = await screen.findByRole('textbox', { name: 'Add Your Promo Code' });
-    field.focus();
+    act(() => field.focus());
     fireEvent.click(screen.getByText('Delivery Date & Time:'));
     expect(field).toHaveFocus();
   });

@@ -5,11 +5,11 @@ import { confirmReceipt, markReady } from '../../backend/cloud/local/service';
 import { resetAuthStateForTesting } from '../../auth/auth_util';
 import { BKAppState } from '../../app_state';
 import { hrefOf } from '../../brisk/nav/nav';
-import { renderApp, SIGNED_IN, type TestApp } from '../../brisk/nav/nav_test_support';
+import { renderApp, SIGNED_IN, type TestApp } from '../../test/render_app';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { ParamType, serializeParam } from '../../brisk/nav/serialization';
 import { markArrival } from './new_order_page/new_order_page_model';
-import { orderFixture, orderScreens, type OrderFixture } from './order_test_fixture';
+import { orderFixture, orderScreens, type OrderFixture } from '../../test/order_fixture';
 import { confirmPickup } from './rest_tak_over_cert/rest_tak_over_cert_model';
 
 let f: OrderFixture;
@@ -29,6 +29,7 @@ afterEach(() => {
   resetAuthStateForTesting();
   BKAppState.resetForTesting();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 function open(name: RouteName, orderRef: DocumentReference): TestApp {
@@ -136,6 +137,8 @@ describe('customer take-over certificate', () => {
   });
 
   it('GO leaves the wait early with a fresh certificate and marks nothing delivered', async () => {
+    // Timers run with real time, and the test can run all that fall due at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
     const orderRef = await atCustomer();
     open('CustTakOverCert', orderRef);
     fireEvent.click(await screen.findByRole('button', { name: 'CONFIRM' }));
@@ -145,10 +148,11 @@ describe('customer take-over certificate', () => {
     expect(route()).toBe('CustTakOverCert');
     await waitFor(() => expect(screen.queryByTestId('please-wait-sheet')).toBeNull());
 
+    // Past the wait's end, with every timer due by then run.
     act(() => {
       skew += 31_000;
     });
-    await new Promise((r) => setTimeout(r, 120));
+    await act(() => vi.advanceTimersByTimeAsync(31_000));
     expect((await f.read(orderRef)).delivered).toBe(false);
   });
 

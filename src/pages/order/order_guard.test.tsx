@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { doc, setDoc, updateDoc, type DocumentReference } from '../../backend/cloud';
 import { resetAuthStateForTesting } from '../../auth/auth_util';
 import { hrefOf } from '../../brisk/nav/nav';
-import { renderApp, SIGNED_IN } from '../../brisk/nav/nav_test_support';
+import { renderApp, SIGNED_IN } from '../../test/render_app';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { ParamType, serializeParam } from '../../brisk/nav/serialization';
-import { orderFixture, orderScreens, type OrderFixture } from './order_test_fixture';
+import { orderFixture, orderScreens, type OrderFixture } from '../../test/order_fixture';
 
 let f: OrderFixture;
 

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { updateDoc } from '../../backend/cloud';
 import { BKAppState } from '../../app_state';
 import { resetAuthStateForTesting } from '../../auth/auth_util';
-import { orderFixture } from './order_test_fixture';
+import { orderFixture } from '../../test/order_fixture';
 import { itemCountText, itemLine, markArrival, subtotalText } from './new_order_page/new_order_page_model';
 import { productDescriptionText, productNameText, productPriceText, quantityText } from './order_details/order_details_model';
 import { CustTakOverCertCopyWidget } from './cust_tak_over_cert_copy/cust_tak_over_cert_copy_widget';

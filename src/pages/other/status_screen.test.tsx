@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { hrefOf } from '../../brisk/nav/nav';
-import { SIGNED_IN, navigate, placeholderScreens, renderApp } from '../../brisk/nav/nav_test_support';
+import { SIGNED_IN, navigate, placeholderScreens, renderApp } from '../../test/render_app';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 import { SCREENS } from '../index';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { DocumentReference } from '../../backend/cloud';
-import { read, signInNewDriver, tearDownCloud, topRoute } from '../wizard/wizard_test_support';
-import { renderProfile } from './profile_test_support';
+import { read, signInNewDriver, tearDownCloud, topRoute } from '../../test/wizard_screens';
+import { renderProfile } from '../../test/profile_screens';
 
-vi.mock('../../brisk/snackbar', async () => (await import('./snack_log_test_support')).snackbarMock());
-vi.mock('signature_pad', async () => (await import('../../components/signature_pad/signature_pad_test_support')).signaturePadMock());
+vi.mock('../../brisk/snackbar', async () => (await import('../../test/snack_log')).snackbarMock());
+vi.mock('signature_pad', async () => (await import('../../test/signature_pad_mock')).signaturePadMock());
 
 let me: DocumentReference;
 

@@ -5,7 +5,7 @@ import { BKAppState } from '../../app_state';
 import { Timestamp, deleteDoc, doc, getDoc, type DocumentReference } from '../../backend/cloud';
 import { DateTime } from '../../brisk/date_time';
 import { SnackbarHost } from '../../brisk/snackbar';
-import { makeFixture, tearDownFixture, type Fixture } from '../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../test/screen_fixture';
 import { AddAvailableScheduleWidget } from './add_available_schedule/add_available_schedule_widget';
 import { AddScheduleWidget } from './add_schedule/add_schedule_widget';
 import { AddScheduleBonusWidget } from './add_schedule_bonus/add_schedule_bonus_widget';

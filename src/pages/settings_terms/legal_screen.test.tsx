@@ -3,7 +3,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { setFirestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
 import { hrefOf } from '../../brisk/nav/nav';
-import { SIGNED_IN, placeholderScreens, renderApp } from '../../brisk/nav/nav_test_support';
+import { SIGNED_IN, placeholderScreens, renderApp } from '../../test/render_app';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 import { SCREENS } from '../index';
 import { LEGAL_TEXT } from './legal_screen';

@@ -5,8 +5,8 @@ import { useBottomSheetHost } from '../../brisk/bottom_sheet';
 import { TransitionInfo } from '../../brisk/nav/transition';
 import { RegistrationSuccessModel } from '../../components/registration_success/registration_success_model';
 import { REGISTRATION_FINISHED_TEXT, showRegistrationSuccessSheet } from '../../components/registration_success/registration_success_widget';
-import { ownScreens, topRoute } from '../authentification/auth_screens_test_support';
-import { renderApp, SIGNED_IN } from '../../brisk/nav/nav_test_support';
+import { ownScreens, topRoute } from '../../test/auth_screens';
+import { renderApp, SIGNED_IN } from '../../test/render_app';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 import { useRebuild } from '../../brisk/use_rebuild';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setFirestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
 import { hrefOf } from '../../brisk/nav/nav';
-import { SIGNED_IN, placeholderScreens, renderApp } from '../../brisk/nav/nav_test_support';
+import { SIGNED_IN, placeholderScreens, renderApp } from '../../test/render_app';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 import { SCREENS } from '../index';
 import { FAQ_TEXT_A, FAQ_TEXT_B } from './faq_page/faq_page_widget';

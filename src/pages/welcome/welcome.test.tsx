@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { TransitionInfo } from '../../brisk/nav/transition';
-import { renderScreens, topRoute } from '../authentification/auth_screens_test_support';
+import { renderScreens, topRoute } from '../../test/auth_screens';
 import { BRAND_WORD, WELCOME_TEXT } from './home/home_widget';
 import { ONBOARD_SLIDES, INDICATOR_MS } from './onboard/onboard_widget';
 import { easeCurve, PageController } from './onboard/page_controller';

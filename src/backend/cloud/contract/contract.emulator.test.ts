@@ -4,9 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Firestore, collection, createCloudServices, doc, getDoc, onSnapshot, setDoc, signOut, CloudError, type CloudServices } from '..';
 import { createFirebaseBackend } from '../firebase/firestore';
-import { takeListenStreamFaults } from '../firebase/sdk_log_guard';
-import { defineAuthContractSuite } from './auth_cases';
-import { defineContractSuite } from './cases';
+import { takeListenStreamFaults } from '../firebase/sdk_log_guard_test_support';
+import { defineAuthContractSuite } from '../../../test/contract/auth_cases';
+import { defineContractSuite } from '../../../test/contract/cases';
 import {
   authEmulator as authUrl,
   emulatorRequest,
@@ -15,8 +15,8 @@ import {
   setRules,
   unreachableFirestore,
   wipeFirestore as wipe,
-} from './emulator_env';
-import { FreshBackend } from './fresh_backend';
+} from '../../../test/emulator_env';
+import { FreshBackend } from '../../../test/contract/fresh_backend';
 
 async function open(): Promise<Firestore> {
   return new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator: hostPort }));

@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The contract cases against the local engine kept in (fake) IndexedDB, the
 // way the browser runs it. The store starts with documents of its own, and
 // whenever nothing is in flight the engine is closed and opened again before
@@ -20,7 +21,7 @@ import {
   type Write,
 } from '..';
 import { createLocalFirestore } from '../local/engine';
-import { defineContractSuite } from './cases';
+import { defineContractSuite } from '../../../test/contract/cases';
 
 /** Documents already stored when a case starts; none lies where a case reads. */
 async function seed(dbName: string): Promise<void> {

@@ -1,10 +1,11 @@
+// @vitest-environment node
 // The contract cases against the local engine, in the normal unit run.
 import { Auth, Firestore } from '..';
 import { createLocalAuthBackend, passwordResetOutbox } from '../local/auth';
 import { createLocalBackend } from '../local/engine';
-import { defineAuthContractSuite } from './auth_cases';
-import { defineContractSuite } from './cases';
-import { FreshAuthBackend, FreshBackend } from './fresh_backend';
+import { defineAuthContractSuite } from '../../../test/contract/auth_cases';
+import { defineContractSuite } from '../../../test/contract/cases';
+import { FreshAuthBackend, FreshBackend } from '../../../test/contract/fresh_backend';
 
 const backend = new FreshBackend('local', () => createLocalBackend({}));
 defineContractSuite('local engine', {

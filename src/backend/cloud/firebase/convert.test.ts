@@ -14,7 +14,7 @@ import {
 import { afterAll, describe, expect, it } from 'vitest';
 import { CloudError, DocumentReference, Firestore, GeoPoint, Timestamp, arrayUnion, doc, increment, serverTimestamp, deleteField, arrayRemove } from '..';
 import { asCloudError, fromSdkValue, toCloudError, toSdkValue } from './convert';
-import { withoutIndexedDB } from './without_indexeddb';
+import { withoutIndexedDB } from '../../../test/without_indexeddb';
 
 withoutIndexedDB();
 

@@ -1,9 +1,10 @@
+// @vitest-environment node
 // What the adapter does before any request leaves; the rest runs against the
 // emulator in the contract suite.
 import { describe, expect, it } from 'vitest';
 import { CloudError, Firestore, collection, onSnapshot, query, where } from '..';
 import { createFirebaseBackend } from './firestore';
-import { withoutIndexedDB } from './without_indexeddb';
+import { withoutIndexedDB } from '../../../test/without_indexeddb';
 
 withoutIndexedDB();
 

@@ -4,7 +4,7 @@
 // sign-in in memory, so no storage work outlives a test.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCloudServices, getToken, requestPermission, type CloudConfig, type CloudServices } from '..';
-import { fakeAndroid } from '../../../brisk/platform/android_test_support';
+import { fakeAndroid } from '../../../test/fake_android';
 import { DeviceMessagingBackend } from '../device_messaging';
 import { offMessagingBackend } from '../messaging';
 import { messagingBackendFor } from './services';

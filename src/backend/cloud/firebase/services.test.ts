@@ -3,7 +3,7 @@
 // is loaded by that service's first use.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCloudServices, doc, getDoc, getDownloadURL, httpsCallable, ref, type CloudServices } from '..';
-import { withoutIndexedDB } from './without_indexeddb';
+import { withoutIndexedDB } from '../../../test/without_indexeddb';
 
 const loaded = vi.hoisted(() => [] as string[]);
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { doc, Firestore, type FirestoreBackend } from '../port';
 import { GeoPoint, Timestamp } from '../values';

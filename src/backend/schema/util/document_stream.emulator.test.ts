@@ -2,8 +2,8 @@
 import { afterAll } from 'vitest';
 import { Firestore } from '../../cloud';
 import { createFirebaseBackend } from '../../cloud/firebase/firestore';
-import { firestoreEmulator as hostPort, projectId, wipeFirestore } from '../../cloud/contract/emulator_env';
-import { defineDocumentStreamCases } from './document_stream_cases';
+import { firestoreEmulator as hostPort, projectId, wipeFirestore } from '../../../test/emulator_env';
+import { defineDocumentStreamCases } from '../../../test/document_stream_cases';
 
 const opened: Firestore[] = [];
 

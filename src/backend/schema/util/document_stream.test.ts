@@ -1,4 +1,5 @@
+// @vitest-environment node
 import { createLocalFirestore } from '../../cloud/local/engine';
-import { defineDocumentStreamCases } from './document_stream_cases';
+import { defineDocumentStreamCases } from '../../../test/document_stream_cases';
 
 defineDocumentStreamCases('local engine', () => createLocalFirestore());

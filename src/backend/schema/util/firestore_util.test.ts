@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Firestore, GeoPoint, Timestamp, arrayUnion, deleteField, doc, increment } from '../../cloud';
-import { FakeBackend } from '../../util/fake_backend';
+import { FakeBackend } from '../../../test/fake_backend';
 import { Color } from '../../../brisk/color';
 import { DateTime } from '../../../brisk/date_time';
 import { LatLng } from '../../../brisk/lat_lng';

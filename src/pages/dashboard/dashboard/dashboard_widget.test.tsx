@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Timestamp, doc } from '../../../backend/cloud';
 import { BKAppState } from '../../../app_state';
 import { DateTime } from '../../../brisk/date_time';
-import { makeFixture, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { DashboardWidget } from './dashboard_widget';
 
 let f: Fixture;

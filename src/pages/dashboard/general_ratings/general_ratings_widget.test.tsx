@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { doc } from '../../../backend/cloud';
-import { makeFixture, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { RatingsWidget } from '../ratings/ratings_widget';
 import { GeneralRatingsWidget } from './general_ratings_widget';
 

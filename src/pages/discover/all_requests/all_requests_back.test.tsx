@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AllRequestsWidget } from './all_requests_widget';
-import { makeFixture, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 
 let f: Fixture;
 

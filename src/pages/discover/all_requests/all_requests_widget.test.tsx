@@ -4,7 +4,7 @@ import { doc, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { AllRequestsWidget } from './all_requests_widget';
 import { AllRequestsModel } from './all_requests_model';
 import { TimerModel } from '../../../components/timer/timer_model';
-import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 
 let f: Fixture;
 let other: DocumentReference;
@@ -120,7 +120,8 @@ describe('AllRequestsWidget: accept and decline', () => {
     const order = await offer('a1');
     const app = f.render('/allRequests', { AllRequests: AllRequestsWidget });
     const accept = await screen.findByRole('button', { name: 'ACCEPT' });
-    await updateDoc(order, { driverRef: other }); // the list still shows it: pendingDrivers is unchanged
+    // The list takes the change but still shows the order: pendingDrivers is unchanged.
+    await act(() => updateDoc(order, { driverRef: other }));
     fireEvent.click(accept);
     await waitFor(() => expect(accept).not.toBeDisabled());
     await act(() => new Promise((r) => setTimeout(r, 20)));

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc, setFirestore, updateDoc, type DocumentReference, type Firestore } from '../../../backend/cloud';
 import { createLocalFirestore } from '../../../backend/cloud/local/engine';

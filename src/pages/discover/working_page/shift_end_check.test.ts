@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, setFirestore, type DocumentData, type DocumentReference, type Firestore } from '../../../backend/cloud';
 import { createLocalFirestore } from '../../../backend/cloud/local/engine';

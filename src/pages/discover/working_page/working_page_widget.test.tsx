@@ -3,9 +3,9 @@ import { cleanup, waitFor } from '@testing-library/react';
 import type { DocumentReference } from '../../../backend/cloud';
 import { BKAppState } from '../../../app_state';
 import { DateTime } from '../../../brisk/date_time';
-import { placeholderScreens, renderApp } from '../../../brisk/nav/nav_test_support';
+import { placeholderScreens, renderApp } from '../../../test/render_app';
 import { todayKey } from '../../../backend/util/schedule_rules';
-import { put, signInNewDriver, tearDownCloud } from '../../wizard/wizard_test_support';
+import { put, signInNewDriver, tearDownCloud } from '../../../test/wizard_screens';
 import { WorkingPageWidget } from './working_page_widget';
 
 let me: DocumentReference;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { DocumentSnapshot, Timestamp, deleteDoc, doc, setDoc, updateDoc } from '../../../backend/cloud';
 import { OrdersRecord } from '../../../backend/schema';
-import { makeFixture, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
+import { changedElsewhere } from '../../../test/changed_elsewhere';
 import { MISSING_ORDER_TEXT, PaymentSuccessWidget } from './payment_success_widget';
 import { invoiceDate, invoiceTotal } from './payment_success_texts';
 
@@ -52,8 +53,9 @@ describe('PaymentSuccessWidget', () => {
     expect(screen.queryByTestId('paid-stamp')).toBeNull();
     expect(screen.queryByText('Delivered Date & Time:')).toBeNull();
 
-    await updateDoc(ref, { paymentSuccess: true, preOrder: true, totalPrice: 1250, orderID: 'ORD-1043' });
-    await waitFor(() => expect(screen.getByTestId('invoice-total')).toHaveTextContent('$1,250'));
+    await changedElsewhere(updateDoc(ref, { paymentSuccess: true, preOrder: true, totalPrice: 1250, orderID: 'ORD-1043' }), () =>
+      expect(screen.getByTestId('invoice-total')).toHaveTextContent('$1,250'),
+    );
     expect(screen.getByTestId('invoice-number')).toHaveTextContent('ORD-1043');
     expect(screen.getByTestId('paid-stamp')).toBeInTheDocument();
     expect(screen.getByTestId('delivery-schedule')).toHaveTextContent('03.17.2023');
@@ -62,8 +64,7 @@ describe('PaymentSuccessWidget', () => {
     expect(screen.getByText('45.95')).toBeInTheDocument();
     expect(screen.getByText('3.50')).toBeInTheDocument();
 
-    await updateDoc(ref, { paymentSuccess: false });
-    await waitFor(() => expect(screen.queryByTestId('paid-stamp')).toBeNull());
+    await changedElsewhere(updateDoc(ref, { paymentSuccess: false }), () => expect(screen.queryByTestId('paid-stamp')).toBeNull());
   });
 
   it('an order without values shows an empty number, "Date: " alone and "$0"', async () => {
@@ -78,18 +79,17 @@ describe('PaymentSuccessWidget', () => {
     open('nowhere');
     expect(await screen.findByText(MISSING_ORDER_TEXT)).toBeInTheDocument();
     expect(screen.queryByTestId('screen-PaymentSuccess-loading')).toBeNull();
-    await setDoc(doc(f.db, 'orders/nowhere'), { orderID: 'LATE-1', totalPrice: 3 });
-    expect(await screen.findByTestId('invoice-number')).toHaveTextContent('LATE-1');
+    await changedElsewhere(setDoc(doc(f.db, 'orders/nowhere'), { orderID: 'LATE-1', totalPrice: 3 }), () =>
+      expect(screen.getByTestId('invoice-number')).toHaveTextContent('LATE-1'),
+    );
   });
 
   it('says so when the order is deleted while shown, or stops reading as an order', async () => {
     const ref = await f.put('orders/o2', { orderID: 'ORD-2', totalPrice: 5 });
     open('o2');
     expect(await screen.findByTestId('invoice-number')).toHaveTextContent('ORD-2');
-    await deleteDoc(ref);
-    expect(await screen.findByText(MISSING_ORDER_TEXT)).toBeInTheDocument();
-    await setDoc(ref, { orderID: 'ORD-2', created_at: 'not a time' });
-    await waitFor(() => expect(screen.queryByTestId('invoice-number')).toBeNull());
+    await changedElsewhere(deleteDoc(ref), () => expect(screen.getByText(MISSING_ORDER_TEXT)).toBeInTheDocument());
+    await changedElsewhere(setDoc(ref, { orderID: 'ORD-2', created_at: 'not a time' }), () => expect(screen.queryByTestId('invoice-number')).toBeNull());
     expect(screen.getByText(MISSING_ORDER_TEXT)).toBeInTheDocument();
   });
 

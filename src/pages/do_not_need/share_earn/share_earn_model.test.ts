@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createModel } from '../../../brisk/brisk_model';
 import { REFERRAL_FIELD_KEY, REFERRAL_PAUSE_MS, ShareEarnModel } from './share_earn_model';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CloudError,
@@ -13,12 +14,12 @@ import {
   type Firestore,
   type Write,
 } from '../../../backend/cloud';
-import { finishTwoOrdersAtOnce } from './finish_race_case';
+import { finishTwoOrdersAtOnce } from '../../../test/finish_race_cases';
 import { ChartDriversRecord, type OrdersRecord } from '../../../backend/schema';
 import { BKAppState } from '../../../app_state';
 import { LatLng } from '../../../brisk/lat_lng';
 import type { MediaPicker } from '../../../brisk/media_picker';
-import { orderFixture, type OrderFixture } from '../order_test_fixture';
+import { orderFixture, type OrderFixture } from '../../../test/order_fixture';
 
 const storage = vi.hoisted(() => ({ upload: vi.fn<(path: string, bytes: Uint8Array) => Promise<string | undefined>>() }));
 vi.mock('../../../backend/firebase_storage/storage', () => ({ uploadData: storage.upload }));

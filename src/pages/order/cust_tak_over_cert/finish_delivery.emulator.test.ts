@@ -3,8 +3,8 @@
 import { afterAll, it } from 'vitest';
 import { Firestore, setFirestore } from '../../../backend/cloud';
 import { createFirebaseBackend } from '../../../backend/cloud/firebase/firestore';
-import { firestoreEmulator as hostPort, projectId, wipeFirestore } from '../../../backend/cloud/contract/emulator_env';
-import { finishTwoOrdersAtOnce } from './finish_race_case';
+import { firestoreEmulator as hostPort, projectId, wipeFirestore } from '../../../test/emulator_env';
+import { finishTwoOrdersAtOnce } from '../../../test/finish_race_cases';
 
 let db: Firestore | undefined;
 afterAll(async () => {

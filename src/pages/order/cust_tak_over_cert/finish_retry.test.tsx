@@ -3,9 +3,9 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CloudError, collection, getDocs, updateDoc } from '../../../backend/cloud';
 import { resetAuthStateForTesting } from '../../../auth/auth_util';
 import { hrefOf } from '../../../brisk/nav/nav';
-import { renderApp, SIGNED_IN } from '../../../brisk/nav/nav_test_support';
+import { renderApp, SIGNED_IN } from '../../../test/render_app';
 import { ParamType, serializeParam } from '../../../brisk/nav/serialization';
-import { orderFixture, orderScreens, type OrderFixture } from '../order_test_fixture';
+import { orderFixture, orderScreens, type OrderFixture } from '../../../test/order_fixture';
 
 const snacks = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock('../../../brisk/snackbar', () => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { InvoiceWidget } from './invoice_widget';
-import { makeFixture, tearDownFixture, type Fixture } from '../test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 
 let f: Fixture;
 

@@ -4,9 +4,9 @@ import { collection, doc, getDocs, setDoc, type DocumentReference } from '../../
 import { markReady } from '../../../backend/cloud/local/service';
 import { hrefOf } from '../../../brisk/nav/nav';
 import { ParamType, serializeParam } from '../../../brisk/nav/serialization';
-import { renderApp, SIGNED_IN, type TestApp } from '../../../brisk/nav/nav_test_support';
+import { renderApp, SIGNED_IN, type TestApp } from '../../../test/render_app';
 import { resetAuthStateForTesting } from '../../../auth/auth_util';
-import { orderFixture, orderScreens, type OrderFixture } from '../order_test_fixture';
+import { orderFixture, orderScreens, type OrderFixture } from '../../../test/order_fixture';
 import { confirmPickup } from '../rest_tak_over_cert/rest_tak_over_cert_model';
 import { devicePlatform } from '../../../brisk/platform';
 

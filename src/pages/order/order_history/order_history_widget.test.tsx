@@ -4,7 +4,7 @@ import { Timestamp, deleteDoc, doc } from '../../../backend/cloud';
 import { OrdersRecord } from '../../../backend/schema';
 import { historyAmount, historyDate } from './order_history_model';
 import { OrderHistoryWidget } from './order_history_widget';
-import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../test_support/screen_fixture';
+import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { DocumentSnapshot } from '../../../backend/cloud';
 
 let f: Fixture;

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Timestamp, doc } from '../../../backend/cloud';
 import { TakingOverConfirmedWidget } from './taking_over_confirmed_widget';
-import { makeFixture, tearDownFixture, type Fixture } from '../test_support/screen_fixture';
+import { makeFixture, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 
 let f: Fixture;
 const HANDED_OVER = new Date(2023, 2, 17, 15, 20);

@@ -1,10 +1,11 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, collection, doc, getDoc, getDocs, setDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { NotificationRecord } from '../../../backend/schema';
 import { resetAuthStateForTesting } from '../../../auth/auth_util';
 import type { MediaPicker, PickedMedia } from '../../../brisk/media_picker';
-import { orderFixture, type OrderFixture } from '../../order/order_test_fixture';
-import { snackLog } from '../../profile/snack_log_test_support';
+import { orderFixture, type OrderFixture } from '../../../test/order_fixture';
+import { snackLog } from '../../../test/snack_log';
 import {
   MessagesModel,
   TYPING_KEY,
@@ -15,7 +16,7 @@ import {
   type PhotoTool,
 } from './messages_model';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../../profile/snack_log_test_support')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
 
 // Uploads go to the local file store unless a test makes one fail.
 const upload = vi.hoisted(() => ({ fail: false }));

@@ -4,9 +4,9 @@ import { Timestamp, collection, doc, getDoc, setDoc, type DocumentData, type Doc
 import { resetAuthStateForTesting } from '../../../auth/auth_util';
 import { BKAppState } from '../../../app_state';
 import { hrefOf } from '../../../brisk/nav/nav';
-import { SIGNED_IN, placeholderScreens, renderApp } from '../../../brisk/nav/nav_test_support';
+import { SIGNED_IN, placeholderScreens, renderApp } from '../../../test/render_app';
 import type { ScreenComponents } from '../../../brisk/nav/route_list';
-import { orderFixture, type OrderFixture } from '../../order/order_test_fixture';
+import { orderFixture, type OrderFixture } from '../../../test/order_fixture';
 import { MessagesWidget } from '../messages/messages_widget';
 import { NotificationsWidget } from './notifications_widget';
 

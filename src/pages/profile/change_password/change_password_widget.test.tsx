@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { deleteField, getAuth, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { passwordResetOutbox } from '../../../backend/cloud/local/auth';
-import { settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
-import { renderProfile } from '../profile_test_support';
-import { snackLog } from '../snack_log_test_support';
+import { signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
+import { renderProfile } from '../../../test/profile_screens';
+import { snackLog } from '../../../test/snack_log';
+import { tapAndWait } from '../../../test/tap';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
 
 const SIGN_IN = 'reset.me@example.com';
 let me: DocumentReference;
@@ -47,8 +48,7 @@ describe.each([
   it('an empty field says "Email required!", sends nothing and stays', async () => {
     await open();
     fireEvent.change(email(), { target: { value: '' } });
-    fireEvent.click(screen.getByRole('button', { name: 'SEND LINK' }));
-    await settle();
+    await tapAndWait(screen.getByRole('button', { name: 'SEND LINK' }));
     expect(snackLog).toEqual(['Email required!']);
     expect(outbox()).toEqual([]);
     expect(topRoute()).toBe(route);

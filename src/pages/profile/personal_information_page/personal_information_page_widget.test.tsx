@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../../../backend/cloud';
-import { dismissSourceSheet, pickFile, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
-import { renderProfile } from '../profile_test_support';
-import { snackLog } from '../snack_log_test_support';
-import { pads, resetPads } from '../../../components/signature_pad/signature_pad_test_support';
+import { dismissSourceSheet, pickFile, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
+import { renderProfile } from '../../../test/profile_screens';
+import { snackLog } from '../../../test/snack_log';
+import { pads, resetPads } from '../../../test/signature_pad_mock';
 import { EMAIL_INVALID_TEXT, TEXT_LIMITS } from '../../../brisk/form/text_limits';
+import { tapAndWait } from '../../../test/tap';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
-vi.mock('signature_pad', async () => (await import('../../../components/signature_pad/signature_pad_test_support')).signaturePadMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
+vi.mock('signature_pad', async () => (await import('../../../test/signature_pad_mock')).signaturePadMock());
 
 let me: DocumentReference;
 
@@ -41,6 +42,8 @@ async function open(): Promise<void> {
   // The pad is made by an effect after the page shows; on a slow run a tap can
   // come before it, which no driver's finger can.
   await waitFor(() => expect(pads.last).toBeDefined());
+  // The menu's counts come last.
+  await waitFor(() => expect(document.querySelector('[aria-label$=" count loading"]')).toBeNull());
 }
 
 describe('personal information: the fields', () => {
@@ -105,9 +108,8 @@ describe('personal information: the fields', () => {
     await open();
     fireEvent.change(field('Name'), { target: { value: 'Changed' } });
     fireEvent.change(field('Email Address'), { target: { value: typed } });
-    fireEvent.click(button('SAVE'));
-    await waitFor(() => expect(snackLog).toContain(EMAIL_INVALID_TEXT));
-    await settle();
+    await tapAndWait(button('SAVE'));
+    expect(snackLog).toContain(EMAIL_INVALID_TEXT);
     expect(await read(me)).toMatchObject(STORED);
     expect(field('Email Address').value).toBe(typed);
   });
@@ -205,12 +207,13 @@ describe('personal information: photo tiles', () => {
 
 describe('personal information: signature', () => {
   const upload = () => fireEvent.click(button('Upload & Save'));
+  /** The stored signature the pad shows behind the strokes. */
+  const shownSignature = () => screen.getByTestId('signature-area').querySelector('img')?.getAttribute('src');
 
   it('an untouched pad says "Signature is empty." even over a stored signature, and writes nothing', async () => {
     await updateDoc(me, { signature: 'https://files.example/sig.png' });
     await open();
-    upload();
-    await settle();
+    await tapAndWait(button('Upload & Save'));
     expect(snackLog).toEqual(['hide', 'Signature is empty.']);
     expect((await read(me))?.signature).toBe('https://files.example/sig.png');
   });
@@ -252,7 +255,9 @@ describe('personal information: signature', () => {
     upload();
     await waitFor(() => expect(snackLog).toContain('Success!'));
     const url = (await read(me))!.signature;
-    await updateDoc(me, { signature: 'https://files.example/replaced-elsewhere.png' });
+    await waitFor(() => expect(shownSignature()).toBe(url));
+    const elsewhere = 'https://files.example/replaced-elsewhere.png';
+    await Promise.all([updateDoc(me, { signature: elsewhere }), waitFor(() => expect(shownSignature()).toBe(elsewhere))]);
     fireEvent.click(button('SAVE'));
     await waitFor(async () => expect((await read(me))?.signature).toBe(url));
   });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { updateDoc, type DocumentReference } from '../../../backend/cloud';
-import { signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
-import { renderProfile } from '../profile_test_support';
+import { signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
+import { renderProfile } from '../../../test/profile_screens';
 import { PROFILE_ENTRIES } from './profile_widget';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
 
 let me: DocumentReference;
 

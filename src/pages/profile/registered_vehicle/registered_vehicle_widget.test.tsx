@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getStorage, Timestamp, updateDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
-import { dismissSourceSheet, pickFile, put, read, settle, signInNewDriver, tearDownCloud } from '../../wizard/wizard_test_support';
-import { renderProfile } from '../profile_test_support';
-import { snackLog } from '../snack_log_test_support';
+import { dismissSourceSheet, pickFile, put, read, settle, signInNewDriver, tearDownCloud } from '../../../test/wizard_screens';
+import { renderProfile } from '../../../test/profile_screens';
+import { snackLog } from '../../../test/snack_log';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
 
 let me: DocumentReference;
 

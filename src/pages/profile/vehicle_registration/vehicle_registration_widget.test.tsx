@@ -3,10 +3,10 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { collection, getDocs, getFirestore, query, where, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { currentUserReference } from '../../../auth/auth_util';
 import { authManager } from '../../../auth/auth_manager';
-import { pickFile, put, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../wizard/wizard_test_support';
-import { renderProfile } from '../profile_test_support';
+import { pickFile, put, read, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
+import { renderProfile } from '../../../test/profile_screens';
 
-vi.mock('../../../brisk/snackbar', async () => (await import('../snack_log_test_support')).snackbarMock());
+vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
 
 let me: DocumentReference;
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BKAppState } from '../../../app_state';
 import { Timestamp, collection, getDocs } from '../../../backend/cloud';
-import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { PromotionsWidget, bonusText } from './promotions_widget';
 
 let f: Fixture;

@@ -11,7 +11,7 @@ import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { SheduleAttentionWidget } from '../../../components/shedule_attention/shedule_attention_widget';
 import { SnackbarHost } from '../../../brisk/snackbar';
-import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../order/test_support/screen_fixture';
+import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { ScheduleWidget } from './schedule_widget';
 
 let f: Fixture;

@@ -4,7 +4,7 @@ import { getDoc } from '../../../backend/cloud';
 import { BankRequisitWidget } from '../bank_requisit/bank_requisit_widget';
 import { MyWallettWidget } from '../my_wallett/my_wallett_widget';
 import { PayPalWidget } from '../pay_pal/pay_pal_widget';
-import { tearDownWallet, walletFixture } from '../wallet_test_support';
+import { tearDownWallet, walletFixture } from '../../../test/wallet_fixture';
 import { PayoutMethodWidget } from './payout_method_widget';
 
 let f: Awaited<ReturnType<typeof walletFixture>>;

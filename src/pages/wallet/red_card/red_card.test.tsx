@@ -5,7 +5,7 @@ import { DriversRecord } from '../../../backend/schema';
 import { setCurrentDriverRecord } from '../../../auth/auth_state';
 import { CARD_NOT_GRANTED, CARD_NUMBER_INVALID, isPlausibleCardNumber } from '../add_new_card/add_new_card_model';
 import { AddNewCardWidget } from '../add_new_card/add_new_card_widget';
-import { tearDownWallet, walletFixture } from '../wallet_test_support';
+import { tearDownWallet, walletFixture } from '../../../test/wallet_fixture';
 import { maskCardNumber, requestBlock, shownCardNumber } from './red_card_model';
 import { CARD_WAITING, REQUEST_SENT, RedCardWidget } from './red_card_widget';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DocumentSnapshot, Timestamp, collection, doc, getDoc, getDocs, updateDoc } from '../../../backend/cloud';
 import { DeliveryFeeRecord, OrdersRecord, WithdrawRecord } from '../../../backend/schema';
-import { tearDownWallet, walletFixture } from '../wallet_test_support';
+import { tearDownWallet, walletFixture } from '../../../test/wallet_fixture';
 import { TextController } from '../../../brisk/form/text_controller';
 import {
   AMOUNT_NOT_A_NUMBER,
@@ -17,7 +17,7 @@ import {
   withdrawMethodFor,
 } from './withdraw_history_model';
 import { PENDING_TEXT, WithdrawHistoryWidget } from './withdraw_history_widget';
-import { defineWithdrawRace } from './withdraw_race_case';
+import { defineWithdrawRace } from '../../../test/withdraw_race_cases';
 import { createLocalFirestore } from '../../../backend/cloud/local/engine';
 
 let f: Awaited<ReturnType<typeof walletFixture>>;

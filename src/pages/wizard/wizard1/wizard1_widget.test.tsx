@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getFirestore, getStorage, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { TEXT_LIMITS } from '../../../brisk/form/text_limits';
-import { pads, resetPads } from '../../../components/signature_pad/signature_pad_test_support';
-import { put, pickFile, dismissSourceSheet, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+import { pads, resetPads } from '../../../test/signature_pad_mock';
+import { put, pickFile, dismissSourceSheet, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
+import { tapAndWait } from '../../../test/tap';
 
 // What the snack bars said, in order ("hide" when one was taken down).
 const snacks = vi.hoisted(() => ({ log: [] as string[] }));
@@ -15,7 +16,7 @@ vi.mock('../../../brisk/snackbar', () => ({
   hideCurrentSnackBar: () => snacks.log.push('hide'),
 }));
 
-vi.mock('signature_pad', async () => (await import('../../../components/signature_pad/signature_pad_test_support')).signaturePadMock());
+vi.mock('signature_pad', async () => (await import('../../../test/signature_pad_mock')).signaturePadMock());
 
 let me: DocumentReference;
 
@@ -98,9 +99,8 @@ describe('wizard step 1: the form', () => {
     await openStep1();
     expect(screen.getByTestId('full-name').textContent).toBe('Dana ');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    fireEvent.click(continueButton());
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Button pressed ...'));
-    await settle();
+    await tapAndWait(continueButton());
+    expect(log).toHaveBeenCalledWith('Button pressed ...');
     expect(topRoute()).toBe('Wizard1');
     expect(await read(me)).not.toHaveProperty('country');
   });

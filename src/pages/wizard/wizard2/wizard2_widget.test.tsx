@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { DocumentReference } from '../../../backend/cloud';
-import { placeholderScreens, renderApp } from '../../../brisk/nav/nav_test_support';
-import { put, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+import { placeholderScreens, renderApp } from '../../../test/render_app';
+import { put, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
 import { Wizard2Widget } from './wizard2_widget';
+import { tapAndWait } from '../../../test/tap';
 
 let me: DocumentReference;
 
@@ -43,9 +44,8 @@ describe('wizard step 2', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     openStep2(await location());
     await settle(80);
-    fireEvent.click(await screen.findByRole('button', { name: 'CONTINUE' }));
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Button pressed ...'));
-    await settle();
+    await tapAndWait(await screen.findByRole('button', { name: 'CONTINUE' }));
+    expect(log).toHaveBeenCalledWith('Button pressed ...');
     expect(topRoute()).toBe('Wizard2');
   });
 

@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { collection, doc, getDocs, getFirestore, query, updateDoc, where, type DocumentData, type DocumentReference, type Timestamp } from '../../../backend/cloud';
 import { DateTime } from '../../../brisk/date_time';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
-import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
 import { turn } from '../../../components/date_wheel/date_wheel';
 import { DATE_NEEDED } from './wizard3_model';
+import { tapAndWait } from '../../../test/tap';
 
 vi.mock('../../../brisk/snackbar', () => ({ showSnackBar: () => {}, hideCurrentSnackBar: () => {} }));
 
@@ -91,14 +92,12 @@ describe('vehicle step: bicycle', () => {
     await open('/wizard3?vehicleTypes=1');
     await pickFile(screen.getByRole('button', { name: 'Vehicle photo' }), 'bike.png');
     await waitFor(() => expect(screen.getByTestId('Vehicle photo picture').getAttribute('src')).toMatch(/^data:image\/png/));
-    fireEvent.click(save());
-    await settle();
+    await tapAndWait(save());
     expect(await myVehicles()).toEqual([]);
 
     await chooseType('Bicycle');
     fireEvent.click(screen.getByRole('button', { name: 'Delete Vehicle photo' }));
-    fireEvent.click(save());
-    await settle();
+    await tapAndWait(save());
     expect(await myVehicles()).toEqual([]);
 
     await pickFile(screen.getByRole('button', { name: 'Vehicle photo' }), 'bike.png');
@@ -179,8 +178,7 @@ describe('vehicle step: scooter and car', () => {
     await pickDate('registrationDate', 0);
     await waitFor(() => expect(screen.getByTestId('registrationDate text')).toHaveTextContent(DATE_NEEDED));
     // With no date at all there is nothing to save.
-    fireEvent.click(save());
-    await settle();
+    await tapAndWait(save());
     expect(await myVehicles()).toEqual([]);
 
     // The empty box still opens its wheel; the date turned to is shown and stored.

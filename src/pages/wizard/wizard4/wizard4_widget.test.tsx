@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { updateDoc, type DocumentReference } from '../../../backend/cloud';
-import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../wizard_test_support';
+import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
 
 const snacks = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock('../../../brisk/snackbar', () => ({

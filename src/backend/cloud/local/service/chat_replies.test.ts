@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, collection, doc, getDoc, getDocs, query, setDoc, where, type DocumentData, type DocumentReference, type Firestore } from '../..';
 import { createLocalFirestore } from '../engine';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, expect, it, vi } from 'vitest';
 import { doc, getDoc, onSnapshot, setDoc, type Firestore } from '../../index';
 import { createLocalFirestore } from '../engine';

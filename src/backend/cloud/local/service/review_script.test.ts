@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, setDoc, updateDoc, type DocumentReference, type Firestore } from '../..';
 import { createLocalFirestore } from '../engine';

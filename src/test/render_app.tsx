@@ -1,0 +1,154 @@
+// Shared set-up of the router tests: the app's screens in an in-memory
+// history, fake account and messaging services, and a handle on the navigator.
+import { act, render, type RenderResult } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { AppServicesContext, type AppServices } from '../app_services_context';
+import {
+  PushMessageSourceContext,
+  PushNotificationsHandler,
+  type OpenedPushMessage,
+  type PushMessageSource,
+} from '../backend/push_notifications/push_notifications_handler';
+import { streamOf } from '../backend/util/live_stream';
+import { PlaceholderScreen } from './placeholder_screen';
+import { AppStateNotifier, BKRouterView, createRouter, useBKNavigator, type BKNavigator, type BKRouter, type RouteUser } from '../brisk/nav/nav';
+import { ROUTE_NAMES, type ScreenComponents } from '../brisk/nav/route_list';
+import type { DevicePlatform } from '../brisk/platform';
+
+export const SIGNED_IN: RouteUser = { loggedIn: true, uid: 'driver-1' };
+export const SIGNED_OUT: RouteUser = { loggedIn: false };
+
+/** A messaging service whose messages the test opens by hand. */
+export class FakePushSource implements PushMessageSource {
+  initial: OpenedPushMessage | null = null;
+  initialAsks = 0;
+  private readonly listeners = new Set<(m: OpenedPushMessage) => void>();
+
+  async getInitialMessage(): Promise<OpenedPushMessage | null> {
+    this.initialAsks++;
+    return this.initial;
+  }
+
+  onMessageOpened(listener: (m: OpenedPushMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get subscribers(): number {
+    return this.listeners.size;
+  }
+
+  open(message: OpenedPushMessage): void {
+    for (const l of [...this.listeners]) l(message);
+  }
+}
+
+export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
+  return {
+    userStream: () => streamOf<RouteUser>(),
+    authenticatedUserStream: streamOf(),
+    jwtTokenStream: streamOf(),
+    fcmTokenUserStream: streamOf(),
+    pushMessages: new FakePushSource(),
+    ...overrides,
+  };
+}
+
+/**
+ * A stand-in for every screen showing its route and arguments, so the router
+ * tests do not depend on what the real screens show.
+ */
+export function placeholderScreens(): ScreenComponents {
+  const out: Record<string, unknown> = {};
+  for (const name of ROUTE_NAMES) out[name] = (props: object) => <PlaceholderScreen route={name} args={props} />;
+  return out as ScreenComponents;
+}
+
+export interface TestApp extends RenderResult {
+  notifier: AppStateNotifier;
+  router: BKRouter;
+  source: FakePushSource;
+  /** The navigator of the router (from a probe inside it). */
+  nav(): BKNavigator;
+}
+
+let probed: BKNavigator | undefined;
+
+function NavProbe({ children }: { children?: ReactNode }): ReactNode {
+  const nav = useBKNavigator();
+  useEffect(() => {
+    probed = nav;
+  });
+  return children;
+}
+
+/** The app's screens, each wrapped so the test can reach the navigator. */
+function probedScreens(screens: ScreenComponents): ScreenComponents {
+  const out: Record<string, unknown> = {};
+  for (const [name, Screen] of Object.entries(screens)) {
+    const S = Screen as ((props: object) => ReactNode) & { preload?: () => Promise<void> };
+    const probed = (props: object) => (
+      <NavProbe>
+        <div data-screen={name} style={{ display: 'contents' }}>
+          <S {...props} />
+        </div>
+      </NavProbe>
+    );
+    // A lazily loaded screen stays preloadable through its wrapper.
+    if (S.preload) probed.preload = S.preload;
+    out[name] = probed;
+  }
+  return out as ScreenComponents;
+}
+
+export interface RenderAppOptions {
+  user?: RouteUser;
+  /** Ends the start-up spinner (true by default). */
+  splashOver?: boolean;
+  screens?: ScreenComponents;
+  services?: AppServices;
+  source?: FakePushSource;
+  /** The device, for its back button. */
+  platform?: DevicePlatform;
+}
+
+export function renderApp(location: string | string[], options: RenderAppOptions = {}): TestApp {
+  AppStateNotifier.resetForTesting();
+  probed = undefined;
+  const notifier = AppStateNotifier.instance;
+  if (options.user !== undefined || options.splashOver !== false) notifier.update(options.user ?? SIGNED_OUT);
+  if (options.splashOver !== false) notifier.stopShowingSplashImage();
+  const router = createRouter(notifier, probedScreens(options.screens ?? placeholderScreens()), {
+    initialEntries: Array.isArray(location) ? location : [location],
+    platform: options.platform,
+    // As the app does: every screen under the push handler.
+    pageWrapper: PushNotificationsHandler,
+  });
+  const source = options.source ?? new FakePushSource();
+  const services = options.services ?? fakeServices({ pushMessages: source });
+  const result = render(
+    <AppServicesContext.Provider value={services}>
+      <PushMessageSourceContext.Provider value={source}>
+        <BKRouterView router={router} />
+      </PushMessageSourceContext.Provider>
+    </AppServicesContext.Provider>,
+  );
+  return {
+    ...result,
+    notifier,
+    router,
+    source,
+    nav: () => {
+      if (!probed) throw new Error('No screen has shown the navigator yet');
+      return probed;
+    },
+  };
+}
+
+/** Runs a navigation and lets React settle. */
+export async function navigate(fn: () => void): Promise<void> {
+  await act(async () => {
+    fn();
+    await Promise.resolve();
+  });
+}
