@@ -20,11 +20,10 @@ import {
   setCloudServices,
   signInWithEmailAndPassword,
   signOut,
-  updateDoc,
   where,
 } from '../backend/cloud';
 import { confirmReceipt, makeOffer, markReady, startChatReplies, startDemoScript, type MakeOfferOptions, type StopDemoScript } from '../backend/cloud/local/service';
-import { DEMO_ACCOUNTS, DEMO_MARKER_PATH, approvedDriver, demoBookingPath, refreshDemoBooking } from '../demo/demo_data';
+import { DEMO_ACCOUNTS, DEMO_MARKER_PATH, refreshDemoBooking } from '../demo/demo_data';
 import { LATER_DEMO_MARKER_PATH, seedWholeDemo } from '../demo/demo_later';
 
 /** A document as plain JSON: references as their paths, time stamps in ms, positions as pairs. */
@@ -72,19 +71,6 @@ async function cloudReady(timeoutMs = 20_000): Promise<void> {
   }
 }
 
-/**
- * The demo's shift ends at 22:00; a test that runs later in the day still
- * finds it open for a while, instead of the driver taken offline mid-run.
- */
-async function keepDemoShiftOpen(): Promise<void> {
-  const driver = await approvedDriver(getFirestore());
-  if (!driver) return;
-  const booking = await getDoc(doc(getFirestore(), demoBookingPath(driver.id)));
-  const end = booking.get('endTime') as Timestamp | undefined;
-  const until = Date.now() + 2 * 60 * 60 * 1000;
-  if (end && end.toMillis() < until) await updateDoc(booking.ref, { endTime: Timestamp.fromMillis(until) });
-}
-
 export interface E2eService {
   adapter(): string;
   /** The demo on either adapter; on Firebase uploads go to the local file store. */
@@ -113,12 +99,10 @@ const service: E2eService = {
       for (const marker of [DEMO_MARKER_PATH, LATER_DEMO_MARKER_PATH]) {
         for (let i = 0; i < 400 && !(await getDoc(doc(db, marker))).exists(); i++) await new Promise((r) => setTimeout(r, 50));
       }
-      await keepDemoShiftOpen();
       return;
     }
     await seedWholeDemo(db, account);
     await refreshDemoBooking(db);
-    await keepDemoShiftOpen();
     const { createLocalStorageBackend } = await import('../backend/cloud/local/storage');
     setCloudServices({
       auth: getAuth(),
