@@ -86,7 +86,13 @@ export default tseslint.config(
     },
   },
   {
+    // A test keeps to the zones of the code beside it; the test support may
+    // reach across the areas and into the push handler.
     files: TEST_FILES,
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...LAYER_ZONES, ...AREA_ZONES, PUSH_ZONE] }] },
+  },
+  {
+    files: ['src/test/**/*.{ts,tsx}', '**/*_test_support.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: LAYER_ZONES }] },
   },
   {

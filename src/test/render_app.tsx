@@ -6,6 +6,7 @@ import { AppServicesContext, type AppServices } from '../app_services_context';
 import {
   PushMessageSourceContext,
   PushNotificationsHandler,
+  resetHandledPushMessagesForTesting,
   type OpenedPushMessage,
   type PushMessageSource,
 } from '../backend/push_notifications/push_notifications_handler';
@@ -14,6 +15,9 @@ import { PlaceholderScreen } from './placeholder_screen';
 import { AppStateNotifier, BKRouterView, createRouter, useBKNavigator, type BKNavigator, type BKRouter, type RouteUser } from '../brisk/nav/nav';
 import { ROUTE_NAMES, type ScreenComponents } from '../brisk/nav/route_list';
 import type { DevicePlatform } from '../brisk/platform';
+
+// The router's tests reach the push handler through here only.
+export { resetHandledPushMessagesForTesting };
 
 export const SIGNED_IN: RouteUser = { loggedIn: true, uid: 'driver-1' };
 export const SIGNED_OUT: RouteUser = { loggedIn: false };

@@ -4,12 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrdersRecord } from '../../backend/schema/orders_record';
 import { doc } from '../../backend/cloud';
 import { AppStateNotifier, navigationData, prepareAuthEvent, setOptionURLReflectsImperativeAPIs, type RouteUser } from './nav';
-import { navigate, placeholderScreens, renderApp, SIGNED_IN, SIGNED_OUT } from '../../test/render_app';
+import { navigate, placeholderScreens, renderApp, SIGNED_IN, SIGNED_OUT, resetHandledPushMessagesForTesting } from '../../test/render_app';
 import { DRIVER_ROUTES, ROUTE_LIST, routeLocation, type ScreenComponents } from './route_list';
 import { installTestDb, type TestDb } from '../../test/recording_db';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition';
 import { lazyScreen } from './lazy_screen';
-import { resetHandledPushMessagesForTesting } from '../../backend/push_notifications/push_notifications_handler';
 
 /** The route of the screen the driver sees (the top of the stack). */
 function topRoute(): string | null {

@@ -2,10 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetHandledPushMessagesForTesting } from '../../backend/push_notifications/push_notifications_handler';
 import { fakeAndroid, type FakeAndroid } from '../../test/fake_android';
 import { AppStateNotifier, setOptionURLReflectsImperativeAPIs, useSystemBack } from './nav';
-import { navigate, placeholderScreens, renderApp, SIGNED_IN } from '../../test/render_app';
+import { navigate, placeholderScreens, renderApp, SIGNED_IN, resetHandledPushMessagesForTesting } from '../../test/render_app';
 import type { ScreenComponents } from './route_list';
 import { installTestDb } from '../../test/recording_db';
 

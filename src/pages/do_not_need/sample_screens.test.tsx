@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { navigate } from '../../test/render_app';
 import type { ScreenComponents } from '../../brisk/nav/route_list';
 import { makeFixture, tearDownFixture, type Fixture } from '../../test/screen_fixture';
-import { ProductsAllReviewsWidget } from '../reviews/products_all_reviews/products_all_reviews_widget';
-import { RestaurantAllReviewsWidget } from '../reviews/restaurant_all_reviews/restaurant_all_reviews_widget';
+import { SCREENS as ROUTE_TABLE_SCREENS } from '../index';
 import { BalancePageWidget } from './balance_page/balance_page_widget';
 import { ChefsMenuWidget } from './chefs_menu/chefs_menu_widget';
 import { FavoriteCopyWidget } from './favorite_copy/favorite_copy_widget';
@@ -21,8 +20,9 @@ const SCREENS: ScreenComponents = {
   ShareEarn: ShareEarnWidget,
   ProductDetailsReview: ProductDetailsReviewWidget,
   FavoriteCopy: FavoriteCopyWidget,
-  productsAllReviews: ProductsAllReviewsWidget,
-  restaurantAllReviews: RestaurantAllReviewsWidget,
+  // The group's two review screens stand in an area of their own: taken as the route table has them.
+  productsAllReviews: ROUTE_TABLE_SCREENS.productsAllReviews,
+  restaurantAllReviews: ROUTE_TABLE_SCREENS.restaurantAllReviews,
   ChefsMenu: ChefsMenuWidget,
   SoppingCart: SoppingCartWidget,
   InvoiceDenied: InvoiceDeniedWidget,
