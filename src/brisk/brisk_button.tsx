@@ -140,7 +140,7 @@ export function BKButtonWidget({ text, icon, onPressed, options, showLoadingIndi
       <Button
         variant="contained"
         disableElevation
-        onClick={tap}
+        onClick={() => tap()}
         aria-busy={busy}
         style={{ width: width === undefined ? undefined : '100%', height: height === undefined ? undefined : '100%' }}
         sx={{

@@ -5,11 +5,11 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { NavigationShownContext } from './nav/navigator';
 
-export interface BusyTap {
+export interface BusyTap<A extends unknown[] = []> {
   /** True from a tap until its action has finished and its navigation is shown. */
   readonly busy: boolean;
-  /** Runs the action, unless a run is still under way. */
-  readonly tap: () => void;
+  /** Runs the action (with what was tapped, for a list's one handler), unless a run is still under way. */
+  readonly tap: (...args: A) => void;
 }
 
 /** Hands a failure of the action to the page's global error handling, unchanged. */
@@ -26,7 +26,7 @@ function passOn(error: unknown): void {
  * are ignored all the same). A failure of the action ends the run and is
  * passed on unchanged.
  */
-export function useBusyTap(action: () => unknown, showBusy = true): BusyTap {
+export function useBusyTap<A extends unknown[] = []>(action: (...args: A) => unknown, showBusy = true): BusyTap<A> {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useRef(false);
@@ -39,13 +39,13 @@ export function useBusyTap(action: () => unknown, showBusy = true): BusyTap {
     };
   }, []);
 
-  const run = async (): Promise<void> => {
+  const run = async (...args: A): Promise<void> => {
     if (running.current) return;
     running.current = true;
     if (showBusy) setBusy(true);
     let failure: { error: unknown } | undefined;
     try {
-      await action();
+      await action(...args);
       // A screen the action opened: the guard holds until it is there, so
       // a second tap cannot open it again from the screen below.
       await whenShown();
@@ -58,5 +58,5 @@ export function useBusyTap(action: () => unknown, showBusy = true): BusyTap {
     if (failure) passOn(failure.error);
   };
 
-  return { busy, tap: () => void run() };
+  return { busy, tap: (...args: A) => void run(...args) };
 }

@@ -150,10 +150,10 @@ export function MessageComposer(props: MessageComposerProps): ReactNode {
       >
         {appState.messageToolsOpen ? (
           <>
-            <IconButton aria-label="Take a photo" onMouseDown={keepFocus} onClick={cameraTap.tap}>
+            <IconButton aria-label="Take a photo" onMouseDown={keepFocus} onClick={() => cameraTap.tap()}>
               <AddAPhotoOutlinedIcon sx={{ fontSize: 24, color: iconColour }} />
             </IconButton>
-            <IconButton aria-label="Choose a photo" onMouseDown={keepFocus} onClick={galleryTap.tap}>
+            <IconButton aria-label="Choose a photo" onMouseDown={keepFocus} onClick={() => galleryTap.tap()}>
               <PhotoOutlinedIcon sx={{ fontSize: 24, color: iconColour }} />
             </IconButton>
           </>
@@ -172,7 +172,7 @@ export function MessageComposer(props: MessageComposerProps): ReactNode {
         <Box sx={{ flex: 1, maxWidth: width * 0.8 }}>
           <MessageField model={model} showClear={controller.text !== ''} onRebuild={rebuild} onFocusChange={props.onFocusChange} />
         </Box>
-        <ButtonBase aria-label="Send" onMouseDown={keepFocus} onClick={sendTap.tap} sx={{ borderRadius: '8px' }}>
+        <ButtonBase aria-label="Send" onMouseDown={keepFocus} onClick={() => sendTap.tap()} sx={{ borderRadius: '8px' }}>
           <img src="/assets/images/send.svg" alt="" width={35} height={35} />
         </ButtonBase>
       </Box>

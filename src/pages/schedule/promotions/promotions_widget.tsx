@@ -1,5 +1,5 @@
 // The regions paying a bonus per delivery, each opening its offer.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -12,6 +12,7 @@ import type { CityRegionsRecord } from '../../../backend/schema';
 import { bonusWindowDay } from '../../../backend/util/schedule_rules';
 import { useLive } from '../../../backend/util/use_live';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
+import { useBusyTap } from '../../../brisk/busy_tap';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
@@ -63,30 +64,25 @@ export function PromotionsWidget(): ReactNode {
   const safeSetState = useSafeSetState();
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const opening = useRef(false);
   const regions = useLive('bonus regions', () => queryCityRegionsRecord({ queryBuilder: bonusRegionsQuery }));
 
   useScheduleStartUp(model);
 
-  if (!regions.loaded) return <SpinnerFillingScreen testId="promotions-screen" pageBackground />;
   const rebuild = () => safeSetState();
   // The offer books the window's own day: the gate looks at that day. One
   // tap at a time, so a double tap opens one sheet.
-  const open = async (region: CityRegionsRecord) => {
-    if (opening.current) return;
-    opening.current = true;
+  const { tap: open } = useBusyTap(async (region: CityRegionsRecord) => {
     let may: boolean;
     try {
       may = await mayStartBooking(appState, bonusWindowDay(region.bonusFrom, appState.selectedDate));
     } catch (e) {
       console.error(`Error looking up the day's booking: ${e}`);
       return;
-    } finally {
-      opening.current = false;
     }
     if (!may) return openDeleteFirstNote(sheets, rebuild);
     void sheets.openSheet(<ScheduleRegionWidget region={region} />, { label: 'Bonus offer' }).then(rebuild);
-  };
+  }, false);
+  if (!regions.loaded) return <SpinnerFillingScreen testId="promotions-screen" pageBackground />;
   return (
     <Box data-testid="promotions-screen" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', background: theme.primaryBackground }}>
       <SlideMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} model={model.slideMenuModel} onUpdate={rebuild} />
@@ -106,7 +102,7 @@ export function PromotionsWidget(): ReactNode {
         }}
       >
         {(regions.value ?? []).map((r) => (
-          <RegionCard key={r.reference.path} region={r} onTap={() => void open(r)} />
+          <RegionCard key={r.reference.path} region={r} onTap={() => open(r)} />
         ))}
       </Box>
       {sheets.host}

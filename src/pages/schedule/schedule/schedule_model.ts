@@ -20,8 +20,6 @@ export class ScheduleModel extends ChromeScreenModel implements StartUpModel {
   tabController: TabController | undefined;
   availableDraft: BookScheduleRecord | undefined;
   newScheduleDraft: BookScheduleRecord | undefined;
-  /** A booking entry point is running: further taps wait for it. */
-  startingBooking = false;
 
   override initState(context: BriskContext): void {
     super.initState(context);

@@ -17,6 +17,7 @@ import { cancellationDateText } from '../../../backend/util/schedule_rules';
 import { useLive } from '../../../backend/util/use_live';
 import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
+import { useBusyTap } from '../../../brisk/busy_tap';
 import { BriskButtonTabBar, TabController } from '../../../brisk/brisk_button_tabbar';
 import { BriskCalendar } from '../../../brisk/brisk_calendar';
 import type { DateTime } from '../../../brisk/date_time';
@@ -44,7 +45,8 @@ interface TabProps {
 
 /**
  * A booking entry point: the one-booking gate for the selected day, the
- * draft, then its form. One at a time, so a double tap makes one draft.
+ * draft, then its form. Its callers run it one tap at a time, so a double tap
+ * makes one draft.
  */
 async function startBooking(
   props: TabProps,
@@ -52,9 +54,6 @@ async function startBooking(
   makeDraft: (day: DateTime | undefined) => Promise<BookScheduleRecord>,
   open: (draft: BookScheduleRecord, day: DateTime | undefined) => void,
 ): Promise<void> {
-  const { model } = props;
-  if (model.startingBooking) return;
-  model.startingBooking = true;
   const day = appState.selectedDate;
   let draft: BookScheduleRecord;
   try {
@@ -63,8 +62,6 @@ async function startBooking(
   } catch (e) {
     console.error(`Error writing the draft booking: ${e}`);
     return;
-  } finally {
-    model.startingBooking = false;
   }
   open(draft, day);
   props.rebuild();
@@ -91,17 +88,19 @@ function RegionRow(props: { region: CityRegionsRecord; onTap: () => void }): Rea
 function AvailableRegions(props: TabProps & { workingCity: string }): ReactNode {
   const appState = useBKAppState();
   const regions = useLive(`available:${props.workingCity}`, () => queryCityRegionsRecord({ queryBuilder: workingCityRegionsQuery(props.workingCity) }));
-  if (!regions.loaded) return <SpinnerCentredInBox />;
-  const tap = (region: CityRegionsRecord) =>
+  const { tap } = useBusyTap((region: CityRegionsRecord) =>
     startBooking(props, appState, (day) => props.model.createAvailableDraft(region, day), (draft) =>
       props.nav.pushNamed('addAvailableSchedule', { params: { createdDocument: draft }, transition: TransitionInfo.fade(500) }),
-    );
+    ),
+    false,
+  );
+  if (!regions.loaded) return <SpinnerCentredInBox />;
   return (
     <Box data-testid="available-regions" sx={{ overflowY: 'auto', height: '100%' }}>
       {(regions.value ?? []).map((r) => (
         <div key={r.reference.path}>
           <Divider />
-          <RegionRow region={r} onTap={() => void tap(r)} />
+          <RegionRow region={r} onTap={() => tap(r)} />
         </div>
       ))}
     </Box>
