@@ -39,7 +39,8 @@ describe('a screen that fails to render', () => {
 describe("a cloud service whose code cannot be loaded", () => {
   afterEach(() => retryFailedServiceLoads());
 
-  it('shows the error screen on top, as a screen whose chunk failed, and loads the service again once the way back is taken', async () => {
+  /** Signed in, NewOrderPage over Start, and a service whose code fails until `connect`. */
+  async function serviceFailingOverAScreen() {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let offline = true;
     const code = serviceCode('Cloud Firestore', async () => {
@@ -50,13 +51,17 @@ describe("a cloud service whose code cannot be loaded", () => {
     expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
     app.nav().pushNamed('NewOrderPage');
     expect(await screen.findByTestId('screen-NewOrderPage')).toBeInTheDocument();
-
     await act(() => code().catch(() => {}));
+    return { code, connect: () => (offline = false) };
+  }
+
+  it('shows the error screen on top, as a screen whose chunk failed, and loads the service again once the way back is taken', async () => {
+    const { code, connect } = await serviceFailingOverAScreen();
     expect(await screen.findByRole('alert')).toHaveTextContent('This screen could not be loaded. Check your connection and try again.');
     // Only the screen on top gives way to it.
     expect(screen.getAllByTestId('app-error-screen')).toHaveLength(1);
 
-    offline = false;
+    connect();
     await userEvent.click(await screen.findByRole('button', { name: 'BACK TO START' }));
     expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
     expect(screen.queryByTestId('app-error-screen')).toBeNull();
@@ -67,20 +72,10 @@ describe("a cloud service whose code cannot be loaded", () => {
     ['TRY AGAIN', () => userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }))],
     ['the connection back', () => act(() => void window.dispatchEvent(new Event('online')))],
   ])('shows the screen again in place after %s', async (_what, retry) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    let offline = true;
-    const code = serviceCode('Cloud Firestore', async () => {
-      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
-      return 'loaded';
-    });
-    const app = renderApp('/', { user: SIGNED_IN });
-    expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
-    app.nav().pushNamed('NewOrderPage');
-    await screen.findByTestId('screen-NewOrderPage');
-    await act(() => code().catch(() => {}));
+    const { code, connect } = await serviceFailingOverAScreen();
     await screen.findByRole('button', { name: 'TRY AGAIN' });
 
-    offline = false;
+    connect();
     await retry();
     expect(await screen.findByTestId('screen-NewOrderPage')).toBeInTheDocument();
     expect(screen.queryByTestId('app-error-screen')).toBeNull();

@@ -16,12 +16,13 @@ import {
   type DocumentSnapshot,
   type Firestore,
 } from '../../index';
+import { newBalance } from '../../../../brisk/calculations';
 
 function amountOf(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-const sum = (docs: readonly DocumentSnapshot[], key: string) => docs.reduce((n, d) => n + amountOf(d.get(key)), 0);
+const amounts = (docs: readonly DocumentSnapshot[], key: string) => docs.map((d) => amountOf(d.get(key)));
 
 /**
  * Marks a withdrawal request paid with its transaction number, unless it was
@@ -44,9 +45,8 @@ export async function payWithdrawal(db: Firestore, request: DocumentReference, t
     // meanwhile makes this payment check again.
     const others = await Promise.all(requests.docs.filter((d) => d.ref.path !== ref.path).map((d) => tx.get(d.ref)));
     const paid = others.filter((d) => d.exists() && d.get('status') === true);
-    const earned = sum(orders.docs, 'deliveryAmount');
-    const commission = amountOf(fees.docs[0]?.get('DriverCommissionFee'));
-    const balance = earned - (earned * commission) / 100 - sum(paid, 'amount');
+    // The balance as the driver's wallet reckons it.
+    const balance = newBalance(amounts(orders.docs, 'deliveryAmount'), amounts(paid, 'amount'), amountOf(fees.docs[0]?.get('DriverCommissionFee')));
     // The margin only absorbs the rounding of sums of reals.
     if (balance - amountOf(snap.get('amount')) < -1e-9) return false;
     tx.update(ref, { status: true, transactionNumber });
