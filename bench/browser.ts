@@ -1,13 +1,16 @@
 // The browser part of the benchmark: the production builds served on
 // loopback (gzip, no caching), driven in the machine's chromium.
-//   npm run bench:browser             (10,000 and 50,000 orders, medians of 3)
-//   npm run bench:browser -- --quick  (10,000 orders, one run of each)
-// Prints one markdown block, the budget tables of bench/README.md; progress
-// goes to stderr. A benchmark, not a test: it exits 0 however slow the
-// machine is, and 1 only when something could not be measured.
+//   npm run bench:browser                     (10,000 and 50,000 orders; 5 runs of each measure, 9 of Lighthouse)
+//   npm run bench:browser -- --quick          (10,000 orders, one run of each)
+//   npm run bench:browser -- --runs 7 --lighthouse-runs 11
+// Prints one markdown block, the tables of bench/README.md: every figure as
+// the median and range of its runs with the machine's load while they ran;
+// progress goes to stderr. A benchmark, not a test: it exits 0 however slow
+// the machine is, and 1 only when something could not be measured.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
+import { parseArgs } from 'node:util';
 import { join, resolve, sep } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { EmulatorUnavailable, startAuthEmulator, startFirestoreEmulator, stopAllEmulators } from '../scripts/emulators.mjs';
@@ -29,21 +32,19 @@ import { runLighthouse, type LighthouseRun } from './lighthouse';
 import { loopbackCertificate } from './tls';
 import {
   budgetTable,
-  buildTable,
+  comparisonTable,
   fileList,
-  files,
   firstScreenBytes,
   kB,
   megabytes,
   millis,
   seconds,
-  spread,
   type BudgetRow,
-  type ByteSummary,
+  type Figure,
   type SeenRequest,
 } from './report';
 import type { SeedResult } from './seed/seed_page';
-import { median } from './stats';
+import { loadText, runCount, underLoad, type Load } from './stats';
 
 /** The builds measured, each in a folder of its own beside the app. */
 const BUILDS = {
@@ -53,25 +54,47 @@ const BUILDS = {
   firebase: join(ROOT, 'dist-bench-firebase'),
   /** The same build pointed at the emulators on this machine, for a signed-in driver. */
   emulated: join(ROOT, 'dist-bench-emulated'),
-  /** The SDK's auth and firestore alone, started with the app's settings. */
-  bare: join(ROOT, 'dist-bench-bare'),
+  /** The SDK's app and auth alone, started as the app starts them: what the Firebase welcome loads of the SDK. */
+  bareAuth: join(ROOT, 'dist-bench-bare-auth'),
+  /** The SDK's auth and firestore alone, with the app's settings: what a screen that reads the database loads of it. */
+  bareFirestore: join(ROOT, 'dist-bench-bare-firestore'),
 };
-type Build = keyof typeof BUILDS;
 
-const BUILD_NAMES: Record<Build, string> = {
+const PAGE_NAMES = {
   local: 'local engine',
-  firebase: 'Firebase (a demo project id, stand-in keys)',
-  emulated: 'Firebase on the emulators',
-  bare: 'bare SDK: auth + firestore, the app’s cache settings',
+  firebase: 'Firebase',
+  bareAuth: 'bare SDK (auth)',
+  bareFirestore: 'bare SDK (auth + firestore)',
 };
 
 const SEED_PAGE = '/__seed/bench/seed/index.html';
-/** The app's own splash stays at least this long. */
-const SPLASH_MS = 1000;
 const VIEWPORT = { width: 390, height: 844 };
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
 
-const quick = process.argv.includes('--quick');
+const USAGE = 'usage: npm run bench:browser [-- [--quick] [--runs N] [--lighthouse-runs N]]';
+
+/** The run counts asked for: five of each measure and nine of Lighthouse, whose score moves most; one of each with --quick. */
+function options(): { quick: boolean; runs: number; lighthouseRuns: number } {
+  try {
+    const { values } = parseArgs({
+      options: { quick: { type: 'boolean' }, runs: { type: 'string' }, 'lighthouse-runs': { type: 'string' } },
+      strict: true,
+      allowPositionals: false,
+    });
+    const quick = values.quick === true;
+    const count = (option: string, text: string | undefined, otherwise: number) => (text === undefined ? otherwise : runCount(option, text));
+    return {
+      quick,
+      runs: count('--runs', values.runs, quick ? 1 : 5),
+      lighthouseRuns: count('--lighthouse-runs', values['lighthouse-runs'], quick ? 1 : 9),
+    };
+  } catch (e) {
+    console.error(`Benchmark: ${e instanceof Error ? e.message : e}\n${USAGE}`);
+    process.exit(1);
+  }
+}
+
+const { quick, runs: RUNS, lighthouseRuns: LIGHTHOUSE_RUNS } = options();
 // Served as a hosting service serves the app, over HTTPS with HTTP/2: with
 // plain HTTP/1.1 each of the browser's parallel connections starts slow on
 // its own, and Lighthouse's simulated network charges for every one.
@@ -84,7 +107,6 @@ const TLS = (() => {
   }
 })();
 const SIZES = quick ? [10_000] : [10_000, 50_000];
-const RUNS = quick ? 1 : 3;
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -106,7 +128,9 @@ function build(): void {
   viteBuild(['--outDir', BUILDS.local, '--emptyOutDir'], 'Benchmark', LOCAL_ENGINE_SETTINGS);
   viteBuild(['--config', 'bench/seed/vite.config.ts'], 'Benchmark', LOCAL_ENGINE_SETTINGS);
   viteBuild(['--outDir', BUILDS.firebase, '--emptyOutDir'], 'Benchmark', FIREBASE_ONLY);
-  viteBuild(['--config', 'bench/bare/vite.config.ts'], 'Benchmark', FIREBASE_ONLY);
+  for (const [page, dir] of [['auth', BUILDS.bareAuth], ['auth_firestore', BUILDS.bareFirestore]]) {
+    viteBuild([`bench/bare/${page}`, '--config', 'bench/bare/vite.config.ts', '--outDir', dir], 'Benchmark', FIREBASE_ONLY);
+  }
 }
 
 /** The Firebase build and its seeding page against these emulators. */
@@ -219,12 +243,12 @@ function measureFirstScreen(origin: string, dir: string): Promise<FirstScreen> {
   });
 }
 
-/** The bare SDK page: what it requests until the SDK has started. */
-function measureBareSdk(origin: string): Promise<FirstScreen> {
+/** A bare SDK page: what it requests until the SDK has started. */
+function measureBareSdk(origin: string, dir: string): Promise<FirstScreen> {
   return withProfile(async (profile) => {
     const browser = await openBrowser(profile, origin);
     try {
-      return await requestedUntil(browser, origin, BUILDS.bare, async (page) => {
+      return await requestedUntil(browser, origin, dir, async (page) => {
         const handle = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, BARE_SDK_STARTED, {
           timeout: 60_000,
           polling: 'raf',
@@ -344,13 +368,19 @@ declare global {
   }
 }
 
-async function lighthouseRuns(what: string, url: string, options: Parameters<typeof runLighthouse>[1]): Promise<LighthouseRun[]> {
-  const runs: LighthouseRun[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    log(`Lighthouse, ${what} ${i + 1}/${RUNS} …`);
-    runs.push(await runLighthouse(url, options));
-  }
-  return runs;
+/** A figure's runs, with the machine's load before and after them. */
+type Measured<T> = { result: T; load: Load };
+
+/** `task` run `times` times, one after the other, with the load before and after them all. */
+function runsOf<T>(what: string, times: number, task: () => Promise<T>): Promise<Measured<T[]>> {
+  return underLoad(async () => {
+    const out: T[] = [];
+    for (let i = 0; i < times; i++) {
+      log(`${what} ${i + 1}/${times} …`);
+      out.push(await task());
+    }
+    return out;
+  });
 }
 
 const count = (n: number) => n.toLocaleString('en');
@@ -360,7 +390,7 @@ function chromiumVersion(path: string): string {
   return r.status === 0 ? r.stdout.trim() : path;
 }
 
-const load = (): string =>
+const loadAverages = (): string =>
   loadavg()
     .map((x) => x.toFixed(1))
     .join(' / ');
@@ -372,10 +402,12 @@ interface SizeResult {
   runs: StartRun[];
   /** Tapped as soon as START DELIVERY showed. */
   atOnce: StartRun[];
+  /** Around both kinds of start, which take turns. */
+  load: Load;
 }
 
 /** The signed-in start of the Firebase build against the emulators, or why it could not be measured. */
-async function firebaseSignedIn(): Promise<FirstScreen[] | string> {
+async function firebaseSignedIn(): Promise<Measured<FirstScreen[]> | string> {
   let server: StaticServer | undefined;
   try {
     log('starting the Firestore and Auth emulators …');
@@ -388,12 +420,7 @@ async function firebaseSignedIn(): Promise<FirstScreen[] | string> {
       log('Firebase on the emulators: writing the demo, signing the demo driver in …');
       await onSeedPage(profile, origin, (page) => page.evaluate(() => window.__seedDemo!()));
       await signIn(profile, origin);
-      const runs: FirstScreen[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        log(`Firebase on the emulators: cold start ${i + 1}/${RUNS} …`);
-        runs.push(await measureFirebaseStart(profile, origin));
-      }
-      return runs;
+      return runsOf('Firebase on the emulators: cold start', RUNS, () => measureFirebaseStart(profile, origin));
     });
   } catch (e) {
     if (e instanceof EmulatorUnavailable) return `not measured: ${e.message}`;
@@ -406,7 +433,7 @@ async function firebaseSignedIn(): Promise<FirstScreen[] | string> {
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
-  const loadBefore = load();
+  const loadBefore = loadAverages();
   build();
   const servers: StaticServer[] = [];
   const serve = async (dir: string) => {
@@ -415,21 +442,33 @@ async function main(): Promise<void> {
     return s.origin;
   };
   try {
-    const origins = { local: await serve(BUILDS.local), firebase: await serve(BUILDS.firebase), bare: await serve(BUILDS.bare) };
+    const origins = {
+      local: await serve(BUILDS.local),
+      firebase: await serve(BUILDS.firebase),
+      bareAuth: await serve(BUILDS.bareAuth),
+      bareFirestore: await serve(BUILDS.bareFirestore),
+    };
     const lighthouse = { chromePath, extraFlags: [TLS.chromiumFlag] };
-    log('first screens, signed out …');
-    const first = { local: await measureFirstScreen(origins.local, BUILDS.local), firebase: await measureFirstScreen(origins.firebase, BUILDS.firebase) };
-    const bare = await measureBareSdk(origins.bare);
+    const first = {
+      local: await runsOf('first screen, signed out, local engine', RUNS, () => measureFirstScreen(origins.local, BUILDS.local)),
+      firebase: await runsOf('first screen, signed out, Firebase', RUNS, () => measureFirstScreen(origins.firebase, BUILDS.firebase)),
+    };
+    const bare = {
+      auth: await runsOf(`${PAGE_NAMES.bareAuth} page`, RUNS, () => measureBareSdk(origins.bareAuth, BUILDS.bareAuth)),
+      firestore: await runsOf(`${PAGE_NAMES.bareFirestore} page`, RUNS, () => measureBareSdk(origins.bareFirestore, BUILDS.bareFirestore)),
+    };
     const welcome = {
-      local: await lighthouseRuns('welcome, local engine', `${origins.local}/`, lighthouse),
-      firebase: await lighthouseRuns('welcome, Firebase', `${origins.firebase}/`, lighthouse),
+      local: await runsOf('Lighthouse, welcome, local engine', LIGHTHOUSE_RUNS, () => runLighthouse(`${origins.local}/`, lighthouse)),
+      firebase: await runsOf('Lighthouse, welcome, Firebase', LIGHTHOUSE_RUNS, () => runLighthouse(`${origins.firebase}/`, lighthouse)),
     };
     const firebaseStart = await firebaseSignedIn();
 
     const { start, sizes } = await withProfile(async (profile) => {
       log('local engine: signing the demo driver in …');
       await signIn(profile, origins.local);
-      const start = await lighthouseRuns('start screen, local engine', `${origins.local}/`, { ...lighthouse, userDataDir: profile, keepStorage: true });
+      const start = await runsOf('Lighthouse, start screen, local engine', LIGHTHOUSE_RUNS, () =>
+        runLighthouse(`${origins.local}/`, { ...lighthouse, userDataDir: profile, keepStorage: true }),
+      );
       const sizes: SizeResult[] = [];
       let stored = 0;
       for (const size of SIZES) {
@@ -438,85 +477,94 @@ async function main(): Promise<void> {
         log(`  written in ${seconds(seeded.ms)}`);
         stored = size;
         const previous = sizes.at(-1)?.seeded ?? [];
-        const result: SizeResult = { size, seeded: [...previous, seeded], runs: [], atOnce: [] };
-        for (let i = 0; i < RUNS; i++) {
-          log(`${count(size)} orders: cold start ${i + 1}/${RUNS}, bell after the read-ahead …`);
-          result.runs.push(await measureStart(profile, origins.local, 'after the read-ahead'));
-          log(`${count(size)} orders: cold start ${i + 1}/${RUNS}, bell at once …`);
-          result.atOnce.push(await measureStart(profile, origins.local, 'at once'));
-        }
-        sizes.push(result);
+        const { result, load } = await runsOf(`${count(size)} orders: cold starts, the bell after the read-ahead and at once,`, RUNS, async () => ({
+          after: await measureStart(profile, origins.local, 'after the read-ahead'),
+          atOnce: await measureStart(profile, origins.local, 'at once'),
+        }));
+        sizes.push({ size, seeded: [...previous, seeded], runs: result.map((x) => x.after), atOnce: result.map((x) => x.atOnce), load });
       }
       return { start, sizes };
     });
-    console.log(report({ first, bare, welcome, start, firebaseStart, sizes, chromePath, loadBefore, loadAfter: load() }));
+    console.log(report({ first, bare, welcome, start, firebaseStart, sizes, chromePath, loadBefore, loadAfter: loadAverages() }));
   } finally {
     for (const s of servers) await s.close();
   }
 }
 
 interface Results {
-  first: Record<'local' | 'firebase', FirstScreen>;
-  bare: FirstScreen;
-  welcome: Record<'local' | 'firebase', LighthouseRun[]>;
-  start: LighthouseRun[];
-  firebaseStart: FirstScreen[] | string;
+  first: Record<'local' | 'firebase', Measured<FirstScreen[]>>;
+  bare: Record<'auth' | 'firestore', Measured<FirstScreen[]>>;
+  welcome: Record<'local' | 'firebase', Measured<LighthouseRun[]>>;
+  start: Measured<LighthouseRun[]>;
+  firebaseStart: Measured<FirstScreen[]> | string;
   sizes: SizeResult[];
   chromePath: string;
   loadBefore: string;
   loadAfter: string;
 }
 
-// The budgets, held at the largest store measured.
+// The budgets, held at the largest store measured, against the median of the runs.
 const BUDGET_ORDERS = 50_000;
 const JS_BUDGET: Record<'local' | 'firebase', { limit: number; text: string }> = {
   local: { limit: 170_000, text: '≤ 170 kB' },
   firebase: { limit: 200_000, text: '≤ 200 kB' },
 };
 
-/** The median score of the runs, with each run's score and the median LCP and TBT. */
-function lighthouseText(runs: readonly LighthouseRun[]): string {
-  const scores = runs.map((x) => x.score);
-  return `${median(scores)} (runs ${scores.join(', ')}; LCP ${seconds(median(runs.map((x) => x.lcp)))}, TBT ${millis(median(runs.map((x) => x.tbt)))})`;
+/** One value per run, written with `format`, at the load the runs were taken at. */
+function figure<T>(m: Measured<readonly T[]>, value: (run: T) => number, format: (x: number) => string): Figure {
+  return { values: m.result.map(value), format, load: m.load };
 }
 
-/** The median score of the runs, held against the budget. */
-function lighthouseRow(label: string, runs: readonly LighthouseRun[]): BudgetRow {
-  return { label, value: median(runs.map((x) => x.score)), budget: { kind: 'min', limit: 95, text: '≥ 95' }, shown: lighthouseText(runs) };
+// The median of an even number of runs can fall between two scores.
+const score = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(1));
+
+/** Lighthouse's score, held against the budget, and the two timings that move it. */
+function lighthouseRows(name: string, m: Measured<LighthouseRun[]>): BudgetRow[] {
+  return [
+    { label: `${name}: Lighthouse mobile performance score`, budget: { kind: 'min', limit: 95, text: '≥ 95' }, figure: figure(m, (x) => x.score, score) },
+    { label: `${name}: Lighthouse largest contentful paint`, figure: figure(m, (x) => x.lcp, seconds) },
+    { label: `${name}: Lighthouse total blocking time`, figure: figure(m, (x) => x.tbt, millis) },
+  ];
 }
 
-const bytesShown = (s: ByteSummary) => `${kB(s.gzip)} (${files(s)}, ${kB(s.raw)} raw)`;
+const buildName = (build: 'local' | 'firebase') => (build === 'local' ? 'Local-engine build' : 'Firebase build');
 
 function firstScreenRows(build: 'local' | 'firebase', r: Results): BudgetRow[] {
-  const name = build === 'local' ? 'Local-engine build' : 'Firebase build';
-  const { js, css } = r.first[build];
+  const name = buildName(build);
+  const first = r.first[build];
   return [
+    { label: `${name}: JavaScript before the welcome shows, gzip`, budget: { kind: 'max', ...JS_BUDGET[build] }, figure: figure(first, (x) => x.js.gzip, kB) },
     {
-      label: `${name}: JavaScript before the welcome shows, gzip`,
-      value: js.gzip,
-      budget: { kind: 'max', ...JS_BUDGET[build] },
-      shown: bytesShown(js),
+      label: `${name}: render-blocking CSS before the welcome shows, gzip`,
+      budget: { kind: 'max', limit: 20_000, text: '≤ 20 kB' },
+      figure: figure(first, (x) => x.css.gzip, kB),
     },
-    { label: `${name}: render-blocking CSS, gzip`, value: css.gzip, budget: { kind: 'max', limit: 20_000, text: '≤ 20 kB' }, shown: bytesShown(css) },
-    lighthouseRow(`${name}: Lighthouse mobile performance, welcome (signed out)`, r.welcome[build]),
+    ...lighthouseRows(`${name}, welcome (signed out)`, r.welcome[build]),
+  ];
+}
+
+function bareRows(r: Results): BudgetRow[] {
+  return [
+    { label: 'Bare SDK page (auth): JavaScript until it has started, gzip', figure: figure(r.bare.auth, (x) => x.js.gzip, kB) },
+    { label: 'Bare SDK page (auth + firestore): JavaScript until it has started, gzip', figure: figure(r.bare.firestore, (x) => x.js.gzip, kB) },
   ];
 }
 
 function firebaseStartRows(r: Results): BudgetRow[] {
   const name = 'Firebase build on the emulators, signed in (demo data)';
-  if (typeof r.firebaseStart === 'string') return [{ label: `${name}: navigation → START DELIVERY shown`, shown: r.firebaseStart }];
-  const runs = r.firebaseStart;
-  const starts = runs.map((x) => x.ms);
+  if (typeof r.firebaseStart === 'string') return [{ label: `${name}: navigation → START DELIVERY shown`, figure: r.firebaseStart }];
   return [
-    { label: `${name}: navigation → START DELIVERY shown`, shown: `${spread(starts, seconds)}; past the 1 s splash ${seconds(median(starts) - SPLASH_MS)}` },
-    { label: `${name}: JavaScript before START DELIVERY shows, gzip`, shown: `${spread(runs.map((x) => x.js.gzip), kB)}; ${files(runs[0].js)}` },
+    { label: `${name}: navigation → START DELIVERY shown`, figure: figure(r.firebaseStart, (x) => x.ms, seconds) },
+    { label: `${name}: JavaScript before START DELIVERY shows, gzip`, figure: figure(r.firebaseStart, (x) => x.js.gzip, kB) },
   ];
 }
 
 function sizeRows(s: SizeResult): BudgetRow[] {
   const held = s.size === BUDGET_ORDERS;
   const name = `Local-engine build, ${count(s.size)} orders`;
-  const starts = s.runs.map((x) => x.startMs);
+  const after = { result: s.runs, load: s.load };
+  // Both kinds of start are alike until START DELIVERY shows.
+  const every = { result: [...s.runs, ...s.atOnce], load: s.load };
   const heap = held ? { kind: 'max' as const, limit: 30_000_000, text: '≤ 30 MB' } : undefined;
   const bell = held ? { kind: 'max' as const, limit: 150, text: '≤ 150 ms' } : undefined;
   const heapGroup = `heap ${s.size}`;
@@ -524,86 +572,88 @@ function sizeRows(s: SizeResult): BudgetRow[] {
   return [
     {
       label: `${name}: navigation → START DELIVERY shown`,
-      value: held ? median(starts) : undefined,
       budget: held ? { kind: 'max', limit: 1500, text: '≤ 1.5 s' } : undefined,
-      shown: `${spread(starts, seconds)}; past the 1 s splash ${seconds(median(starts) - SPLASH_MS)}`,
+      figure: figure(every, (x) => x.startMs, seconds),
     },
     {
       label: `${name}: JS heap after GC at the start screen, as START DELIVERY shows (before the read-ahead)`,
-      value: held ? median(s.runs.map((x) => x.heapBytes)) : undefined,
       budget: heap,
-      shown: spread(s.runs.map((x) => x.heapBytes), megabytes),
+      figure: figure(after, (x) => x.heapBytes, megabytes),
       moment: { group: heapGroup, name: 'before the read-ahead' },
     },
-    {
-      label: `${name}: orders read ahead on the start screen, navigation → done`,
-      shown: spread(s.runs.map((x) => x.readAheadMs), seconds),
-    },
+    { label: `${name}: orders read ahead on the start screen, navigation → done`, figure: figure(after, (x) => x.readAheadMs, seconds) },
     {
       label: `${name}: JS heap after GC at the start screen, once the orders are read ahead`,
-      value: held ? median(s.runs.map((x) => x.loadedHeapBytes)) : undefined,
       budget: heap,
-      shown: spread(s.runs.map((x) => x.loadedHeapBytes), megabytes),
+      figure: figure(after, (x) => x.loadedHeapBytes, megabytes),
       moment: { group: heapGroup, name: 'after the read-ahead' },
     },
-    {
-      label: `${name}: JS heap after GC on the working screen`,
-      shown: spread(s.runs.map((x) => x.workingHeapBytes), megabytes),
-    },
+    { label: `${name}: JS heap after GC on the working screen`, figure: figure(after, (x) => x.workingHeapBytes, megabytes) },
     {
       label: `${name}: bell → working screen, tapped once the orders are read ahead`,
-      value: held ? median(s.runs.map((x) => x.workingMs)) : undefined,
       budget: bell,
-      shown: spread(s.runs.map((x) => x.workingMs), millis),
+      figure: figure(after, (x) => x.workingMs, millis),
       moment: { group: bellGroup, name: 'after the read-ahead' },
     },
     {
       label: `${name}: bell → working screen, tapped as START DELIVERY shows`,
-      value: held ? median(s.atOnce.map((x) => x.workingMs)) : undefined,
       budget: bell,
-      shown: spread(s.atOnce.map((x) => x.workingMs), millis),
+      figure: figure({ result: s.atOnce, load: s.load }, (x) => x.workingMs, millis),
       moment: { group: bellGroup, name: 'at once' },
     },
   ];
 }
 
+const jsOf = (m: Measured<FirstScreen[]> | string): number[] => (typeof m === 'string' ? [] : m.result.map((x) => x.js.gzip));
+
 function report(r: Results): string {
+  const cores = cpus().length;
   const rows: BudgetRow[] = [
     ...firstScreenRows('local', r),
     ...firstScreenRows('firebase', r),
+    ...bareRows(r),
     ...firebaseStartRows(r),
     ...r.sizes.flatMap(sizeRows),
-    lighthouseRow('Local-engine build: Lighthouse mobile performance, start screen (signed in, demo data, cold cache)', r.start),
+    ...lighthouseRows('Local-engine build, start screen (signed in, demo data, cold cache)', r.start),
   ];
-  const builds = buildTable(
-    [
-      { build: BUILD_NAMES.local, js: r.first.local.js, css: r.first.local.css, lighthouse: lighthouseText(r.welcome.local) },
-      { build: BUILD_NAMES.firebase, js: r.first.firebase.js, css: r.first.firebase.css, lighthouse: lighthouseText(r.welcome.firebase) },
-      { build: BUILD_NAMES.bare, js: r.bare.js },
-    ],
-    r.bare.js,
-  );
+  const comparisons = comparisonTable([
+    { page: 'Firebase build: welcome, signed out', js: jsOf(r.first.firebase), bare: PAGE_NAMES.bareAuth, bareJs: jsOf(r.bare.auth) },
+    { page: 'Firebase build on the emulators: start screen, signed in', js: jsOf(r.firebaseStart), bare: PAGE_NAMES.bareFirestore, bareJs: jsOf(r.bare.firestore) },
+  ]);
   const seeded = r.sizes.at(-1)?.seeded ?? [];
   const offers = seeded.reduce((s, x) => s + x.offers, 0);
   const taken = seeded.reduce((s, x) => s + x.taken, 0);
+  const scores = (name: string, m: Measured<LighthouseRun[]>) => `- ${name}: ${m.result.map((x) => x.score).join(', ')} (load ${loadText(m.load)})`;
+  const firstRun = (title: string, m: Measured<FirstScreen[]> | string) => (typeof m === 'string' || m.result.length === 0 ? [] : ['', fileList(title, m.result[0].js)]);
   return [
     `Production builds (\`vite build\`), served over HTTPS (HTTP/2) gzip-compressed with no caching on loopback; ${chromiumVersion(r.chromePath)}, headless, ${VIEWPORT.width} × ${VIEWPORT.height}. 1 kB = 1,000 bytes, 1 MB = 1,000,000.`,
-    `Builds: the **local engine** with the demo's scripted service running; **Firebase** as a deployment builds it (a demo project id and stand-in keys, every service configured; its welcome needs no server), and the same build pointed at the Firestore and Auth emulators on this machine with the demo's data written there, for a signed-in driver; the **bare SDK**, a page that only starts the SDK's auth and firestore with the app's sign-in storage and persistent multi-tab cache (its first screen: until the SDK has started).`,
-    `${RUNS === 1 ? 'One run each (--quick)' : `Medians of ${RUNS} (range in brackets)`}; each start is a new browser process on the signed-in profile, its data kept on the device (the local engine's orders, the SDK's cache) and nothing in the HTTP cache.`,
+    `Every figure is the median of its runs, their range (min – max), how many runs gave it ("4 of 5" where one gave none) and the machine's 1-minute load average read before and after those runs (${cores} cores: at a load near ${cores} every core is busy). Each start is a new browser process on the signed-in profile, its data kept on the device (the local engine's orders, the SDK's cache) and nothing in the HTTP cache; the app's splash stays at least 1 s of every navigation → START DELIVERY.`,
+    `Machine: ${cores} cores, load average (1/5/15 min) ${r.loadBefore} before the whole run and ${r.loadAfter} after; Node ${process.version}.`,
+    '',
+    'What each page loads before its first screen:',
+    '',
+    `- **${PAGE_NAMES.local}**, welcome (signed out): the app with its own engine and the demo's scripted service; no SDK code.`,
+    `- **${PAGE_NAMES.firebase}**, welcome (signed out): the app with the SDK's app and auth, the sign-in kept as the app keeps it; no database code. Built as a deployment builds it (a demo project id and stand-in keys, every service configured); its welcome needs no server.`,
+    `- **${PAGE_NAMES.firebase} on the emulators**, start screen (signed in, the demo's data written into this machine's Firestore and Auth emulators): the same build; until START DELIVERY shows it loads as well the SDK's firestore with the persistent cache shared by tabs, the SDK's part of web push (for the push set-up after sign-in) and the start screen's code.`,
+    `- **${PAGE_NAMES.bareAuth}**: the SDK's app and auth started by the app's own two functions for them (the same sign-in storage, the same parts of the SDK), nothing else, until the stored sign-in has been looked for. Set against the Firebase welcome.`,
+    `- **${PAGE_NAMES.bareFirestore}**: the SDK's app, auth and firestore started with the app's sign-in storage and persistent multi-tab cache, nothing else, until the stored sign-in has been looked for. Set against the Firebase start screen.`,
+    '',
+    comparisons,
+    '',
     `Of the ${count(r.sizes.at(-1)?.size ?? 0)} orders, ${count(offers)} are open offers to the demo driver and ${count(taken)} were delivered by them.`,
-    `Machine: ${cpus().length} cores, load average (1/5/15 min) ${r.loadBefore} before and ${r.loadAfter} after; Node ${process.version}.`,
-    '',
-    'First screen, signed out:',
-    '',
-    builds,
     '',
     budgetTable(rows),
     '',
-    fileList('Local-engine build, JavaScript before the welcome', r.first.local.js),
+    'Lighthouse scores run by run, in order:',
     '',
-    fileList('Firebase build, JavaScript before the welcome', r.first.firebase.js),
-    '',
-    fileList('Bare SDK, JavaScript until it has started', r.bare.js),
+    scores(`${buildName('local')}, welcome`, r.welcome.local),
+    scores(`${buildName('firebase')}, welcome`, r.welcome.firebase),
+    scores(`${buildName('local')}, start screen`, r.start),
+    ...firstRun('Local-engine build, JavaScript before the welcome (first run)', r.first.local),
+    ...firstRun('Firebase build, JavaScript before the welcome (first run)', r.first.firebase),
+    ...firstRun('Firebase build on the emulators, JavaScript before START DELIVERY (first run)', r.firebaseStart),
+    ...firstRun('Bare SDK page (auth), JavaScript until it has started (first run)', r.bare.auth),
+    ...firstRun('Bare SDK page (auth + firestore), JavaScript until it has started (first run)', r.bare.firestore),
   ].join('\n');
 }
 

@@ -3,7 +3,8 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import {
   budgetTable,
-  buildTable,
+  comparisonTable,
+  figureCells,
   fileList,
   firstScreenBytes,
   kB,
@@ -13,9 +14,9 @@ import {
   verdict,
   verdicts,
   type BudgetRow,
+  type Figure,
   type SeenRequest,
 } from './report';
-import { median } from './stats';
 
 const ORIGIN = 'http://127.0.0.1:4000';
 const BUILD: Record<string, Buffer> = {
@@ -27,23 +28,10 @@ const BUILD: Record<string, Buffer> = {
 };
 const read = (path: string) => BUILD[path];
 const gz = (path: string) => gzipSync(BUILD[path]).length;
-
-describe('median', () => {
-  it.each([
-    [[], NaN],
-    [[5], 5],
-    [[3, 1, 2], 2],
-    [[4, 1, 3, 2], 2.5],
-  ])('of %j is %s', (xs, want) => {
-    expect(median(xs)).toBe(want);
-  });
-
-  it('leaves its input in order', () => {
-    const xs = [3, 1, 2];
-    median(xs);
-    expect(xs).toEqual([3, 1, 2]);
-  });
-});
+const QUIET = { before: 0.4, after: 1.2 };
+const plain = (x: number) => String(x);
+const ms = (x: number) => `${x} ms`;
+const runs = (values: number[], format = plain, load = QUIET): Figure => ({ values, format, load });
 
 describe('sumFiles', () => {
   it('sums raw and gzip sizes from the build, each file once, largest first', () => {
@@ -85,34 +73,53 @@ describe('firstScreenBytes', () => {
   });
 });
 
+describe('a figure over its runs', () => {
+  it.each<[string, number[], [string, string, string, string]]>([
+    ['several runs: their median and range', [30, 10, 20], ['20 ms', '10 ms – 30 ms', '3', '0.4 → 1.2']],
+    ['an even count: the mean of the middle two', [10, 40, 20, 30], ['25 ms', '10 ms – 40 ms', '4', '0.4 → 1.2']],
+    ['one run: no range to give', [7], ['7 ms', '–', '1', '0.4 → 1.2']],
+    ['a run that gave nothing: left out, and said', [NaN, 30, 10], ['20 ms', '10 ms – 30 ms', '2 of 3', '0.4 → 1.2']],
+    ['no run gave anything', [NaN, NaN], ['not measured', '', '0 of 2', '0.4 → 1.2']],
+  ])('%s', (_what, values, want) => {
+    expect(figureCells(runs(values, ms))).toEqual(want);
+  });
+
+  it('reads as the median with its range in brackets', () => {
+    expect(spread([30, 10, 20], ms)).toBe('20 ms (10 ms – 30 ms)');
+    expect(spread([7, NaN], ms)).toBe('7 ms');
+    expect(spread([], ms)).toBe('not measured');
+  });
+});
+
 describe('the budget table', () => {
+  const max = (limit: number, text: string) => ({ kind: 'max' as const, limit, text });
   const rows: BudgetRow[] = [
-    { label: 'JS', value: 170_000, budget: { kind: 'max', limit: 170_000, text: '≤ 170 kB' }, shown: '170.0 kB' },
-    { label: 'CSS', value: 20_001, budget: { kind: 'max', limit: 20_000, text: '≤ 20 kB' }, shown: '20.0 kB' },
-    { label: 'score', value: 94, budget: { kind: 'min', limit: 95, text: '≥ 95' }, shown: '94' },
-    { label: 'score | start', value: 95, budget: { kind: 'min', limit: 95, text: '≥ 95' }, shown: '95' },
-    { label: 'no budget', value: 3, shown: '3 ms' },
-    { label: 'not measured', value: NaN, budget: { kind: 'max', limit: 1, text: '≤ 1' }, shown: 'not measured' },
+    { label: 'JS', budget: max(170_000, '≤ 170 kB'), figure: runs([170_000, 170_000], kB) },
+    { label: 'CSS', budget: max(20_000, '≤ 20 kB'), figure: runs([20_001], kB) },
+    // The median is held against the budget: one slow run does not fail it, nor one fast run pass it.
+    { label: 'score', budget: { kind: 'min', limit: 95, text: '≥ 95' }, figure: runs([99, 94, 80]) },
+    { label: 'score | start', budget: { kind: 'min', limit: 95, text: '≥ 95' }, figure: runs([95, 99, 70]) },
+    { label: 'no budget', figure: runs([3], ms, { before: 7.94, after: 12.06 }) },
+    { label: 'not measured', budget: max(1, '≤ 1'), figure: runs([NaN]) },
+    { label: 'emulators', budget: max(1, '≤ 1'), figure: 'not measured: no Java' },
   ];
 
-  it('holds each value against its budget, limits included', () => {
-    expect(rows.map(verdict)).toEqual(['pass', 'over', 'below', 'pass', '', '']);
+  it('holds the median of each figure against its budget, limits included', () => {
+    expect(rows.map(verdict)).toEqual(['pass', 'over', 'below', 'pass', '', '', '']);
   });
 
-  it('prints one markdown row per measure, with the pipes of a label escaped', () => {
+  it('prints one markdown row per figure: median, range, runs and load, with the pipes of a label escaped', () => {
     const lines = budgetTable(rows).split('\n');
     expect(lines).toHaveLength(2 + rows.length);
-    expect(lines[0].split('|').length).toBe(lines[1].split('|').length);
-    expect(lines[3]).toBe('| CSS | ≤ 20 kB | 20.0 kB | over |');
-    expect(lines[5]).toBe('| score \\| start | ≥ 95 | 95 | pass |');
-    expect(lines[6]).toBe('| no budget |  | 3 ms |  |');
-  });
-
-  it('shows the median of several runs with their range, and one run alone', () => {
-    const ms = (x: number) => `${x} ms`;
-    expect(spread([30, 10, 20], ms)).toBe('20 ms (10 ms – 30 ms)');
-    expect(spread([7], ms)).toBe('7 ms');
-    expect(spread([], ms)).toBe('not measured');
+    for (const line of lines) expect(line.split(/(?<!\\)\|/).length).toBe(lines[0].split('|').length);
+    expect(lines[0]).toBe('| measured | budget | median | range (min – max) | runs | load, 1 min (before → after) | |');
+    expect(lines[2]).toBe('| JS | ≤ 170 kB | 170.0 kB | 170.0 kB – 170.0 kB | 2 | 0.4 → 1.2 | pass |');
+    expect(lines[3]).toBe('| CSS | ≤ 20 kB | 20.0 kB | – | 1 | 0.4 → 1.2 | over |');
+    expect(lines[4]).toBe('| score | ≥ 95 | 94 | 80 – 99 | 3 | 0.4 → 1.2 | below |');
+    expect(lines[5]).toBe('| score \\| start | ≥ 95 | 95 | 70 – 99 | 3 | 0.4 → 1.2 | pass |');
+    expect(lines[6]).toBe('| no budget |  | 3 ms | – | 1 | 7.9 → 12.1 |  |');
+    expect(lines[7]).toBe('| not measured | ≤ 1 | not measured |  | 0 of 1 | 0.4 → 1.2 |  |');
+    expect(lines[8]).toBe('| emulators | ≤ 1 | not measured: no Java |  |  |  |  |');
   });
 
   it('writes sizes in kB and MB of 1,000, grouped in thousands', () => {
@@ -132,9 +139,8 @@ describe('one budget measured at several moments', () => {
   const max = (limit: number) => ({ kind: 'max' as const, limit, text: `≤ ${limit}` });
   const at = (group: string, name: string, value: number, limit = 30): BudgetRow => ({
     label: `${group} ${name}`,
-    value,
     budget: max(limit),
-    shown: String(value),
+    figure: runs([value]),
     moment: { group, name },
   });
 
@@ -152,22 +158,27 @@ describe('one budget measured at several moments', () => {
 
   it('says it in the table', () => {
     const table = budgetTable([at('heap', 'before the read-ahead', 5), at('heap', 'after the read-ahead', 109)]);
-    expect(table.split('\n')[2]).toBe('| heap before the read-ahead | ≤ 30 | 5 | pass before the read-ahead only |');
+    expect(table.split('\n')[2]).toBe('| heap before the read-ahead | ≤ 30 | 5 | – | 1 | 0.4 → 1.2 | pass before the read-ahead only |');
   });
 });
 
-describe('the builds side by side', () => {
-  it('prints each build with its JavaScript as a multiple of the bare SDK', () => {
-    const summary = (gzip: number) => ({ files: [{ path: '/a.js', raw: gzip * 3, gzip }], raw: gzip * 3, gzip });
-    const lines = buildTable(
-      [
-        { build: 'local engine', js: summary(169_000), css: summary(0), lighthouse: '99' },
-        { build: 'bare SDK', js: summary(170_000) },
-      ],
-      summary(170_000),
-    ).split('\n');
+describe('pages set against their bare SDK page', () => {
+  it('gives each page beside the bare page that loads the same parts of the SDK, with the ratio of their medians', () => {
+    const lines = comparisonTable([
+      { page: 'welcome', js: [179_600, 179_600, 181_000], bare: 'bare SDK: auth', bareJs: [28_400, 28_400, 28_400] },
+      { page: 'start screen', js: [403_800], bare: 'bare SDK: auth + firestore', bareJs: [170_300] },
+    ]).split('\n');
     expect(lines).toHaveLength(4);
-    expect(lines[2]).toBe('| local engine | 169.0 kB (1 file) | 0.99 × | 0.0 kB | 99 |');
-    expect(lines[3]).toBe('| bare SDK | 170.0 kB (1 file) | 1.00 × | – | – |');
+    expect(lines[2]).toBe('| welcome | 179.6 kB (179.6 kB – 181.0 kB) | bare SDK: auth | 28.4 kB (28.4 kB – 28.4 kB) | 6.32 × |');
+    expect(lines[3]).toBe('| start screen | 403.8 kB | bare SDK: auth + firestore | 170.3 kB | 2.37 × |');
+  });
+
+  it('gives no ratio where either side was not measured', () => {
+    const lines = comparisonTable([
+      { page: 'start screen', js: [], bare: 'bare SDK: auth + firestore', bareJs: [170_300] },
+      { page: 'welcome', js: [179_600], bare: 'bare SDK: auth', bareJs: [NaN] },
+    ]).split('\n');
+    expect(lines[2]).toBe('| start screen | not measured | bare SDK: auth + firestore | 170.3 kB |  |');
+    expect(lines[3]).toBe('| welcome | 179.6 kB | bare SDK: auth | not measured |  |');
   });
 });

@@ -1,8 +1,7 @@
 // The browser benchmark's figures: the bytes a page load asked for, and the
-// budget table it prints. Pure, so the arithmetic is tested apart from the
-// timings.
+// tables it prints. Pure, so the arithmetic is tested apart from the timings.
 import { gzipSync } from 'node:zlib';
-import { median } from './stats';
+import { loadText, summarize, type Load } from './stats';
 
 /** A request the browser sent during a page load. */
 export interface SeenRequest {
@@ -77,22 +76,36 @@ export const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 export const millis = (ms: number): string => `${Math.round(ms)} ms`;
 export const megabytes = (bytes: number): string => `${oneDecimal(bytes / 1_000_000)} MB`;
 
+/** A figure: one value per run (NaN for a run that gave none), how to write it, and the load its runs were taken at. */
+export interface Figure {
+  values: readonly number[];
+  format: (x: number) => string;
+  load: Load;
+}
+
 /** The median of the runs, with their range when there were several. */
 export function spread(values: readonly number[], format: (x: number) => string): string {
-  if (values.length === 0) return 'not measured';
-  const m = format(median(values));
-  if (values.length === 1) return m;
-  return `${m} (${format(Math.min(...values))} – ${format(Math.max(...values))})`;
+  const s = summarize(values);
+  if (s.runs === 0) return 'not measured';
+  const m = format(s.median);
+  return s.runs === 1 ? m : `${m} (${format(s.min)} – ${format(s.max)})`;
+}
+
+/** A figure's cells: median, range (min – max), runs, and the load before → after. */
+export function figureCells(f: Figure): [string, string, string, string] {
+  const s = summarize(f.values);
+  const runs = s.missing ? `${s.runs} of ${s.runs + s.missing}` : String(s.runs);
+  if (s.runs === 0) return ['not measured', '', runs, loadText(f.load)];
+  const range = s.runs > 1 ? `${f.format(s.min)} – ${f.format(s.max)}` : '–';
+  return [f.format(s.median), range, runs, loadText(f.load)];
 }
 
 export interface BudgetRow {
   label: string;
-  /** The measured value the budget is held against; undefined when there is no budget or no value. */
-  value?: number;
-  /** `max`: the value must not exceed `limit`; `min`: it must reach it. */
+  /** Held against the median of the runs. `max`: it must not exceed `limit`; `min`: it must reach it. */
   budget?: { kind: 'max' | 'min'; limit: number; text: string };
-  /** What the table shows as measured. */
-  shown: string;
+  /** The runs, or why there are none. */
+  figure: Figure | string;
   /**
    * One budget measured at several moments (before and after a read-ahead):
    * the rows of a group share a key, and each names its moment.
@@ -101,10 +114,12 @@ export interface BudgetRow {
 }
 
 export function verdict(row: BudgetRow): string {
-  if (!row.budget || row.value === undefined || Number.isNaN(row.value)) return '';
+  if (!row.budget || typeof row.figure === 'string') return '';
+  const value = summarize(row.figure.values).median;
+  if (Number.isNaN(value)) return '';
   const { kind, limit } = row.budget;
-  if (kind === 'max') return row.value <= limit ? 'pass' : 'over';
-  return row.value >= limit ? 'pass' : 'below';
+  if (kind === 'max') return value <= limit ? 'pass' : 'over';
+  return value >= limit ? 'pass' : 'below';
 }
 
 /** Each row's verdict; a row that passes where another moment of its budget does not says it passes only then. */
@@ -119,32 +134,34 @@ export function verdicts(rows: readonly BudgetRow[]): string[] {
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
-/** The budget table, in markdown. */
+/** The budget table, in markdown: every figure as median and range over its runs, with the load they ran at. */
 export function budgetTable(rows: readonly BudgetRow[]): string {
   const said = verdicts(rows);
-  const lines = ['| measured | budget | this machine | |', '|---|---:|---:|:---|'];
-  rows.forEach((r, i) => lines.push(`| ${cell(r.label)} | ${cell(r.budget?.text ?? '')} | ${cell(r.shown)} | ${said[i]} |`));
+  const lines = ['| measured | budget | median | range (min – max) | runs | load, 1 min (before → after) | |', '|---|---:|---:|---:|---:|---:|:---|'];
+  rows.forEach((r, i) => {
+    const cells = typeof r.figure === 'string' ? [r.figure, '', '', ''] : figureCells(r.figure);
+    lines.push(`| ${[r.label, r.budget?.text ?? '', ...cells, said[i]].map(cell).join(' | ')} |`);
+  });
   return lines.join('\n');
 }
 
-/** One build's first screen, signed out. */
-export interface BuildRow {
-  build: string;
-  js: ByteSummary;
-  css?: ByteSummary;
-  lighthouse?: string;
+/** A page's JavaScript before its first screen, set against the bare SDK page that loads the same parts of the SDK. */
+export interface Comparison {
+  page: string;
+  /** Gzip bytes, one value per run. */
+  js: readonly number[];
+  bare: string;
+  bareJs: readonly number[];
 }
 
-/** The builds side by side, each with its JavaScript as a multiple of the bare SDK's. */
-export function buildTable(rows: readonly BuildRow[], bareJs: ByteSummary): string {
-  const lines = [
-    '| build | JavaScript before the first screen, gzip | to the bare SDK | render-blocking CSS, gzip | Lighthouse mobile, first screen |',
-    '|---|---:|---:|---:|---:|',
-  ];
-  const ratio = (s: ByteSummary) => (bareJs.gzip > 0 ? `${(s.gzip / bareJs.gzip).toFixed(2)} ×` : '');
+/** Each page beside its bare SDK page, with the ratio of their medians. */
+export function comparisonTable(rows: readonly Comparison[]): string {
+  const lines = ['| page | JavaScript, gzip | set against | its JavaScript, gzip | ratio of the medians |', '|---|---:|---|---:|---:|'];
   for (const r of rows) {
-    const css = r.css ? kB(r.css.gzip) : '–';
-    lines.push(`| ${cell(r.build)} | ${kB(r.js.gzip)} (${files(r.js)}) | ${ratio(r.js)} | ${css} | ${cell(r.lighthouse ?? '–')} |`);
+    const page = summarize(r.js).median;
+    const bare = summarize(r.bareJs).median;
+    const ratio = bare > 0 && !Number.isNaN(page) ? `${(page / bare).toFixed(2)} ×` : '';
+    lines.push(`| ${[r.page, spread(r.js, kB), r.bare, spread(r.bareJs, kB), ratio].map(cell).join(' | ')} |`);
   }
   return lines.join('\n');
 }

@@ -1,8 +1,12 @@
 // Times the local engine on the working screen's load: the whole "orders"
-// collection followed live, and the offer lookup by pending driver.
-//   npm run bench            (sizes 1000, 10000, 100000)
-//   npm run bench -- 5000    (other sizes)
+// collection followed live, and the offer lookup by pending driver. Every
+// figure is printed as the median and range of its runs, with the machine's
+// load while they ran.
+//   npm run bench                       (sizes 1000, 10000, 100000; 3 runs of each)
+//   npm run bench -- --runs 5 5000      (other sizes and run counts)
+import { cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import {
@@ -26,10 +30,27 @@ import { queryOrdersRecord } from '../src/backend/backend';
 import type { OrdersRecord } from '../src/backend/schema';
 import { OfferDetector, type DetectionDecision } from '../src/pages/discover/working_page/offer_detection';
 import { offeredDriver, order, rand } from './orders';
-import { median, percentile } from './stats';
+import { spread } from './report';
+import { loadText, percentile, runCount, summarize, underLoad, type Load } from './stats';
 
-const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
-const sizes = SIZES.length ? SIZES : [1_000, 10_000, 100_000];
+const USAGE = 'usage: npm run bench [-- [--runs N] [SIZE …]]';
+
+/** The sizes and the run count asked for; a word that is neither is refused rather than dropped. */
+function options(): { sizes: number[]; runs: number } {
+  try {
+    const { values, positionals } = parseArgs({ options: { runs: { type: 'string' } }, strict: true, allowPositionals: true });
+    const sizes = positionals.map((p) => {
+      if (!/^\d+$/.test(p) || Number(p) < 1 || !Number.isSafeInteger(Number(p))) throw new Error(`a size is a whole number of orders from 1 up, not "${p}"`);
+      return Number(p);
+    });
+    return { sizes: sizes.length ? sizes : [1_000, 10_000, 100_000], runs: values.runs === undefined ? 3 : runCount('--runs', values.runs) };
+  } catch (e) {
+    console.error(`Benchmark: ${e instanceof Error ? e.message : e}\n${USAGE}`);
+    process.exit(1);
+  }
+}
+
+const { sizes, runs: RUNS } = options();
 /** Offers timed per size: enough that the slowest is a rare case, not the first one. */
 const OFFERS = 250;
 
@@ -213,34 +234,75 @@ async function detectSize(size: number): Promise<Detection> {
   return detect;
 }
 
+interface SizeRuns {
+  size: number;
+  rows: Row[];
+  detect: Detection[];
+  load: Load;
+}
+
+const cell = (values: readonly number[]) => spread(values, ms);
+const each = <T>(xs: readonly T[], f: (x: T) => number | readonly number[]) => xs.flatMap(f);
+
 async function main() {
-  const rows: (Row & { detect: Detection })[] = [];
+  const results: SizeRuns[] = [];
   for (const size of sizes) {
-    process.stderr.write(`orders: ${size} ...\n`);
-    const row = await runSize(size);
-    rows.push({ ...row, detect: await detectSize(size) });
+    const { result, load } = await underLoad(async () => {
+      const rows: Row[] = [];
+      const detect: Detection[] = [];
+      for (let run = 1; run <= RUNS; run++) {
+        process.stderr.write(`orders: ${size}, run ${run}/${RUNS} ...\n`);
+        rows.push(await runSize(size));
+        detect.push(await detectSize(size));
+      }
+      return { rows, detect };
+    });
+    results.push({ size, ...result, load });
   }
-  console.log(`Local engine in memory, Node ${process.version}. Changes: median of 15–25 writes; lookup: the first run`);
-  console.log('(which builds the index) and the median of 25 more. "records" goes through queryOrdersRecord().\n');
+  console.log(`Local engine in memory, Node ${process.version}, ${cpus().length} cores. Each size runs ${RUNS} time${RUNS === 1 ? '' : 's'}, each on a new engine.`);
+  console.log('Every cell is the median of its values with their range (min – max) in brackets: one value per run, but for the');
+  console.log('changes (15 writes per run through the port, 25 through the records, 15 from 100,000 orders on) and the lookups');
+  console.log('("first": the run\'s first, which builds the index; "then": 25 more per run). "records" goes through');
+  console.log('queryOrdersRecord(). The load is the 1-minute load average read before and after the runs of that size.\n');
   console.log(
-    '| orders | fill (batches of 500) | first list: snapshot / records | one change → snapshot | one change → record list | array-contains + limit(1), first / then |',
+    '| orders | runs | load, 1 min (before → after) | fill (batches of 500) | first list: snapshot | first list: records | one change → snapshot | one change → record list | array-contains + limit(1), first | then |',
   );
-  console.log('|---:|---:|---:|---:|---:|---:|');
-  for (const r of rows) {
-    console.log(
-      `| ${r.size.toLocaleString('en')} | ${ms(r.fill)} | ${ms(r.raw.first)} / ${ms(r.firstList)} | ${ms(median(r.raw.change))} | ${ms(median(r.change))} | ${ms(r.lookupCold)} / ${ms(median(r.lookup))}${r.found ? '' : ' (no match)'} |`,
-    );
+  console.log('|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
+  for (const r of results) {
+    const found = r.rows.every((x) => x.found) ? '' : ' (no match in a run)';
+    const cells = [
+      r.size.toLocaleString('en'),
+      String(r.rows.length),
+      loadText(r.load),
+      cell(each(r.rows, (x) => x.fill)),
+      cell(each(r.rows, (x) => x.raw.first)),
+      cell(each(r.rows, (x) => x.firstList)),
+      cell(each(r.rows, (x) => x.raw.change)),
+      cell(each(r.rows, (x) => x.change)),
+      cell(each(r.rows, (x) => x.lookupCold)) + found,
+      cell(each(r.rows, (x) => x.lookup)),
+    ];
+    console.log(`| ${cells.join(' | ')} |`);
   }
   console.log('\nOffer detection of the working screen: an outgoing offer written → the decision to open the sheet');
-  console.log(`(${OFFERS} offers per size, each among the other orders, the first one included). "start →": from the detector`);
-  console.log('starting, on an engine with no index yet, until its first list, and until it has prepared its lookup.\n');
-  console.log('| other orders | start → first list / lookup prepared | offer → sheet decision, median | p95 | p99 | slowest |');
-  console.log('|---:|---:|---:|---:|---:|---:|');
-  for (const r of rows) {
-    const d = r.detect.offers;
-    console.log(
-      `| ${r.size.toLocaleString('en')} | ${ms(r.detect.firstList)} / ${ms(r.detect.prepared)} | ${ms(median(d))} | ${ms(percentile(d, 95))} | ${ms(percentile(d, 99))} | ${ms(Math.max(...d))} |`,
-    );
+  console.log(`(${OFFERS} offers per run, each among the other orders, the first one included; the range's top is the slowest offer).`);
+  console.log('"start →": from the detector starting, on an engine with no index yet, until its first list, and until it has');
+  console.log('prepared its lookup.\n');
+  console.log('| other orders | runs | load, 1 min (before → after) | start → first list | start → lookup prepared | offer → sheet decision | p95 | p99 |');
+  console.log('|---:|---:|---:|---:|---:|---:|---:|---:|');
+  for (const r of results) {
+    const offers = each(r.detect, (x) => x.offers);
+    const cells = [
+      r.size.toLocaleString('en'),
+      String(r.detect.length),
+      loadText(r.load),
+      cell(each(r.detect, (x) => x.firstList)),
+      cell(each(r.detect, (x) => x.prepared)),
+      `${cell(offers)}, ${summarize(offers).runs} offers`,
+      ms(percentile(offers, 95)),
+      ms(percentile(offers, 99)),
+    ];
+    console.log(`| ${cells.join(' | ')} |`);
   }
 }
 
