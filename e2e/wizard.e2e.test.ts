@@ -1,6 +1,7 @@
 // A new driver walks through the registration wizard in chromium on the local
 // engine: personal data with identity card and signature, a car with its
-// photo, type and date, the driving licence, and the account under review.
+// photo, type and date, the driving licence, and the account under review;
+// back to the vehicle form and reloaded, its SAVE keeps the one vehicle.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
@@ -23,6 +24,20 @@ async function pickPhoto(page: Page, box: string, fileName: string): Promise<voi
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PHOTO });
   await page.getByText('Choose Source').waitFor({ state: 'detached' });
+}
+
+/** Fills the car form on top: photo, type, model, registration number and a turned registration date. */
+async function fillCar(page: Page, model: string): Promise<void> {
+  const form = top(page);
+  await pickPhoto(page, 'Vehicle photo', 'car.png');
+  await form.getByRole('combobox').first().click();
+  await page.getByRole('option', { name: 'Car' }).click();
+  await form.getByRole('textbox', { name: 'Vehicle Model', exact: true }).fill(model);
+  await form.getByRole('textbox', { name: 'Regitration Number', exact: true }).fill('B-WW 42');
+  await form.getByTestId('registrationDate text').click();
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('date-wheel').waitFor({ state: 'detached' });
 }
 
 /** The stored documents of the local engine, by path; references as their paths. */
@@ -104,17 +119,8 @@ describe('registration wizard', () => {
     for (let i = 0; i < 3; i++) await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
     await onScreen(page, 'Wizard3');
     expect(await page.locator('[data-route="Wizard3"]').count()).toBe(1);
-    const step3 = top(page);
-    await pickPhoto(page, 'Vehicle photo', 'car.png');
-    await step3.getByRole('combobox').first().click();
-    await page.getByRole('option', { name: 'Car' }).click();
-    await step3.getByRole('textbox', { name: 'Vehicle Model', exact: true }).fill('Golf');
-    await step3.getByRole('textbox', { name: 'Regitration Number', exact: true }).fill('B-WW 42');
-    await step3.getByTestId('registrationDate text').click();
-    await page.getByRole('button', { name: 'Next day' }).click();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('date-wheel').waitFor({ state: 'detached' });
-    await step3.getByRole('button', { name: 'SAVE' }).click();
+    await fillCar(page, 'Golf');
+    await top(page).getByRole('button', { name: 'SAVE' }).click();
     await onScreen(page, 'Wizard2');
 
     // Back to the still-filled form, and SAVE again: the same vehicle, changed.
@@ -132,9 +138,29 @@ describe('registration wizard', () => {
     await pickPhoto(page, 'Drive License Front', 'licence.png');
     await step4.getByRole('button', { name: 'CONTINUE' }).click();
     await page.getByTestId('registration-success').waitFor();
+    const driverPath = Object.entries(await storedDocs(page)).find(([p, d]) => p.startsWith('drivers/') && d.email === email)![0];
+    const vehiclesOf = async () => Object.values(await storedDocs(page)).filter((d) => d.driverRef === driverPath && 'car' in d);
+    const [licensed] = await vehiclesOf();
+    expect(licensed).toMatchObject({ vehicleModel: 'Golf GTI', driverLicenseNumber: 'DL-123' });
+
+    // Back to the vehicle form, reloaded: filled afresh and saved, it is still the one vehicle, licence and all.
+    await page.goBack();
+    await onScreen(page, 'Wizard2');
+    await page.goBack();
+    await onScreen(page, 'Wizard3');
+    await page.reload();
+    await onScreen(page, 'Wizard3');
+    await fillCar(page, 'Golf R');
+    await top(page).getByRole('button', { name: 'SAVE' }).click();
+    await onScreen(page, 'Wizard2');
+    await top(page).getByRole('button', { name: 'CONTINUE' }).click();
+    await onScreen(page, 'Wizard4');
+    await expect.poll(() => top(page).getByRole('textbox', { name: 'License Number', exact: true }).inputValue()).toBe('DL-123');
+    await top(page).getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByTestId('registration-success').waitFor();
 
     const docs = await storedDocs(page);
-    const [driverPath, driver] = Object.entries(docs).find(([p, d]) => p.startsWith('drivers/') && d.email === email)!;
+    const driver = docs[driverPath];
     expect(driver).toMatchObject({
       display_name: 'Wanda',
       country: 'Germany',
@@ -149,16 +175,17 @@ describe('registration wizard', () => {
     });
     expect(driver.personalIdCard).toMatch(/^data:image\/png;base64,/);
     expect(driver.signature).toMatch(/^data:image\/png;base64,/);
-    const vehicles = Object.values(docs).filter((d) => d.driverRef === driverPath && 'car' in d);
+    const vehicles = await vehiclesOf();
     expect(vehicles).toHaveLength(1);
     expect(vehicles[0]).toMatchObject({
       car: true,
       motorcycle: false,
       bicycle: false,
       VehicleType: 'Car',
-      vehicleModel: 'Golf GTI',
+      vehicleModel: 'Golf R',
       registrationNumber: 'B-WW 42',
       driverLicenseNumber: 'DL-123',
+      driverLicenseFront: licensed.driverLicenseFront,
       dateManufacture: 'timestamp',
       dateRegistration: 'timestamp',
     });

@@ -8,14 +8,27 @@ import { mapStream, type LiveStream } from './util/live_stream';
 
 const STUB_KEYS: ReadonlySet<string> = new Set(['car', 'motorcycle', 'bicycle', 'driverRef']);
 
+/** The licence is stored on the driver's vehicle; it belongs to the driver and goes with whichever vehicle is theirs. */
+export const LICENCE_KEYS = ['driverLicenseNumber', 'driverLicenseFront'] as const;
+
 /** A vehicle document that holds nothing but its kind flags and its driver. */
 export function isVehicleStub(data: DocumentData): boolean {
   return Object.keys(data).every((key) => STUB_KEYS.has(key));
 }
 
-/** The first vehicle of the list that is not a stub. */
-export function currentVehicleOf(vehicles: readonly VehiclesRecord[]): VehiclesRecord | undefined {
-  return vehicles.find((v) => !isVehicleStub(v.data));
+/** Whether a stored licence key holds something. */
+export function isFilled(value: unknown): boolean {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * The driver's vehicle among `vehicles`, stubs left out. Drivers registered
+ * before a save kept them to one vehicle may hold several: the one carrying
+ * the licence is the one the wizard went on with, so it comes first.
+ */
+export function currentVehicleOf<V extends { readonly data: DocumentData }>(vehicles: readonly V[]): V | undefined {
+  const real = vehicles.filter((v) => !isVehicleStub(v.data));
+  return real.find((v) => LICENCE_KEYS.some((key) => isFilled(v.data[key]))) ?? real[0];
 }
 
 /**

@@ -42,18 +42,28 @@ export const wipeFirestore = () => emulatorRequest(`${firestoreAdmin}/databases/
 export const setRules = (content: string) =>
   emulatorRequest(`${firestoreAdmin}:securityRules`, 'PUT', { rules: { files: [{ name: 'firestore.rules', content }] } }).then(() => {});
 
+/** Opens a phone on the emulator; `closeOpened` ends the phones opened so far. */
+export interface EmulatorPhones {
+  (): Promise<Firestore>;
+  closeOpened(): Promise<void>;
+}
+
 /**
  * Opens phones on the emulator, each its own SDK instance, as several devices
  * would be; all of them are closed when the file's tests are done.
  */
-export function emulatorPhones(): () => Promise<Firestore> {
-  const opened: Firestore[] = [];
-  afterAll(async () => {
-    await Promise.all(opened.map((db) => db.backend.terminate()));
-  });
-  return async () => {
+export function emulatorPhones(): EmulatorPhones {
+  let opened: Firestore[] = [];
+  const closeOpened = async () => {
+    const closing = opened;
+    opened = [];
+    await Promise.all(closing.map((db) => db.backend.terminate()));
+  };
+  afterAll(closeOpened);
+  const open = async () => {
     const db = new Firestore(await createFirebaseBackend({ apiKey: 'demo-api-key', projectId, firestoreEmulator }));
     opened.push(db);
     return db;
   };
+  return Object.assign(open, { closeOpened });
 }

@@ -51,8 +51,11 @@ describe('driving licence', () => {
     expect(await read(ref)).toMatchObject({ vehicleModel: 'Golf' });
   });
 
-  it('shows the licence stored by the wizard on the real vehicle, not on a stub beside it', async () => {
-    await vehicle({}, 'a-stub');
+  it.each([
+    ['a stub', {}],
+    ['an older vehicle the wizard left without a licence', { vehicleModel: 'Polo' }],
+  ])('shows the licence stored by the wizard, not %s listed before it', async (_what, first) => {
+    await vehicle(first, 'a-first');
     await vehicle({ vehicleModel: 'Golf', driverLicenseNumber: 'W-42', driverLicenseFront: 'https://files.example/dl.png' }, 'b-real');
     await open();
     expect(number().value).toBe('W-42');

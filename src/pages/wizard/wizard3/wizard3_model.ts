@@ -1,10 +1,10 @@
 import { BriskModel } from '../../../brisk/brisk_model';
 import type { DateTime } from '../../../brisk/date_time';
 import { FormFieldController } from '../../../brisk/form_field_controller';
-import { deleteDoc, doc, getDoc, setDoc, updateDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
+import { deleteDoc, getDoc, type DocumentData, type DocumentReference } from '../../../backend/cloud';
 import { createVehiclesRecordData, VehiclesRecord } from '../../../backend/schema/vehicles_record';
 import { isVehicleStub } from '../../../backend/vehicle_queries';
-import { completeVehicleStub } from '../../../custom_code/actions/complete_vehicle_stub';
+import { saveDriverVehicle } from '../../../custom_code/actions/save_driver_vehicle';
 import { FocusNode, TextController } from '../../../brisk/form/text_controller';
 
 /** The form the vehicle step shows. */
@@ -21,7 +21,7 @@ export function vehicleKindOf(vehicleTypes: number | undefined): VehicleKind {
 export const DATE_NEEDED = 'Select a date';
 
 /**
- * Whether BACK may delete (and SAVE complete) the stub handed in for this form. Only a stub that
+ * Whether BACK may delete the stub handed in for this form. Only a stub that
  * is still what the vehicle registration makes (kind flags and driver, nothing
  * saved into it) and that belongs to the signed-in driver is removed; any other
  * "vehicles" document named by a route or a push message stays.
@@ -60,7 +60,6 @@ export class Wizard3Model extends BriskModel {
   bikeModelFocusNode: Focus;
   bikeColorTextController: Text;
   bikeColorFocusNode: Focus;
-  bikeSavedVehicle?: VehiclesRecord;
 
   scooterPhotoUrl = '';
   scooterTypeDropDownValue?: string;
@@ -168,36 +167,17 @@ export class Wizard3Model extends BriskModel {
     }
   }
 
-  /** The vehicle this screen's form of `kind` has saved, if any. */
-  savedVehicle(kind: VehicleKind): VehiclesRecord | undefined {
-    return kind === 'bicycle' ? this.bikeSavedVehicle : kind === 'scooter' ? this.scooterSavedVehicle : this.carSavedVehicle;
-  }
-
   /**
-   * Writes the form's vehicle and keeps it as the form's saved vehicle; the
-   * record as stored. A stub handed in from the profile becomes the driver's
-   * one vehicle instead of a second document beside it. A form saved before
-   * (the driver came back to it) updates its vehicle rather than adding one;
-   * keys it does not hold, such as the licence, stay.
+   * Stores the form's vehicle as the driver's one vehicle and keeps the car or
+   * scooter for step 2; the record as stored. Which document it goes into is
+   * read from the database, not remembered by the form, so a reloaded form,
+   * one further down the history or one of another kind saves the same one
+   * vehicle, and the licence on it stays.
    */
-  async saveVehicle(kind: VehicleKind, driverRef: DocumentReference | undefined, stub?: VehiclesRecord): Promise<VehiclesRecord> {
-    const data = this.vehicleData(kind, driverRef);
-    const saved = this.savedVehicle(kind);
-    let record: VehiclesRecord;
-    if (saved) {
-      await updateDoc(saved.reference, data);
-      record = VehiclesRecord.getDocumentFromData({ ...saved.data, ...data }, saved.reference);
-    } else if (stub && driverRef && (await isDeletableStub(stub, driverRef))) {
-      await completeVehicleStub(stub.reference, data, driverRef);
-      record = VehiclesRecord.getDocumentFromData(data, stub.reference);
-    } else {
-      const ref = doc(VehiclesRecord.collection);
-      await setDoc(ref, data);
-      record = VehiclesRecord.getDocumentFromData(data, ref);
-    }
-    if (kind === 'bicycle') this.bikeSavedVehicle = record;
-    else if (kind === 'scooter') this.scooterSavedVehicle = record;
-    else this.carSavedVehicle = record;
+  async saveVehicle(kind: VehicleKind, driverRef: DocumentReference, stub?: VehiclesRecord): Promise<VehiclesRecord> {
+    const record = await saveDriverVehicle(driverRef, this.vehicleData(kind, driverRef), stub?.reference);
+    if (kind === 'scooter') this.scooterSavedVehicle = record;
+    else if (kind === 'car') this.carSavedVehicle = record;
     return record;
   }
 

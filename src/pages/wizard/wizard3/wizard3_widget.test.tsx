@@ -6,13 +6,16 @@ import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { pickFile, put, read, renderWizard, settle, signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
 import { turn } from '../../../components/date_wheel/date_wheel';
 import { DATE_NEEDED } from './wizard3_model';
+import { VEHICLE_NOT_SAVED_TEXT } from './wizard3_widget';
 import { tapAndWait } from '../../../test/tap';
 
-vi.mock('../../../brisk/snackbar', () => ({ showSnackBar: () => {}, hideCurrentSnackBar: () => {} }));
+const snacks = vi.hoisted(() => ({ log: [] as string[] }));
+vi.mock('../../../brisk/snackbar', () => ({ showSnackBar: (content: unknown) => snacks.log.push(String(content)), hideCurrentSnackBar: () => {} }));
 
 let me: DocumentReference;
 
 beforeEach(async () => {
+  snacks.log.length = 0;
   me = await signInNewDriver();
   await put('VehicleType/bicycle', { typeName: 'Bicycle', status: true });
   await put('VehicleType/car', { typeName: 'Car', status: false });
@@ -270,5 +273,141 @@ describe('vehicle step: coming back to a saved form', () => {
     const vehicles = await myVehicles();
     expect(vehicles).toHaveLength(1);
     expect(vehicles[0].data.vehicleModel).toBe('Second');
+  });
+});
+
+describe('vehicle step: one vehicle, whatever road led back to a form', () => {
+  /** The screen on top; the screens below stay in the page, hidden. */
+  const onTop = () => within([...document.querySelectorAll<HTMLElement>('[data-route]:not([hidden])')].at(-1)!);
+
+  /** A form of `kind` filled so that SAVE is live, its model text set to `model`. */
+  async function fill(kind: 'bicycle' | 'scooter' | 'car', model: string): Promise<void> {
+    await waitFor(() => expect(onTop().getByTestId('screen-Wizard3').querySelector(`[data-form="${kind}"]`)).not.toBeNull());
+    await onTop().findAllByRole('combobox');
+    if (kind === 'car') {
+      await waitFor(() => expect(onTop().getByTestId('manufactureDate text')).toHaveTextContent(dateTimeFormat('yMd', new Date())));
+    } else {
+      await pickFile(onTop().getByRole('button', { name: 'Vehicle photo' }), `${kind}.png`);
+      await chooseType(kind === 'bicycle' ? 'Bicycle' : 'Car');
+      await waitFor(() => expect(onTop().getByTestId('Vehicle photo picture').getAttribute('src')).toMatch(/^data:image\/png/));
+    }
+    fireEvent.change(onTop().getByRole('textbox', { name: 'Vehicle Model' }), { target: { value: model } });
+  }
+
+  async function saveTo(next: 'Wizard2' | 'sheet'): Promise<void> {
+    fireEvent.click(save());
+    if (next === 'sheet') await screen.findByTestId('registration-success');
+    else await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+  }
+
+  /** The licence step has run on the one vehicle saved so far. */
+  async function licenceStored(): Promise<void> {
+    const [only] = await myVehicles();
+    await updateDoc(doc(getFirestore(), 'vehicles', only.id), { driverLicenseNumber: 'DL-1', driverLicenseFront: 'https://files.example/dl.png' });
+  }
+
+  const tapCard = async (title: string) => {
+    await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+    fireEvent.click(screen.getAllByRole('button', { name: title }).at(-1)!);
+    await waitFor(() => expect(topRoute()).toBe('Wizard3'));
+  };
+
+  const roads: [string, () => Promise<Record<string, unknown>>][] = [
+    [
+      'the saved form opened afresh (a reload), filled and saved again',
+      async () => {
+        await open('/wizard3?vehicleTypes=3');
+        await fill('car', 'First');
+        await saveTo('Wizard2');
+        await licenceStored();
+        cleanup();
+        await open('/wizard3?vehicleTypes=3');
+        await fill('car', 'Second');
+        await saveTo('Wizard2');
+        return { car: true, motorcycle: false, bicycle: false };
+      },
+    ],
+    [
+      'back twice to the first step 2 and another kind',
+      async () => {
+        renderWizard('/wizard2', me);
+        await tapCard('Car (Automobile, Van)');
+        await fill('car', 'First');
+        fireEvent.mouseDown(screen.getAllByRole('combobox')[1]);
+        fireEvent.click(await screen.findByRole('option', { name: 'Diesel' }));
+        await saveTo('Wizard2');
+        await licenceStored();
+        fireEvent.click(screen.getAllByRole('button', { name: 'BACK' }).at(-1)!);
+        await waitFor(() => expect(topRoute()).toBe('Wizard3'));
+        fireEvent.click(screen.getAllByRole('button', { name: 'BACK' }).at(-1)!);
+        await tapCard('Scooter (Motorcycle)');
+        await fill('scooter', 'Second');
+        await saveTo('Wizard2');
+        return { car: false, motorcycle: true, bicycle: false };
+      },
+    ],
+    [
+      'a bicycle, back while the finished sheet is open, then Bike and SAVE again',
+      async () => {
+        const app = renderWizard('/wizard2', me);
+        await tapCard('Bike (Bicycle)');
+        await fill('bicycle', 'First');
+        await saveTo('sheet');
+        await licenceStored();
+        await act(async () => {
+          await app.router.router.navigate(-1);
+        });
+        await tapCard('Bike (Bicycle)');
+        await fill('bicycle', 'Second');
+        await saveTo('sheet');
+        return { car: false, motorcycle: false, bicycle: true };
+      },
+    ],
+    [
+      'forms opened by push messages without a vehicle, each saved',
+      async () => {
+        const app = renderWizard('/wizard2', me);
+        for (const [i, model] of ['First', 'Between', 'Second'].entries()) {
+          await waitFor(() => expect(app.source.subscribers).toBeGreaterThan(0));
+          await act(async () => app.source.open({ messageId: `vehicle-form-${i}`, data: { initialPageName: 'Wizard3', parameterData: '{}' } }));
+          await waitFor(() => expect(topRoute()).toBe('Wizard3'));
+          await fill('car', model);
+          await saveTo('Wizard2');
+          if (i === 0) await licenceStored();
+        }
+        return { car: true, motorcycle: false, bicycle: false };
+      },
+    ],
+  ];
+
+  it.each(roads)('%s: the last vehicle saved, carrying the licence', async (_road, walk) => {
+    const kind = await walk();
+    await settle(50);
+    const vehicles = await myVehicles();
+    expect(vehicles).toHaveLength(1);
+    expect(vehicles[0].data).toMatchObject({ ...kind, vehicleModel: 'Second', driverLicenseNumber: 'DL-1', driverLicenseFront: 'https://files.example/dl.png' });
+    // Nothing of an earlier kind stays on it.
+    expect(vehicles[0].data).not.toHaveProperty('fuelType');
+  });
+});
+
+describe('vehicle step: a refused SAVE', () => {
+  it('says so, leaves the stored vehicle as it was and saves at the next tap', async () => {
+    const stored = { car: true, bicycle: false, motorcycle: false, driverRef: me, vehicleModel: 'Golf', driverLicenseNumber: 'DL-1' };
+    const car = await put('vehicles/car1', stored);
+    await open('/wizard3?vehicleTypes=3');
+    await waitFor(() => expect(screen.getByTestId('manufactureDate text')).toHaveTextContent(dateTimeFormat('yMd', new Date())));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Vehicle Model' }), { target: { value: 'Polo' } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(getFirestore().backend, 'commit').mockRejectedValueOnce(new Error('permission-denied'));
+
+    await tapAndWait(save());
+    expect(snacks.log).toEqual([VEHICLE_NOT_SAVED_TEXT]);
+    expect(topRoute()).toBe('Wizard3');
+    expect((await myVehicles()).map((v) => v.data)).toEqual([stored]);
+
+    fireEvent.click(save());
+    await waitFor(() => expect(topRoute()).toBe('Wizard2'));
+    expect(await read(car)).toMatchObject({ vehicleModel: 'Polo', driverLicenseNumber: 'DL-1' });
   });
 });

@@ -15,6 +15,7 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { useUploadContext, type UploadContext } from '../../../brisk/upload_data';
 import { useRebuild } from '../../../brisk/use_rebuild';
+import { showSnackBar } from '../../../brisk/snackbar';
 import { showRegistrationSuccessSheet } from '../../../components/registration_success/registration_success_widget';
 import { PlainTextField } from '../../../brisk/form/text_fields';
 import { DateWheel } from '../../../components/date_wheel/date_wheel';
@@ -24,6 +25,8 @@ import { ButtonRow, CaptionRow, DividerImage, WizardButton, WizardFrame } from '
 import { PhotoBox, pickAndUploadPhoto } from '../../../components/photo_tile/photo_tile';
 
 export type Wizard3WidgetProps = RouteScreenProps['Wizard3'];
+
+export const VEHICLE_NOT_SAVED_TEXT = 'The vehicle could not be saved. Please try again.';
 
 type PhotoField =
   | 'bikePhotoUrl'
@@ -68,9 +71,18 @@ export function Wizard3Widget(props: Wizard3WidgetProps): ReactNode {
   const stubOf = (of: VehicleKind) => (of === 'bicycle' ? props.biceDoc : of === 'scooter' ? props.motorDoc : props.carDoc);
   const save = async () => {
     const me = currentUserReference();
-    const record = await model.saveVehicle(kind, me, stubOf(kind));
+    if (!me) return;
+    let record;
+    try {
+      record = await model.saveVehicle(kind, me, stubOf(kind));
+    } catch (e) {
+      // Nothing is stored (one batch), and the form keeps what was entered for another try.
+      console.error(`Error saving vehicle: ${e}`);
+      showSnackBar(VEHICLE_NOT_SAVED_TEXT);
+      return;
+    }
     if (kind === 'bicycle') {
-      if (me) await finishRegistration(me);
+      await finishRegistration(me);
       await showRegistrationSuccessSheet(sheets.openSheet);
       safeSetState();
       return;
