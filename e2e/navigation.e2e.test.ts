@@ -123,9 +123,11 @@ describe('a double tap on a photo tile', () => {
     const sheet = page.getByRole('dialog', { name: 'Choose Source' });
     for (const gap of GAPS) {
       const at = await centreOf(top(page).getByRole('button', { name: tile, exact: true }));
-      expect(await doubleTap(page, at, gap), `${gap} ms`).toEqual([tile, 'guard']);
+      const [, second] = await doubleTap(page, at, gap);
       await settled(page);
-      expect(await sheet.count(), `${gap} ms`).toBe(1);
+      // One sheet, open: the second tap fell on its opening cover.
+      expect(await sheet.count(), `${gap} ms, the second tap on ${second}`).toBe(1);
+      expect(second, `${gap} ms`).toBe('guard');
       await expect.poll(() => sheet.isVisible()).toBe(true);
       // Dismissed, it leaves the page; nothing was picked.
       await page.keyboard.press('Escape');

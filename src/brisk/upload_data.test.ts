@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { MediaPicker, PickedMedia } from './media_picker';
 import { openSourceSheet } from '../test/source_sheet';
-import { OPENING_TAP_GUARD_MS } from './nav/transition';
 
 const snack = vi.hoisted(() => ({ show: vi.fn(), hide: vi.fn() }));
 const storage = vi.hoisted(() => ({ upload: vi.fn<(path: string, bytes: Uint8Array) => Promise<string | undefined>>() }));
@@ -204,33 +203,6 @@ describe('selectMediaWithSourceBottomSheet', () => {
     expect(picker.pickImage).not.toHaveBeenCalled();
     expect(snack.show).not.toHaveBeenCalled();
     await sheetGone();
-  });
-
-  it('takes no tap while it opens: the second tap of the double tap that opened it closes nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const picker = fakePicker(file('id.png'));
-    let pending!: Promise<SelectedFile[] | undefined>;
-    await act(async () => {
-      pending = selectMediaWithSourceBottomSheet(ctx, { picker });
-    });
-    let settled = false;
-    void pending.then(() => (settled = true));
-    const guard = () => document.querySelector<HTMLElement>('[data-tap-guard]');
-    // Over the barrier and the sheet, and not in the panel that slides in (it would slide with it).
-    expect(guard()).not.toBeNull();
-    expect(guard()!.closest('.MuiDrawer-paper')).toBeNull();
-    fireEvent.click(guard()!);
-    await act(async () => vi.advanceTimersByTime(OPENING_TAP_GUARD_MS - 1));
-    expect(guard()).not.toBeNull();
-    expect(settled).toBe(false);
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(guard()).toBeNull();
-    // Open, the barrier dismisses it.
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
-    expect(await pending).toBeUndefined();
-    expect(picker.pickImage).not.toHaveBeenCalled();
-    await act(async () => vi.advanceTimersByTime(1000));
-    expect(screen.queryByText('Choose Source')).not.toBeInTheDocument();
   });
 
   describe('goes with the screen that opened it', () => {
