@@ -71,10 +71,20 @@ function useOpeningGuard(active: boolean): boolean {
   return guarded;
 }
 
+/**
+ * The cover that takes the taps while a sheet comes to the front, over the
+ * sheet and its barrier alike, so such a tap neither presses a button nor
+ * closes the sheet. `zIndex` puts it above both; it must stand outside
+ * anything that moves while the sheet slides in, or it moves with it.
+ */
+export function SheetOpeningGuard({ active = true, zIndex }: { active?: boolean; zIndex: number }): ReactNode {
+  const guarded = useOpeningGuard(active);
+  return guarded ? <div data-tap-guard aria-hidden style={{ position: 'fixed', inset: 0, zIndex, pointerEvents: 'auto' }} /> : null;
+}
+
 function SheetFrame({ entry, onBarrier }: { entry: OpenEntry; onBarrier: () => void }): ReactNode {
   const { options } = entry;
   const active = usePageActive();
-  const guarded = useOpeningGuard(active);
   return (
     <Modal
       // A page pushed over the opener hides its sheets (kept, with their state) until it is in front again.
@@ -106,8 +116,7 @@ function SheetFrame({ entry, onBarrier }: { entry: OpenEntry; onBarrier: () => v
         <div style={{ pointerEvents: 'auto', overflowY: 'auto' }}>
           <SheetHandleContext.Provider value={entry.handle}>{entry.content}</SheetHandleContext.Provider>
         </div>
-        {/* Over the sheet and its barrier alike, so such a tap neither presses a button nor closes the sheet. */}
-        {guarded && <div data-tap-guard aria-hidden style={{ position: 'fixed', inset: 0, zIndex: 1, pointerEvents: 'auto' }} />}
+        <SheetOpeningGuard active={active} zIndex={1} />
       </div>
     </Modal>
   );

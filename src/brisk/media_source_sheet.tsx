@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
+import { SheetOpeningGuard } from './bottom_sheet';
 import { DarkModeTheme, fontStack } from './theme';
 import type { MediaSource } from './upload_data';
 
@@ -27,43 +29,48 @@ const choiceStyle = {
 /** Closes with the chosen source; any other way of closing gives none. */
 export function MediaSourceSheet(props: { onClose: (choice: MediaSource | undefined) => void }): ReactNode {
   const [open, setOpen] = useState(true);
+  const theme = useTheme();
   const close = (choice: MediaSource | undefined) => {
     setOpen(false);
     props.onClose(choice);
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => close(undefined)}
-      slotProps={{ paper: { style: { background: SHEET_BACKGROUND } } }}
-    >
-      <Box role="dialog" aria-label="Choose Source" sx={{ background: SHEET_BACKGROUND }}>
-        <div
-          style={{
-            marginTop: 8,
-            textAlign: 'center',
-            fontFamily: fontStack('Roboto'),
-            fontSize: 20,
-            fontWeight: 500,
-            color: SHEET_TEXT,
-            opacity: 0.65,
-          }}
-        >
-          Choose Source
-        </div>
-        <Divider />
-        <button type="button" style={choiceStyle} onClick={() => close('photoGallery')}>
-          Gallery
-        </button>
-        <Divider />
-        <button type="button" style={choiceStyle} onClick={() => close('camera')}>
-          Camera
-        </button>
-        <Divider />
-        <div style={{ height: 10 }} />
-      </Box>
-    </Drawer>
+    <>
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={() => close(undefined)}
+        slotProps={{ paper: { style: { background: SHEET_BACKGROUND } } }}
+      >
+        <Box role="dialog" aria-label="Choose Source" sx={{ background: SHEET_BACKGROUND }}>
+          <div
+            style={{
+              marginTop: 8,
+              textAlign: 'center',
+              fontFamily: fontStack('Roboto'),
+              fontSize: 20,
+              fontWeight: 500,
+              color: SHEET_TEXT,
+              opacity: 0.65,
+            }}
+          >
+            Choose Source
+          </div>
+          <Divider />
+          <button type="button" style={choiceStyle} onClick={() => close('photoGallery')}>
+            Gallery
+          </button>
+          <Divider />
+          <button type="button" style={choiceStyle} onClick={() => close('camera')}>
+            Camera
+          </button>
+          <Divider />
+          <div style={{ height: 10 }} />
+        </Box>
+      </Drawer>
+      {/* Beside the drawer, not in its sliding panel: the second tap of the double tap that opened it lands here, not on the barrier. */}
+      <SheetOpeningGuard zIndex={theme.zIndex.drawer + 1} />
+    </>
   );
 }
 

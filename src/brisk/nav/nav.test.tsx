@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrdersRecord } from '../../backend/schema/orders_record';
 import { doc } from '../../backend/cloud';
@@ -401,6 +401,91 @@ describe('stack and transitions', () => {
     await navigate(() => safePop(app.nav()));
     expect(topRoute()).toBe('_initialize');
     expect(topScreen()).toBe('Start');
+  });
+});
+
+describe('back while a driver is signed in', () => {
+  const pages = () => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+  const back = (app: ReturnType<typeof renderApp>) => navigate(() => void app.router.router.navigate(-1));
+  const forward = (app: ReturnType<typeof renderApp>) => navigate(() => void app.router.router.navigate(1));
+  const path = (app: ReturnType<typeof renderApp>) => app.router.router.state.location.pathname;
+
+  /** Every screen a placeholder, the sign-in and welcome ones counting their mounts. */
+  function countedScreens(mounts: Record<string, number>): ScreenComponents {
+    const screens: Record<string, unknown> = { ...placeholderScreens() };
+    for (const name of ['Home', 'Onboard', 'Login', 'Registration'] as const) {
+      const Placeholder = screens[name] as () => ReactNode;
+      const Counted = () => {
+        useEffect(() => {
+          mounts[name] = (mounts[name] ?? 0) + 1;
+        }, []);
+        return <Placeholder />;
+      };
+      screens[name] = Counted;
+    }
+    return screens as ScreenComponents;
+  }
+
+  it('lands on the start screen, never on the sign-in, and back and forward stay sane', async () => {
+    const mounts: Record<string, number> = {};
+    const app = renderApp('/login', { user: SIGNED_IN, screens: countedScreens(mounts) });
+    await navigate(() => app.nav().pushNamed('Start', { transition: TransitionInfo.fade(300) }));
+    await navigate(() => app.nav().pushNamed('WorkingPage'));
+    await back(app);
+    expect(topScreen()).toBe('Start');
+    await back(app);
+    await waitFor(() => expect(path(app)).toBe('/start'));
+    expect(topScreen()).toBe('Start');
+    expect(pages()).toEqual(['Start']);
+    expect(mounts).toEqual({ Login: 1 });
+    // Back from here leaves the app (there is no entry below); forward goes on as before.
+    expect(app.nav().canPop()).toBe(false);
+    await back(app);
+    expect(path(app)).toBe('/start');
+    await forward(app);
+    await forward(app);
+    expect(topScreen()).toBe('WorkingPage');
+    await back(app);
+    await back(app);
+    expect(topScreen()).toBe('Start');
+    expect(mounts).toEqual({ Login: 1 });
+  });
+
+  it('passes every welcome and sign-in screen on the way down', async () => {
+    const mounts: Record<string, number> = {};
+    const app = renderApp('/home', { user: SIGNED_OUT, screens: countedScreens(mounts) });
+    for (const name of ['Onboard', 'Registration', 'Login'] as const) await navigate(() => app.nav().pushNamed(name));
+    prepareAuthEvent();
+    act(() => app.notifier.update(SIGNED_IN));
+    await navigate(() => app.nav().pushNamed('Start'));
+    for (let i = 0; i < 4; i++) {
+      await back(app);
+      await waitFor(() => expect(path(app)).toBe('/start'));
+      expect(topScreen()).toBe('Start');
+    }
+    expect(mounts).toEqual({ Home: 1, Onboard: 1, Registration: 1, Login: 1 });
+  });
+
+  it('keeps the screens below a sign-in opened on top of them, and shows that sign-in when pushed', async () => {
+    const app = renderApp('/profile', { user: SIGNED_IN });
+    await navigate(() => app.nav().pushNamed('ChangePassword'));
+    // The password reset's way on, forward, still opens the sign-in.
+    await navigate(() => app.nav().pushNamed('Login'));
+    expect(topScreen()).toBe('Login');
+    await navigate(() => app.nav().pushNamed('Start'));
+    await back(app);
+    await waitFor(() => expect(path(app)).toBe('/start'));
+    expect(pages()).toEqual(['Profile', 'ChangePassword', 'Start']);
+    expect(app.nav().canPop()).toBe(true);
+    await navigate(() => app.nav().pop());
+    expect(topScreen()).toBe('ChangePassword');
+  });
+
+  it('shows the sign-in to nobody signed in', async () => {
+    const app = renderApp(['/login', '/start'], { user: SIGNED_OUT });
+    await back(app);
+    expect(path(app)).toBe('/login');
+    expect(topScreen()).toBe('Login');
   });
 });
 

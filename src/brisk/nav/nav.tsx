@@ -46,6 +46,7 @@ import {
   ROOT_ROUTE_NAME,
   ROOT_ROUTE_PATH,
   routeLocation,
+  SIGN_IN_ROUTES,
   type BKRoute,
   type RouteName,
   type ScreenComponents,
@@ -460,6 +461,10 @@ function useLandingPreload(setup: RouterSetup, location: Location): void {
   }, [setup]);
 }
 
+function isSignInTarget(target: Target): boolean {
+  return target.kind === 'page' && SIGN_IN_ROUTES.has(target.entry.name as RouteName);
+}
+
 function routeNameOf(target: Target): string {
   return target.kind === 'page' ? target.entry.name : 'error';
 }
@@ -526,6 +531,10 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
   // screen from where it lands; the screens shown stay until then.
   const rewinding = useRef<(() => void) | undefined>(undefined);
   const afterRewind = useRef<(() => void) | undefined>(undefined);
+  // Back or forward onto a sign-in or welcome screen while a driver is signed
+  // in: the start screen takes that entry's place, and the screens below it
+  // stay. The screens shown stay until then, so the sign-in never shows.
+  const heldBack = useRef<StackState | undefined>(undefined);
   // Taps meant for the screen that closed must not land on the one now shown.
   const tapGuard = useRef<{ key: string; ms: number } | undefined>(undefined);
   if (lastKey.current !== location.key) {
@@ -534,8 +543,14 @@ function PageStack({ setup }: { setup: RouterSetup }): ReactNode {
     if (rewinding.current && navigationType === 'POP') {
       afterRewind.current = rewinding.current;
       rewinding.current = undefined;
+    } else if (!first && navigationType === 'POP' && setup.notifier.loggedIn && isSignInTarget(resolveTarget(setup, location).target)) {
+      heldBack.current = nextStack(setup, heldBack.current ?? stackRef.current, location, navigationType);
+      const href = hrefOf('Start');
+      const state: HistoryState = { position: historyState(location).position ?? 0, target: href };
+      afterRewind.current = () => void navigate(href, { replace: true, state });
     } else {
-      stackRef.current = nextStack(setup, stackRef.current, location, navigationType);
+      stackRef.current = nextStack(setup, heldBack.current ?? stackRef.current, location, navigationType);
+      heldBack.current = undefined;
       if (!first) tapGuard.current = { key: location.key, ms: openingGuardMs(stackRef.current) };
     }
     setup.trail.record(historyState(location).position ?? 0, routeNameOf(resolveTarget(setup, location).target), navigationType === 'PUSH');

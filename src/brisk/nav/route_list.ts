@@ -151,6 +151,9 @@ export const DRIVER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'PasswordChange', 'ChangePassword', 'Messages', 'Notifications', 'Settings',
 ]);
 
+/** The ways in of a driver who is not signed in; the back of one who is never lands on them. */
+export const SIGN_IN_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'Onboard', 'Login', 'Registration']);
+
 /**
  * Besides the screen at the location, the root's screen a start lands on
  * for who is signed in; loaded while the splash is up. (The registration the

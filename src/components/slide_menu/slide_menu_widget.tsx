@@ -21,6 +21,7 @@ import {
   currentUserPhoto,
 } from '../../auth/auth_util';
 import { useCreateModel, wrapWithModel } from '../../brisk/brisk_model';
+import { usePageActive } from '../../brisk/nav/nav';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../brisk/nav/transition';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
@@ -196,9 +197,14 @@ export interface SlideMenuDrawerProps {
 export function SlideMenuDrawerView(props: SlideMenuDrawerProps): ReactNode {
   const { open, onClose } = props;
   const control: DrawerControl = { isDrawerOpen: () => open, closeDrawer: onClose };
+  // The drawer is drawn above every page: a screen opened from it with the
+  // drawer left open (the legal texts) must not end up beneath it. It goes at
+  // once while its page is covered and is shown again when the page is back in front.
+  const inFront = usePageActive();
   return (
     <Drawer
-      open={open}
+      open={open && inFront}
+      transitionDuration={inFront ? undefined : 0}
       onClose={onClose}
       elevation={1}
       slotProps={{ paper: { style: { width: '90vw', background: 'transparent' } } }}

@@ -142,3 +142,26 @@ describe('switches and rows', () => {
     expect(screen.queryByRole('button', { name: 'Sounds' })).toBeNull();
   });
 });
+
+describe("the side menu's legal links", () => {
+  it.each([
+    ['Privacy Policy', 'PrivacyPolicy'],
+    ['Termas & Conditions', 'TermsAndConditions'],
+  ])('"%s" opens %s in front of the menu, and back shows the menu again', async (link, route) => {
+    open({ PrivacyPolicy: SCREENS.PrivacyPolicy, TermsAndConditions: SCREENS.TermsAndConditions });
+    const user = userEvent.setup();
+    const settings = await screen.findByTestId('screen-Settings');
+    await user.click(within(settings).getByRole('button', { name: 'Menu' }));
+    const menu = () => screen.queryByRole('button', { name: /^Logout/ })?.closest<HTMLElement>('.MuiDrawer-root') ?? null;
+    await waitFor(() => expect(menu()).not.toBeNull());
+    await user.click(within(menu()!).getByRole('button', { name: link }));
+    const top = () => document.querySelector('[data-route]:not([hidden]):not([aria-hidden="true"])')?.getAttribute('data-route');
+    await waitFor(() => expect(top()).toBe(route));
+    // Nothing of the menu stays over the screen opened from it.
+    expect(menu()).toBeNull();
+    expect(document.querySelector('.MuiModal-root:not(.MuiModal-hidden)')).toBeNull();
+    await user.click(within(await screen.findByTestId(`screen-${route}`)).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(top()).toBe('Settings'));
+    await waitFor(() => expect(menu()).not.toBeNull());
+  });
+});
