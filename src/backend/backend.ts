@@ -8,6 +8,7 @@ import {
   query,
   where,
   type CollectionReference,
+  type DocumentReference,
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
@@ -164,6 +165,11 @@ export function ownDriverQuery(q: Query): Query {
 export function ownRecordsQuery(q: Query): Query {
   const ref = currentUserReference();
   return ref ? query(q, where('driverRef', '==', ref)) : matchNothing(q, 'driverRef');
+}
+
+/** Records whose "uid" is the id of `ref`; without a reference, none. */
+export function byUidOf(ref: DocumentReference | undefined): QueryBuilder {
+  return (q) => (ref ? query(q, where('uid', '==', ref.id)) : matchNothing(q, 'uid'));
 }
 
 /** The signed-in driver's finished orders. */

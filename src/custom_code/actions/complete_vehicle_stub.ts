@@ -1,6 +1,5 @@
-import { getDocs, getFirestore, query, where, writeBatch, type DocumentData, type DocumentReference } from '../../backend/cloud';
-import { VehiclesRecord } from '../../backend/schema/vehicles_record';
-import { isVehicleStub } from '../../backend/vehicle_queries';
+import { getFirestore, writeBatch, type DocumentData, type DocumentReference } from '../../backend/cloud';
+import { isVehicleStub, vehicleDocumentsOf } from '../../backend/vehicle_queries';
 
 // The licence belongs to the driver, not to one vehicle: it moves to the new one.
 const LICENCE_KEYS = ['driverLicenseNumber', 'driverLicenseFront'] as const;
@@ -13,10 +12,10 @@ const LICENCE_KEYS = ['driverLicenseNumber', 'driverLicenseFront'] as const;
  * unless the new data brings its own.
  */
 export async function completeVehicleStub(stub: DocumentReference, data: DocumentData, driver: DocumentReference): Promise<void> {
-  const own = await getDocs(query(VehiclesRecord.collection, where('driverRef', '==', driver)));
+  const own = await vehicleDocumentsOf(driver);
   const carried: DocumentData = {};
   const batch = writeBatch(getFirestore());
-  for (const d of own.docs) {
+  for (const d of own) {
     if (d.ref.path === stub.path) continue;
     const stored = d.data();
     if (!isVehicleStub(stored)) {
