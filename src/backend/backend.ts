@@ -32,7 +32,6 @@ import {
   RestaurantsRecord,
   UsersRecord,
   VehicleTypeRecord,
-  VehiclesRecord,
   WithdrawRecord,
   safeGet,
   type RecordBuilder,
@@ -256,9 +255,6 @@ export const queryRestaurantsRecord = ({ queryBuilder }: Given) =>
 
 export const queryUsersRecord = ({ queryBuilder }: Given) =>
   queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, queryBuilder, true);
-
-export const queryVehiclesRecord = ({ queryBuilder }: Given) =>
-  queryCollection(VehiclesRecord.collection, VehiclesRecord.fromSnapshot, queryBuilder, true);
 
 export const queryVehicleTypeRecord = () => queryCollection(VehicleTypeRecord.collection, VehicleTypeRecord.fromSnapshot);
 

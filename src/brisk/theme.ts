@@ -89,19 +89,6 @@ export function fontStack(family: string): string {
   return `"${family}", "Roboto", sans-serif`;
 }
 
-export type TypographyName =
-  | 'displaySmall'
-  | 'headlineMedium'
-  | 'headlineSmall'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'titleSmall'
-  | 'labelLarge'
-  | 'labelMedium'
-  | 'bodyLarge'
-  | 'bodyMedium'
-  | 'bodySmall';
-
 export class ThemeTypography {
   constructor(readonly theme: BriskTheme) {}
 

@@ -2,7 +2,7 @@
 // history, fake account and messaging services, and a handle on the navigator.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { AppServicesContext, type AppServices } from '../app_services_context';
+import type { AppServices } from '../app_services_context';
 import {
   PushMessageSourceContext,
   PushNotificationsHandler,
@@ -110,7 +110,6 @@ export interface RenderAppOptions {
   /** Ends the start-up spinner (true by default). */
   splashOver?: boolean;
   screens?: ScreenComponents;
-  services?: AppServices;
   source?: FakePushSource;
   /** The device, for its back button. */
   platform?: DevicePlatform;
@@ -129,13 +128,10 @@ export function renderApp(location: string | string[], options: RenderAppOptions
     pageWrapper: PushNotificationsHandler,
   });
   const source = options.source ?? new FakePushSource();
-  const services = options.services ?? fakeServices({ pushMessages: source });
   const result = render(
-    <AppServicesContext.Provider value={services}>
-      <PushMessageSourceContext.Provider value={source}>
-        <BKRouterView router={router} />
-      </PushMessageSourceContext.Provider>
-    </AppServicesContext.Provider>,
+    <PushMessageSourceContext.Provider value={source}>
+      <BKRouterView router={router} />
+    </PushMessageSourceContext.Provider>,
   );
   return {
     ...result,
