@@ -2,6 +2,7 @@
 // history, fake account and messaging services, and a handle on the navigator.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
 import type { AppServices } from '../app_services_context';
 import {
   PushMessageSourceContext,
@@ -74,6 +75,11 @@ export interface TestApp extends RenderResult {
   source: FakePushSource;
   /** The navigator of the router (from a probe inside it). */
   nav(): BKNavigator;
+  /**
+   * The errors the page threw so far, which the test then expects; any error
+   * not taken by the end of the test fails it.
+   */
+  takePageErrors(): unknown[];
 }
 
 let probed: BKNavigator | undefined;
@@ -115,6 +121,28 @@ export interface RenderAppOptions {
   platform?: DevicePlatform;
 }
 
+function describeError(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? `${e.name}: ${e.message}`) : String(e);
+}
+
+/**
+ * Records what the page throws: errors its error boundaries catch (the screen
+ * then shows the app's error screen), errors React recovers from, and
+ * uncaught errors of its handlers. A page that threw fails the test at its
+ * end, even where the test found what it looked for.
+ */
+function watchPageErrors(): { errors: unknown[]; rootOptions: { onCaughtError(e: unknown): void; onRecoverableError(e: unknown): void } } {
+  const errors: unknown[] = [];
+  const onWindowError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+  window.addEventListener('error', onWindowError);
+  onTestFinished(() => {
+    window.removeEventListener('error', onWindowError);
+    if (errors.length > 0) throw new Error(`The page threw ${errors.length} error(s):\n${errors.map(describeError).join('\n')}`);
+  });
+  const push = (e: unknown) => errors.push(e);
+  return { errors, rootOptions: { onCaughtError: push, onRecoverableError: push } };
+}
+
 export function renderApp(location: string | string[], options: RenderAppOptions = {}): TestApp {
   AppStateNotifier.resetForTesting();
   probed = undefined;
@@ -128,10 +156,12 @@ export function renderApp(location: string | string[], options: RenderAppOptions
     pageWrapper: PushNotificationsHandler,
   });
   const source = options.source ?? new FakePushSource();
+  const { errors, rootOptions } = watchPageErrors();
   const result = render(
     <PushMessageSourceContext.Provider value={source}>
       <BKRouterView router={router} />
     </PushMessageSourceContext.Provider>,
+    rootOptions,
   );
   return {
     ...result,
@@ -142,6 +172,7 @@ export function renderApp(location: string | string[], options: RenderAppOptions
       if (!probed) throw new Error('No screen has shown the navigator yet');
       return probed;
     },
+    takePageErrors: () => errors.splice(0),
   };
 }
 

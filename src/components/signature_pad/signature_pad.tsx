@@ -34,7 +34,11 @@ export class SignaturePadController {
   attach(canvas: HTMLCanvasElement): void {
     if (this.canvas === canvas) return;
     this.pad?.off();
+    this.pad = undefined;
     this.canvas = canvas;
+    // A browser may give no 2D canvas (blocked, or out of memory): the pad then
+    // stays empty, as if nothing were drawn, rather than taking the page down.
+    if (!canvas.getContext('2d')) return;
     this.pad = new SignaturePad(canvas, {
       penColor: this.settings.penColor,
       minWidth: this.settings.strokeWidth / 2,
