@@ -1,6 +1,6 @@
 // The app's two palettes and its text styles. Colours are kept as 32-bit ARGB
-// values, as the service's design tables give them, and handed to the views
-// as CSS colour texts.
+// values (alpha in the top byte: 0xFFFFB800 is the opaque primary yellow) and
+// handed to the views as CSS colour texts.
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
