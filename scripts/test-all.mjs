@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Runs every test of the project and prints one closing summary line:
-// the type check, the lint, the unit tests (jsdom, or node where a file touches
-// no DOM; with the local contract suite), the contract suite against the
-// emulators, the browser tests, and the sync of the Android project. Under CI (CI=true) a skipped test fails the run:
-// there everything must run.
+// the type check, the lint and the check that every export is used, the unit
+// tests (jsdom, or node where a file touches no DOM; with the local contract
+// suite), the contract suite against the emulators, the browser tests, and
+// the sync of the Android project. Under CI (CI=true) a skipped test fails
+// the run: there everything must run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,6 +43,7 @@ function counts(file) {
 const npx = 'npx';
 run('type check', npx, ['tsc', '-p', '.', '--noEmit']);
 run('lint', npx, ['eslint', '.']);
+run('unused exports', npx, ['tsx', 'scripts/unused_exports.ts', '--check']);
 run('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${join(out, 'unit.json')}`]);
 run('contract suite (emulators)', 'node', ['scripts/contract.mjs'], { CONTRACT_JSON: join(out, 'contract.json') });
 if (existsSync(join(root, 'scripts', 'e2e.mjs'))) {

@@ -1,6 +1,5 @@
-// The account and messaging services the root view and the first screens
-// use, handed down from the root so tests can put small fakes in their place.
-import { createContext, useContext } from 'react';
+// The account and messaging services the root view uses, handed to it by the
+// start-up so tests can put small fakes in their place.
 import type { LiveStream } from './backend/util/live_stream';
 import type { PushMessageSource } from './backend/push_notifications/push_notifications_handler';
 import type { RouteUser } from './brisk/nav/nav';
@@ -15,12 +14,4 @@ export interface AppServices {
   /** Registers the device's push token for the signed-in driver. */
   readonly fcmTokenUserStream: LiveStream<unknown>;
   readonly pushMessages: PushMessageSource;
-}
-
-export const AppServicesContext = createContext<AppServices | undefined>(undefined);
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('No app services above this screen');
-  return services;
 }

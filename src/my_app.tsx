@@ -6,7 +6,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { BKAppState, BKAppStateProvider } from './app_state';
-import { AppServicesContext, type AppServices } from './app_services_context';
+import type { AppServices } from './app_services_context';
 import { PushMessageSourceContext, PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { BKLocalizationsContext, BKLocalizationsDelegate } from './brisk/localizations';
 import { AppStateNotifier, BKRouterView, createRouter, type CreateRouterOptions } from './brisk/nav/nav';
@@ -102,20 +102,18 @@ export function MyApp({ services, screens, routerOptions }: MyAppProps): ReactNo
   const [localizations] = useState(() => BKLocalizationsDelegate.load('en'));
 
   return (
-    <AppServicesContext.Provider value={services}>
-      <PushMessageSourceContext.Provider value={services.pushMessages}>
-        <BKLocalizationsContext.Provider value={localizations}>
-          <ThemeProvider theme={muiTheme}>
-            <CssBaseline />
-            {/* The snack bars too: one that cannot be drawn must not blank the page. */}
-            <ScreenErrorBoundary onBack={() => window.location.assign(ROOT_ROUTE_PATH)}>
-              <BKRouterView router={router} />
-              <SnackbarHost />
-            </ScreenErrorBoundary>
-          </ThemeProvider>
-        </BKLocalizationsContext.Provider>
-      </PushMessageSourceContext.Provider>
-    </AppServicesContext.Provider>
+    <PushMessageSourceContext.Provider value={services.pushMessages}>
+      <BKLocalizationsContext.Provider value={localizations}>
+        <ThemeProvider theme={muiTheme}>
+          <CssBaseline />
+          {/* The snack bars too: one that cannot be drawn must not blank the page. */}
+          <ScreenErrorBoundary onBack={() => window.location.assign(ROOT_ROUTE_PATH)}>
+            <BKRouterView router={router} />
+            <SnackbarHost />
+          </ScreenErrorBoundary>
+        </ThemeProvider>
+      </BKLocalizationsContext.Provider>
+    </PushMessageSourceContext.Provider>
   );
 }
 

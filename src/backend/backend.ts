@@ -8,6 +8,7 @@ import {
   query,
   where,
   type CollectionReference,
+  type DocumentReference,
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
@@ -166,6 +167,11 @@ export function ownRecordsQuery(q: Query): Query {
   return ref ? query(q, where('driverRef', '==', ref)) : matchNothing(q, 'driverRef');
 }
 
+/** Records whose "uid" is the id of `ref`; without a reference, none. */
+export function byUidOf(ref: DocumentReference | undefined): QueryBuilder {
+  return (q) => (ref ? query(q, where('uid', '==', ref.id)) : matchNothing(q, 'uid'));
+}
+
 /** The signed-in driver's finished orders. */
 export function ownSuccessfulOrdersQuery(q: Query): Query {
   return query(ownRecordsQuery(q), where('status', '==', 'Success'));
@@ -251,8 +257,9 @@ export const queryRestaurantsRecord = ({ queryBuilder }: Given) =>
 export const queryUsersRecord = ({ queryBuilder }: Given) =>
   queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, queryBuilder, true);
 
-export const queryVehiclesRecord = ({ queryBuilder }: Given) =>
-  queryCollection(VehiclesRecord.collection, VehiclesRecord.fromSnapshot, queryBuilder, true);
+// One document by default; the current-vehicle query reads them all to pass over stubs.
+export const queryVehiclesRecord = ({ queryBuilder, singleRecord = true }: GivenCaller) =>
+  queryCollection(VehiclesRecord.collection, VehiclesRecord.fromSnapshot, queryBuilder, singleRecord);
 
 export const queryVehicleTypeRecord = () => queryCollection(VehicleTypeRecord.collection, VehicleTypeRecord.fromSnapshot);
 

@@ -1,7 +1,15 @@
 // The queries of the conversation screens: a driver's threads, the entries of
 // one thread and the restaurant or customer on the other side.
 import { orderBy, query, where, type DocumentReference, type Query } from './cloud';
-import { queryMessagesRecord, queryNotificationRecord, queryNotificationRecordCount, queryRestaurantsRecord, queryUsersRecord, ownRecordsQuery } from './backend';
+import {
+  byUidOf,
+  queryMessagesRecord,
+  queryNotificationRecord,
+  queryNotificationRecordCount,
+  queryRestaurantsRecord,
+  queryUsersRecord,
+  ownRecordsQuery,
+} from './backend';
 
 /** The thread's entries, newest first. */
 export function threadEntriesQuery(thread: DocumentReference): (q: Query) => Query {
@@ -26,5 +34,9 @@ export const queryRestaurantByUid = (restaurantRef: DocumentReference) =>
   queryRestaurantsRecord({ queryBuilder: (q) => query(q, where('uid', '==', restaurantRef)) });
 
 /** The customer whose "uid" is the id of the document `userRef` names. */
-export const queryCustomerByUid = (userRef: DocumentReference) =>
-  queryUsersRecord({ queryBuilder: (q) => query(q, where('uid', '==', userRef.id)) });
+export const queryCustomerByUid = (userRef: DocumentReference) => queryUsersRecord({ queryBuilder: byUidOf(userRef) });
+
+/** The driver's thread with the restaurant, if they have one. */
+export function restaurantThreadQuery(driver: DocumentReference | undefined, restaurant: DocumentReference): (q: Query) => Query {
+  return (q) => query(q, where('driverRef', '==', driver), where('restaurantRef', '==', restaurant));
+}

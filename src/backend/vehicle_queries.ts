@@ -1,8 +1,8 @@
 // The driver's vehicle document. The profile's vehicle registration first
 // writes a stub (kind flags and driver only) that the wizard's form completes;
 // screens that show "the" vehicle skip such stubs.
-import { query, where, type DocumentData, type DocumentReference } from './cloud';
-import { ownRecordsQuery, queryCollection } from './backend';
+import { collection, getDocs, query, where, type DocumentData, type DocumentReference, type Query, type QueryDocumentSnapshot } from './cloud';
+import { ownRecordsQuery, queryVehiclesRecord } from './backend';
 import { VehiclesRecord } from './schema/vehicles_record';
 import { mapStream, type LiveStream } from './util/live_stream';
 
@@ -31,14 +31,26 @@ export function currentVehicleOf<V extends { readonly data: DocumentData }>(vehi
   return real.find((v) => LICENCE_KEYS.some((key) => isFilled(v.data[key]))) ?? real[0];
 }
 
+function vehiclesOf(driver: DocumentReference) {
+  return (q: Query): Query => query(q, where('driverRef', '==', driver));
+}
+
+/**
+ * Every vehicle document of the driver, stubs too, as stored (also those that
+ * do not read as a vehicle), from the driver's own database.
+ */
+export async function vehicleDocumentsOf(driver: DocumentReference): Promise<readonly QueryDocumentSnapshot[]> {
+  return (await getDocs(vehiclesOf(driver)(collection(driver.firestore, 'vehicles')))).docs;
+}
+
 /**
  * The current vehicle of `driver` (else of the signed-in driver), live: a
  * list of at most one record, empty while the driver has none (or only
  * stubs). Nobody signed in matches nothing.
  */
 export function queryCurrentVehicleRecord(driver?: DocumentReference): LiveStream<VehiclesRecord[]> {
-  const own = driver ? (q: Parameters<typeof ownRecordsQuery>[0]) => query(q, where('driverRef', '==', driver)) : ownRecordsQuery;
-  return mapStream(queryCollection(VehiclesRecord.collection, VehiclesRecord.fromSnapshot, own), (list) => {
+  const own = driver ? vehiclesOf(driver) : ownRecordsQuery;
+  return mapStream(queryVehiclesRecord({ queryBuilder: own, singleRecord: false }), (list) => {
     const current = currentVehicleOf(list);
     return current ? [current] : [];
   });

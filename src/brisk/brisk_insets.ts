@@ -16,8 +16,6 @@ export interface EdgeInsetsDirectional {
   bottom?: number;
 }
 
-export const edgeInsetsAll = (v: number): EdgeInsets => ({ left: v, top: v, right: v, bottom: v });
-
 export function paddingCss(insets: EdgeInsets | undefined): CSSProperties {
   return {
     paddingLeft: insets?.left ?? 0,

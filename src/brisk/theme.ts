@@ -1,6 +1,6 @@
 // The app's two palettes and its text styles. Colours are kept as 32-bit ARGB
-// values, as the service's design tables give them, and handed to the views
-// as CSS colour texts.
+// values (alpha in the top byte: 0xFFFFB800 is the opaque primary yellow) and
+// handed to the views as CSS colour texts.
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
@@ -88,19 +88,6 @@ export function fontStack(family: string): string {
   if (family === ROBOTO) return `"Roboto", "Helvetica Neue", Arial, sans-serif`;
   return `"${family}", "Roboto", sans-serif`;
 }
-
-export type TypographyName =
-  | 'displaySmall'
-  | 'headlineMedium'
-  | 'headlineSmall'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'titleSmall'
-  | 'labelLarge'
-  | 'labelMedium'
-  | 'bodyLarge'
-  | 'bodyMedium'
-  | 'bodySmall';
 
 export class ThemeTypography {
   constructor(readonly theme: BriskTheme) {}

@@ -6,7 +6,6 @@ import { DeliveryFeeRecord } from '../backend/schema/delivery_fee_record';
 import { DriversRecord } from '../backend/schema/drivers_record';
 import { RestaurantsRecord } from '../backend/schema/restaurants_record';
 import { UsersRecord } from '../backend/schema/users_record';
-import { customerAddressText, restaurantAddressText } from '../pages/order/new_order_page/new_order_page_model';
 import { seedWholeDemo } from './demo_later';
 
 let db: Firestore;
@@ -28,15 +27,21 @@ describe('the delivery road of the demo', () => {
 
   it('stores restaurant and customer addresses in their fields, so the joined lines read well', async () => {
     const restaurants = await all('restaurants', RestaurantsRecord.fromSnapshot);
-    expect(restaurants.map(restaurantAddressText).sort()).toEqual([
-      'Oranienstraße 20, 10999, Berlin, Berlin, Germany',
-      'Rathausstraße 5, 10178, Berlin, Berlin, Germany',
+    expect(restaurants.map((r) => [r.address, r.zipCode, r.state, r.city, r.country]).sort()).toEqual([
+      ['Oranienstraße 20', '10999', 'Berlin', 'Berlin', 'Germany'],
+      ['Rathausstraße 5', '10178', 'Berlin', 'Berlin', 'Germany'],
     ]);
     for (const customer of await all('users', UsersRecord.fromSnapshot)) {
       const found = await getDocs(query(collection(db, 'address'), where('userRef', '==', customer.reference)));
       const [address] = found.docs.map(AddressRecord.fromSnapshot);
       expect(address.location).toBeDefined();
-      expect(customerAddressText(address)).toMatch(/^\S.+, .+, \d{5}, Berlin, Germany$/);
+      expect([address.address1, address.address2, address.zipCode, address.city, address.country]).toEqual([
+        expect.stringMatching(/^\S.+/),
+        expect.stringMatching(/.+/),
+        expect.stringMatching(/^\d{5}$/),
+        'Berlin',
+        'Germany',
+      ]);
     }
   });
 

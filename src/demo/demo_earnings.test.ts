@@ -5,7 +5,7 @@ import { deliveredOrdersQuery, driversRecords, finishedOrdersQuery, monthsQuery,
 import { ChartDriversRecord, ChartToolsRecord, DeliveryFeeRecord, DriversReviewRecord, OrdersRecord, UsersRecord, WithdrawRecord } from '../backend/schema';
 import { subtract7Days, sumAmount } from '../brisk/calculations';
 import { monthDeliveredText, monthEarnedText } from '../backend/util/figures';
-import { byUidOf } from '../pages/order/taking_over_confirmed/taking_over_confirmed_model';
+import { byUidOf } from '../backend/backend';
 import { seedWholeDemo } from './demo_later';
 
 let db: Firestore;

@@ -2,7 +2,8 @@
 // history, fake account and messaging services, and a handle on the navigator.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { AppServicesContext, type AppServices } from '../app_services_context';
+import { onTestFinished } from 'vitest';
+import type { AppServices } from '../app_services_context';
 import {
   PushMessageSourceContext,
   PushNotificationsHandler,
@@ -74,6 +75,11 @@ export interface TestApp extends RenderResult {
   source: FakePushSource;
   /** The navigator of the router (from a probe inside it). */
   nav(): BKNavigator;
+  /**
+   * The errors the page threw so far, which the test then expects; any error
+   * not taken by the end of the test fails it.
+   */
+  takePageErrors(): unknown[];
 }
 
 let probed: BKNavigator | undefined;
@@ -110,10 +116,31 @@ export interface RenderAppOptions {
   /** Ends the start-up spinner (true by default). */
   splashOver?: boolean;
   screens?: ScreenComponents;
-  services?: AppServices;
   source?: FakePushSource;
   /** The device, for its back button. */
   platform?: DevicePlatform;
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? `${e.name}: ${e.message}`) : String(e);
+}
+
+/**
+ * Records what the page throws: errors its error boundaries catch (the screen
+ * then shows the app's error screen), errors React recovers from, and
+ * uncaught errors of its handlers. A page that threw fails the test at its
+ * end, even where the test found what it looked for.
+ */
+function watchPageErrors(): { errors: unknown[]; rootOptions: { onCaughtError(e: unknown): void; onRecoverableError(e: unknown): void } } {
+  const errors: unknown[] = [];
+  const onWindowError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+  window.addEventListener('error', onWindowError);
+  onTestFinished(() => {
+    window.removeEventListener('error', onWindowError);
+    if (errors.length > 0) throw new Error(`The page threw ${errors.length} error(s):\n${errors.map(describeError).join('\n')}`);
+  });
+  const push = (e: unknown) => errors.push(e);
+  return { errors, rootOptions: { onCaughtError: push, onRecoverableError: push } };
 }
 
 export function renderApp(location: string | string[], options: RenderAppOptions = {}): TestApp {
@@ -129,13 +156,12 @@ export function renderApp(location: string | string[], options: RenderAppOptions
     pageWrapper: PushNotificationsHandler,
   });
   const source = options.source ?? new FakePushSource();
-  const services = options.services ?? fakeServices({ pushMessages: source });
+  const { errors, rootOptions } = watchPageErrors();
   const result = render(
-    <AppServicesContext.Provider value={services}>
-      <PushMessageSourceContext.Provider value={source}>
-        <BKRouterView router={router} />
-      </PushMessageSourceContext.Provider>
-    </AppServicesContext.Provider>,
+    <PushMessageSourceContext.Provider value={source}>
+      <BKRouterView router={router} />
+    </PushMessageSourceContext.Provider>,
+    rootOptions,
   );
   return {
     ...result,
@@ -146,6 +172,7 @@ export function renderApp(location: string | string[], options: RenderAppOptions
       if (!probed) throw new Error('No screen has shown the navigator yet');
       return probed;
     },
+    takePageErrors: () => errors.splice(0),
   };
 }
 

@@ -57,18 +57,6 @@ export class Auth {
   }
 }
 
-/** Codes the app tells apart; the adapters give others as the service names them. */
-export const AuthErrorCodes = {
-  EMAIL_EXISTS: 'auth/email-already-in-use',
-  INVALID_CREDENTIAL: 'auth/invalid-credential',
-  INVALID_PASSWORD: 'auth/wrong-password',
-  USER_DELETED: 'auth/user-not-found',
-  INVALID_EMAIL: 'auth/invalid-email',
-  WEAK_PASSWORD: 'auth/weak-password',
-  MISSING_PASSWORD: 'auth/missing-password',
-  NETWORK_REQUEST_FAILED: 'auth/network-request-failed',
-} as const;
-
 /** An authentication refusal (code "auth/…"), as opposed to any other failure. */
 export function isAuthError(e: unknown): e is CloudError {
   return e instanceof CloudError && e.code.startsWith('auth/');

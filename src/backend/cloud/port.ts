@@ -161,10 +161,6 @@ export function doc(parent: Firestore | CollectionReference | DocumentReference,
   return new DocumentReference(db, segments);
 }
 
-export function refEqual(a: DocumentReference | CollectionReference, b: DocumentReference | CollectionReference): boolean {
-  return a.type === b.type && a.firestore === b.firestore && a.path === b.path;
-}
-
 // ------------------------------------------------------------------- queries
 
 export function where(field: string, op: WhereFilterOp, value: unknown): QueryConstraint {

@@ -29,6 +29,7 @@ describe('a screen that fails to render', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong: this screen could not be shown.');
     expect(document.body.textContent).not.toMatch(/Invalid time value|Unexpected Application Error|at /);
     expect(logged).toHaveBeenCalled();
+    expect(app.takePageErrors()).toEqual([expect.objectContaining({ name: 'RangeError', message: 'Invalid time value' })]);
 
     await userEvent.click(await screen.findByRole('button', { name: 'BACK TO START' }));
     expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();

@@ -186,10 +186,6 @@ export function setOptionURLReflectsImperativeAPIs(value: boolean): void {
   reportPushedLocation = value;
 }
 
-export function optionURLReflectsImperativeAPIs(): boolean {
-  return reportPushedLocation;
-}
-
 // ---------------------------------------------------------------- extra data
 
 /**

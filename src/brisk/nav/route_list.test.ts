@@ -21,7 +21,8 @@ import {
 import { ParamType } from './serialization';
 import { installTestDb, type TestDb } from '../../test/recording_db';
 
-// The route table as the product names it, in order.
+// Every route name of the app, in the route table's order. Push messages name
+// their screen by it, so the odd spellings ("MyWallett", "SoppingCart") stay.
 const EXPECTED_NAMES = `Home, Onboard, Login, Registration, ForgotPassword, PersonalInformationPage, MyWallett,
   AddNewCard, RedCard, PayPal, Settings, PrivacyPolicy, TermsAndConditions, Start, OrderHistory, SupportFaq,
   ShareEarn, ChefsMenu, InvoiceDenied, Invoice, ProductDetailsReview, Profile, FAQPage, SupportPage,

@@ -34,13 +34,21 @@ export class SignaturePadController {
   attach(canvas: HTMLCanvasElement): void {
     if (this.canvas === canvas) return;
     this.pad?.off();
+    this.pad = undefined;
     this.canvas = canvas;
-    this.pad = new SignaturePad(canvas, {
-      penColor: this.settings.penColor,
-      minWidth: this.settings.strokeWidth / 2,
-      maxWidth: this.settings.strokeWidth / 2,
-      backgroundColor: 'rgba(0,0,0,0)',
-    });
+    try {
+      this.pad = new SignaturePad(canvas, {
+        penColor: this.settings.penColor,
+        minWidth: this.settings.strokeWidth / 2,
+        maxWidth: this.settings.strokeWidth / 2,
+        backgroundColor: 'rgba(0,0,0,0)',
+      });
+    } catch (e) {
+      // A browser may give no 2D canvas (blocked, or out of memory): the pad
+      // then stays empty, as if nothing were drawn, rather than taking the
+      // page down.
+      console.error(`Error: the signature pad cannot draw: ${e}`);
+    }
   }
 
   get isEmpty(): boolean {

@@ -10,7 +10,3 @@ export class TimerModel extends BriskModel {
     this.countdown.dispose();
   }
 }
-
-export function createTimerModel(): TimerModel {
-  return new TimerModel();
-}

@@ -1,16 +1,6 @@
-import {
-  collection,
-  deleteField,
-  doc,
-  getDocs,
-  query,
-  where,
-  writeBatch,
-  type DocumentData,
-  type DocumentReference,
-} from '../../backend/cloud';
+import { collection, deleteField, doc, writeBatch, type DocumentData, type DocumentReference } from '../../backend/cloud';
 import { VehiclesRecord } from '../../backend/schema/vehicles_record';
-import { currentVehicleOf, isFilled, isVehicleStub, LICENCE_KEYS } from '../../backend/vehicle_queries';
+import { currentVehicleOf, isFilled, isVehicleStub, LICENCE_KEYS, vehicleDocumentsOf } from '../../backend/vehicle_queries';
 
 // What the vehicle forms store. A save replaces every one of them, so nothing
 // of an earlier form or kind (a car's fuel on a bicycle) stays behind.
@@ -34,11 +24,10 @@ interface Stored {
  * as stored.
  */
 export async function saveDriverVehicle(driver: DocumentReference, data: DocumentData, prefer?: DocumentReference): Promise<VehiclesRecord> {
-  const vehicles = collection(driver.firestore, 'vehicles');
-  const own: Stored[] = (await getDocs(query(vehicles, where('driverRef', '==', driver)))).docs.map((d) => ({ ref: d.ref, data: d.data() }));
+  const own: Stored[] = (await vehicleDocumentsOf(driver)).map((d) => ({ ref: d.ref, data: d.data() }));
   const target = own.find((v) => v.ref.path === prefer?.path) ?? currentVehicleOf(own) ?? own[0];
   // A driver's first vehicle has the driver's id, so two phones saving it at once still make one.
-  const ref = target?.ref ?? doc(vehicles, driver.id);
+  const ref = target?.ref ?? doc(collection(driver.firestore, 'vehicles'), driver.id);
 
   const carried: DocumentData = {};
   for (const key of LICENCE_KEYS) {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../../auth/auth_util';
 import { authManager } from '../../../auth/auth_manager';
 import { useBKAppState } from '../../../app_state';
-import { query, where } from '../../../backend/cloud';
+import { activeCitiesQuery, cityByNameQuery } from '../../../backend/delivery_queries';
 import { ownRecordsQuery, preloadOrders, queryBookScheduleRecord, queryGeneralCitiesRecord } from '../../../backend/backend';
 import { currentOrderOf, firstOfferFor, todaysBookingStream } from '../../../backend/util/driver_queries';
 import { useBottomSheetHost, type SheetHost } from '../../../brisk/bottom_sheet';
@@ -183,13 +183,11 @@ export function StartWidget(): ReactNode {
 
   const bookings = useLive(driver?.path, () => queryBookScheduleRecord({ queryBuilder: ownRecordsQuery }));
   const visible = useResponsiveVisibility({ desktop: false });
-  const cities = useLive('cities', () =>
-    queryGeneralCitiesRecord({ queryBuilder: (q) => query(q, where('status', '==', true)), singleRecord: true }),
-  );
+  const cities = useLive('cities', () => queryGeneralCitiesRecord({ queryBuilder: activeCitiesQuery, singleRecord: true }));
   const own = useOwnDriverRecord(driver);
   const cityName = currentDriverRecord()?.city ?? '';
   const driverCity = useLive(cityName ? `city|${cityName}` : undefined, () =>
-    queryGeneralCitiesRecord({ queryBuilder: (q) => query(q, where('city', '==', cityName)), singleRecord: true }),
+    queryGeneralCitiesRecord({ queryBuilder: cityByNameQuery(cityName), singleRecord: true }),
   );
   const cityCentre = driverCity.value?.[0]?.latlng;
   const hasStored = usablePosition(currentDriverRecord()?.location) !== undefined;

@@ -1,17 +1,15 @@
 import {
   CloudError,
-  Timestamp,
   doc,
   getDoc,
   getFirestore,
   increment,
-  query,
   runTransaction,
   updateDoc,
-  where,
   type DocumentReference,
 } from '../../../backend/cloud';
 import { queryChartDriversRecordOnce } from '../../../backend/backend';
+import { dayRecordQuery } from '../../../backend/delivery_queries';
 import {
   ChartDriversRecord,
   OrdersRecord,
@@ -147,9 +145,7 @@ async function bookDelivery(model: CustTakOverCertModel, orderRef: DocumentRefer
   if (before.status === 'Success') return false;
   const driverRef = requireTaken(before, me);
   // A day record written before (by another run or another app) is used as it is.
-  const found = await queryChartDriversRecordOnce({
-    queryBuilder: (q) => query(q, where('dataExtracted', '==', Timestamp.fromDate(day)), where('driverRef', '==', driverRef)),
-  });
+  const found = await queryChartDriversRecordOnce({ queryBuilder: dayRecordQuery(driverRef, day) });
   const dayRef = found[0]?.reference ?? doc(ChartDriversRecord.collection, dayRecordId(driverRef, day));
 
   const booked = await runTransaction(getFirestore(), async (tx) => {

@@ -1,5 +1,6 @@
-import { doc, query, setDoc, updateDoc, where, type DocumentReference, type Query } from '../../../backend/cloud';
+import { doc, setDoc, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { queryNotificationRecordOnce } from '../../../backend/backend';
+import { restaurantThreadQuery } from '../../../backend/messages_queries';
 import { requireOwnOrder } from '../../../backend/order_access';
 import {
   NotificationRecord,
@@ -31,11 +32,6 @@ export class NewOrderPageModel extends BriskModel {
   override dispose(): void {
     this.slideMenuModel?.dispose();
   }
-}
-
-/** The order whose own id ("UID") is the document id of `ref`. */
-export function orderByUidQuery(ref: DocumentReference): (q: Query) => Query {
-  return (q) => query(q, where('UID', '==', ref.id));
 }
 
 /** Directions to the restaurant: the driver is on the way. */
@@ -70,9 +66,7 @@ export async function openRestaurantThread(
   model.threadLookupRunning = true;
   try {
     const driverRef = currentUserReference();
-    const found = await queryNotificationRecordOnce({
-      queryBuilder: (q) => query(q, where('driverRef', '==', driverRef), where('restaurantRef', '==', restaurantRef)),
-    });
+    const found = await queryNotificationRecordOnce({ queryBuilder: restaurantThreadQuery(driverRef, restaurantRef) });
     model.foundThread = found[0];
     if (model.foundThread) return model.foundThread;
     const ref = doc(NotificationRecord.collection);

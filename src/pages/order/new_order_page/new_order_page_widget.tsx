@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import type { DocumentReference } from '../../../backend/cloud';
 import { addressesOf } from '../../../backend/util/driver_queries';
 import { queryAddressRecord, queryOrdersRecord } from '../../../backend/backend';
+import { orderByUidQuery } from '../../../backend/delivery_queries';
 import {
   RestMenuProductRecord,
   RestaurantsRecord,
@@ -27,7 +28,6 @@ import {
   markArrival,
   markOnTheWay,
   openRestaurantThread,
-  orderByUidQuery,
   restaurantAddressText,
   subtotalText,
 } from './new_order_page_model';

@@ -1,5 +1,3 @@
-import { orderBy, query, where, type DocumentReference, type Query } from '../../../backend/cloud';
-import { ownRecordsQuery } from '../../../backend/backend';
 import type { OrdersRecord } from '../../../backend/schema';
 import { BriskDataTableController } from '../../../brisk/brisk_data_table';
 import { FormatType, dateTimeFormat, formatNumber } from '../../../brisk/brisk_util';
@@ -12,11 +10,6 @@ export class OrderHistoryModel extends ChromeScreenModel {
     this.paginatedDataTableController.dispose();
     super.dispose();
   }
-}
-
-/** Every order the driver has taken on, newest first; nobody's without a driver. */
-export function historyQuery(driver: DocumentReference | undefined): (q: Query) => Query {
-  return (q) => query(driver ? query(q, where('driverRef', '==', driver)) : ownRecordsQuery(q), orderBy('created_at', 'desc'));
 }
 
 /** "3/17/2023", or "Date" for an order without a creation time. */

@@ -14,7 +14,8 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage, useDriverRef } from '../../chrome_page';
-import { OrderHistoryModel, historyAmount, historyDate, historyQuery } from './order_history_model';
+import { OrderHistoryModel, historyAmount, historyDate } from './order_history_model';
+import { orderHistoryQuery } from '../../../backend/delivery_queries';
 import { useLive } from '../../../backend/util/use_live';
 import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 
@@ -90,7 +91,7 @@ export function OrderHistoryWidget(): ReactNode {
   const theme = useBriskTheme();
   const nav = useBKNavigator();
   const driver = useDriverRef();
-  const live = useLive(`history:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: historyQuery(driver) }));
+  const live = useLive(`history:${driver?.path ?? ''}`, () => queryOrdersRecord({ queryBuilder: orderHistoryQuery(driver) }));
   if (!live.loaded) return <SpinnerFillingScreen testId="screen-OrderHistory-loading" pageBackground />;
   const heading = css(condensed(theme.titleLarge));
   return (

@@ -1,14 +1,8 @@
-import { query, where, type DocumentReference, type Query } from '../../../backend/cloud';
 import type { DriversRecord, OrdersRecord, UsersRecord } from '../../../backend/schema';
 import { FormatType, dateTimeFormat, formatNumber } from '../../../brisk/brisk_util';
 import { ChromeScreenModel } from '../../chrome_screen_model';
 
 export class TakingOverConfirmedModel extends ChromeScreenModel {}
-
-/** Records whose "uid" is the id of `ref`. */
-export function byUidOf(ref: DocumentReference): (q: Query) => Query {
-  return (q) => query(q, where('uid', '==', ref.id));
-}
 
 export function personName(p: Pick<UsersRecord | DriversRecord, 'displayName' | 'lastName'>): string {
   return `${p.displayName} ${p.lastName}`;

@@ -3,8 +3,7 @@
 // the proof photo when one was stored.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { query, where } from '../../../backend/cloud';
-import { queryAddressRecord, queryDriversRecord, queryUsersRecord } from '../../../backend/backend';
+import { byUidOf, queryAddressRecord, queryDriversRecord, queryUsersRecord } from '../../../backend/backend';
 import type { DocumentReference } from '../../../backend/cloud';
 import { addressesOf } from '../../../backend/util/driver_queries';
 import type { DriversRecord, OrdersRecord, UsersRecord } from '../../../backend/schema';
@@ -14,7 +13,7 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { ChromePage } from '../../chrome_page';
-import { TakingOverConfirmedModel, byUidOf, certificateNumber, declaration, handoverTime, personName } from './taking_over_confirmed_model';
+import { TakingOverConfirmedModel, certificateNumber, declaration, handoverTime, personName } from './taking_over_confirmed_model';
 import { useLive } from '../../../backend/util/use_live';
 import { OrderLoading, OrderUnavailable } from '../order_guard';
 import { SpinnerCentredInBox, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
@@ -33,7 +32,7 @@ function useText() {
 /** One view of the order's driver; each view follows the document on its own. */
 function DriverView({ driverRef, children }: { driverRef: DocumentReference | undefined; children: (d: DriversRecord) => ReactNode }): ReactNode {
   const live = useLive(`driver:${driverRef?.path ?? ''}`, () =>
-    queryDriversRecord({ queryBuilder: driverRef ? byUidOf(driverRef) : (q) => query(q, where('uid', '==', '')) }),
+    queryDriversRecord({ queryBuilder: byUidOf(driverRef) }),
   );
   if (!live.loaded) return <SpinnerCentredInBox size={30} />;
   const driver = live.value?.[0];

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { signInNewDriver, tearDownCloud, topRoute } from '../../../test/wizard_screens';
 import { renderProfile } from '../../../test/profile_screens';
@@ -31,10 +31,13 @@ describe('profile hub', () => {
     expect(screen.getByRole('img', { name: 'Avatar' }).getAttribute('src')).toMatch(/wizard_avatar/);
   });
 
-  it.each(PROFILE_ENTRIES.map((e) => [e.title, e.route]))('"%s" opens %s', async (title, route) => {
+  it.each(PROFILE_ENTRIES.map((e) => [e.title, e.route]))('"%s" opens %s, which shows what it loads', async (title, route) => {
     renderProfile('/profile', me);
     fireEvent.click(await screen.findByRole('button', { name: title }));
     await waitFor(() => expect(topRoute()).toBe(route));
+    // Once its spinners are gone the page has drawn all of itself: an error it threw on the way fails the test.
+    const page = document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+    await waitFor(() => expect(within(page).queryAllByRole('progressbar')).toEqual([]));
   });
 
   it('shows its body at phone width only', async () => {
