@@ -70,7 +70,7 @@ function picker(...answers: (string | { name: string; bytes: Uint8Array } | unde
 describe('text messages', () => {
   it.each([
     ['a word', 'hi'],
-    ['blanks around a word, sent as typed', '  hi there '],
+    ['only spaces, sent as typed', '   '],
   ])('%s: one entry, the thread renewed and unread for the other side, the field cleared', async (_, text) => {
     const t = await thread({ restaurantRef: doc(f.db, 'restaurants/r1') });
     model.ensureField().controller.text = text;
@@ -86,17 +86,11 @@ describe('text messages', () => {
     expect(model.ensureField().controller.text).toBe('');
   });
 
-  it.each([
-    ['an empty field', ''],
-    ['only spaces', '   '],
-    ['only line breaks and tabs', '\n\t \n'],
-  ])('writes nothing for %s and keeps the field', async (_, text) => {
+  it('writes nothing for an empty field', async () => {
     const t = await thread();
-    model.ensureField().controller.text = text;
     expect(await sendTextMessage(model, t, f.driverRef)).toBe('empty');
     expect(await entries()).toEqual([]);
     expect(await stored(t.reference)).toMatchObject({ markAsReadDriver: true, created: Timestamp.fromMillis(1_000) });
-    expect(model.ensureField().controller.text).toBe(text);
   });
 });
 

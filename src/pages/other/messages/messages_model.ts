@@ -98,10 +98,9 @@ export const SEND_FAILED_MESSAGE = 'The message could not be sent. Please try ag
 export type TextSendResult = 'empty' | 'sent';
 
 /**
- * Sends the field's text as typed, then renews the thread and marks it unread
- * for the other side, then clears the field. A text of only blanks would show
- * as an empty bubble, so it counts as empty. A failed write leaves the field
- * as it was and rethrows.
+ * Sends the field's text as typed (spaces count as text), then renews the
+ * thread and marks it unread for the other side, then clears the field. A
+ * failed write leaves the field as it was and rethrows.
  */
 export async function sendTextMessage(
   model: MessagesModel,
@@ -110,7 +109,7 @@ export async function sendTextMessage(
 ): Promise<TextSendResult> {
   const { controller } = model.ensureField();
   const text = controller.text;
-  if (text.trim() === '') return 'empty';
+  if (text === '') return 'empty';
   const entry = doc(MessagesRecord.collection);
   await setDoc(entry, createMessagesRecordData({ date: DateTime.now(), message: text, driverRef: driver, notificationRef: thread.reference }));
   await updateDoc(thread.reference, createNotificationRecordData({ created: DateTime.now(), markAsReadDriver: false }));

@@ -8,7 +8,7 @@ import { hrefOf } from '../../../brisk/nav/nav';
 import { installTestDb } from '../../../test/recording_db';
 import { ParamType, serializeParam } from '../../../brisk/nav/serialization';
 import { SIGNED_IN, placeholderScreens, renderApp } from '../../../test/render_app';
-import { SnackbarHost, hideCurrentSnackBar } from '../../../brisk/snackbar';
+import { SnackbarHost } from '../../../brisk/snackbar';
 import type { ScreenComponents } from '../../../brisk/nav/route_list';
 import { orderFixture, type OrderFixture } from '../../../test/order_fixture';
 import { MessageComposer } from './message_composer';
@@ -151,13 +151,6 @@ describe('conversation page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText('please write something')).toBeInTheDocument();
-    // Blanks alone are no message either: the same warning, and the field keeps them.
-    act(() => hideCurrentSnackBar());
-    await waitFor(() => expect(screen.queryByText('please write something')).toBeNull());
-    fireEvent.change(field, { target: { value: '   ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    expect(await screen.findByText('please write something')).toBeInTheDocument();
-    expect(field).toHaveValue('   ');
 
     fireEvent.click(screen.getByRole('button', { name: 'Photo tools' }));
     expect(screen.getByRole('button', { name: 'Take a photo' })).toBeInTheDocument();
