@@ -4,13 +4,13 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BKAppState } from '../../../app_state';
-import { Timestamp, collection, doc, getDoc, getDocs, type DocumentReference } from '../../../backend/cloud';
+import { Timestamp, collection, deleteDoc, doc, getDoc, getDocs, type DocumentReference } from '../../../backend/cloud';
 import { BookScheduleRecord } from '../../../backend/schema';
 import { DateTime } from '../../../brisk/date_time';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { SheduleAttentionWidget } from '../../../components/shedule_attention/shedule_attention_widget';
-import { SnackbarHost } from '../../../brisk/snackbar';
+import { SnackbarHost, hideCurrentSnackBar } from '../../../brisk/snackbar';
 import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { ScheduleWidget } from './schedule_widget';
 
@@ -148,6 +148,8 @@ describe('ScheduleWidget: opening and booking entry points', () => {
     expect(await stored(mitte)).toMatchObject({ registeredDriverAmount: 0, salesAmount: 0 });
     // Settled, so nothing of the screen outlives the test's database.
     await screen.findAllByTestId('available-region');
+    // Nor its snack bar, which would hold back the next test's.
+    hideCurrentSnackBar();
   });
 });
 
@@ -177,16 +179,42 @@ describe('ScheduleWidget: the cancellation card', () => {
     expect((await stored(f.driver))?.online).toBe(false);
   });
 
-  it("another day's booking: only the booking goes", async () => {
-    const mitte = await region('Mitte', { registeredDriverAmount: 2 });
-    const b = await booking({ dateExtract: '01.01.2000' });
+  it.each([
+    ['counted', 2, 1],
+    // The daily reset has set the count to 0 since the booking was made.
+    ['counted before the daily reset', 0, 0],
+  ])("a later day's booking, %s: the booking goes with its count and its place on the bonus list", async (_what, before, after) => {
+    const mitte = await region('Mitte', { registeredDriverAmount: before, driversBonusedList: [f.driver] });
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    const b = await booking({ bookDate: Timestamp.fromDate(tomorrow), dateExtract: key(tomorrow) });
     const app = renderSchedule();
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+    act(() => {
+      appState.selectedDate = DateTime.fromDate(tomorrow);
+      appState.notifyListeners();
+    });
     const card = await cancelFromCard();
     expect(within(card).getByText('date')).toBeInTheDocument();
     fireEvent.click(within(card).getByRole('button', { name: 'YES' }));
     await waitFor(async () => expect(await stored(b)).toBeUndefined());
-    expect((await stored(mitte))?.registeredDriverAmount).toBe(2);
+    expect(await stored(mitte)).toMatchObject({ registeredDriverAmount: after, driversBonusedList: [] });
     expect((await stored(f.driver))?.online).toBe(true);
+    expect(screensOf(app.container, 'Schedule')).toBe(1);
+  });
+
+  it('a cancellation that cannot be written says so and keeps the booking and its counts', async () => {
+    const mitte = await region('Mitte', { registeredDriverAmount: 2, driversBonusedList: [f.driver] });
+    const b = await booking();
+    render(<SnackbarHost />);
+    const app = renderSchedule();
+    const card = await cancelFromCard();
+    // The driver's document is gone: going offline fails the whole commit.
+    await act(() => deleteDoc(f.driver));
+    fireEvent.click(within(card).getByRole('button', { name: 'YES' }));
+    expect(await screen.findByText('The schedule could not be deleted. Please check your connection and try again.')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Cancel booking' })).toBeInTheDocument();
+    expect(await stored(b)).toBeDefined();
+    expect(await stored(mitte)).toMatchObject({ registeredDriverAmount: 2, driversBonusedList: [f.driver] });
     expect(screensOf(app.container, 'Schedule')).toBe(1);
   });
 });
