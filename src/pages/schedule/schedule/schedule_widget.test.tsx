@@ -13,6 +13,7 @@ import { SheduleAttentionWidget } from '../../../components/shedule_attention/sh
 import { SnackbarHost, hideCurrentSnackBar } from '../../../brisk/snackbar';
 import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { ScheduleWidget } from './schedule_widget';
+import { AddAvailableScheduleWidget } from '../add_available_schedule/add_available_schedule_widget';
 
 let f: Fixture;
 let appState: BKAppState;
@@ -216,6 +217,40 @@ describe('ScheduleWidget: the cancellation card', () => {
     expect(await stored(b)).toBeDefined();
     expect(await stored(mitte)).toMatchObject({ registeredDriverAmount: 2, driversBonusedList: [f.driver] });
     expect(screensOf(app.container, 'Schedule')).toBe(1);
+  });
+});
+
+describe('ScheduleWidget: coming back to it', () => {
+  const width = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = width;
+  });
+
+  it("after a SAVE, back on the used form and its BACK, it lists the selected day's booking as stored", async () => {
+    // A phone: the calendar shows.
+    window.innerWidth = 390;
+    await region('Mitte');
+    const app = f.render('/schedule', { Schedule: ScheduleWidget, addAvailableSchedule: AddAvailableScheduleWidget });
+    const top = () => [...app.container.querySelectorAll<HTMLElement>('[data-screen]')].pop()!;
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+    // Another day of the week shown: tomorrow, or yesterday when today ends the week.
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (today.getDay() === 0 ? -1 : 1));
+    const iso = `${other.getFullYear()}-${String(other.getMonth() + 1).padStart(2, '0')}-${String(other.getDate()).padStart(2, '0')}`;
+    fireEvent.click(top().querySelector(`[data-date="${iso}"]`)!);
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(other));
+    fireEvent.click((await within(top()).findAllByTestId('available-region'))[0]);
+    await waitFor(() => expect(top().getAttribute('data-screen')).toBe('addAvailableSchedule'));
+    fireEvent.click(await within(top()).findByRole('button', { name: 'SAVE' }));
+    // The schedule the SAVE opened starts at today.
+    await waitFor(() => expect(screensOf(app.container, 'Schedule')).toBe(2));
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+
+    act(() => app.nav().pop());
+    fireEvent.click(await within(top()).findByRole('button', { name: 'BACK' }));
+    await waitFor(() => expect([top().getAttribute('data-screen'), screensOf(app.container, 'Schedule')]).toEqual(['Schedule', 1]));
+    fireEvent.click(within(top()).getByRole('tab', { name: 'SCHEDULED' }));
+    expect(await within(top()).findByTestId('booking-card')).toHaveTextContent('Mitte');
+    expect(appState.selectedDate?.toDate()).toEqual(other);
   });
 });
 
