@@ -1,8 +1,9 @@
 // The demo driver's shifts, driven in chromium on the local engine: today's
 // booking is cancelled from the schedule, a free-time shift is booked for
 // today, a bonus window of another day is booked from the promotions, and
-// today's opening hours of a region; the forms left beneath the schedule
-// after SAVE are gone back to.
+// today's opening hours of a region and a later day's; the forms left
+// beneath the schedule after SAVE are gone back to, and through them the
+// schedule they were opened from.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { onScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
@@ -15,6 +16,13 @@ function dayKey(days: number): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
   return `${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}.${d.getFullYear()}`;
+}
+
+/** The calendar's "yyyy-MM-dd" of today plus `days`. */
+function isoDay(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 async function openScheduleFromMenu(page: Page): Promise<void> {
@@ -74,7 +82,7 @@ describe('shift schedule on the local engine', () => {
     await harness?.close();
   });
 
-  it('cancels today\'s booking, books a free-time shift for today, a bonus window of another day and today\'s opening hours, and goes back to the used forms', async () => {
+  it('cancels today\'s booking, books a free-time shift for today, a bonus window of another day, today\'s and a later day\'s opening hours, and goes back to the used forms and the schedules beneath them', async () => {
     const page = await harness.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -183,6 +191,41 @@ describe('shift schedule on the local engine', () => {
       [dayKey(1), 'Kreuzberg', true],
     ]);
     expect(await count(page, 'berlin-mitte')).toBe(1);
+
+    // Its BACK: the schedule beneath lists today's booking.
+    await top(page).getByRole('button', { name: 'BACK' }).click();
+    await onScreen(page, 'Schedule');
+    await top(page).getByRole('tab', { name: 'SCHEDULED' }).click();
+    await expect.poll(() => top(page).getByTestId('booking-card').textContent()).toContain('Mitte');
+
+    // A later day from its calendar: the schedule gone back to through the used form still shows that day's booking.
+    await cancelTodaysBooking(page);
+    const later = isoDay(2);
+    if ((await top(page).locator(`[data-date="${later}"]`).count()) === 0) await top(page).getByRole('button', { name: 'Next week' }).click();
+    await top(page).locator(`[data-date="${later}"]`).click();
+    const before = (await count(page, 'berlin-prenzlauer-berg')) as number;
+    await top(page).getByRole('tab', { name: 'AVAILABLE' }).click();
+    await top(page).getByTestId('available-region').filter({ hasText: 'Prenzlauer Berg' }).click();
+    await onScreen(page, 'addAvailableSchedule');
+    await top(page).getByRole('button', { name: 'SAVE' }).click();
+    await onScreen(page, 'Schedule');
+    await expect.poll(() => count(page, 'berlin-prenzlauer-berg')).toBe(before + 1);
+    await savedFormBeneath(page, 'addAvailableSchedule');
+    await top(page).getByRole('button', { name: 'BACK' }).click();
+    await onScreen(page, 'Schedule');
+    expect(await top(page).locator(`[data-date="${later}"]`).getAttribute('data-state')).toBe('selected');
+    await top(page).getByRole('tab', { name: 'SCHEDULED' }).click();
+    await expect.poll(() => top(page).getByTestId('booking-card').textContent()).toContain('Prenzlauer Berg');
+
+    // Cancelled, that day's booking takes its count back with it.
+    await top(page).getByRole('button', { name: 'Delete booking' }).click();
+    const laterCard = page.getByRole('dialog', { name: 'Cancel booking' });
+    await expect.poll(() => laterCard.textContent()).toContain('date');
+    await laterCard.getByRole('button', { name: 'YES' }).click();
+    await laterCard.waitFor({ state: 'detached' });
+    await expect.poll(() => count(page, 'berlin-prenzlauer-berg')).toBe(before);
+    await top(page).getByTestId('booking-card').waitFor({ state: 'detached' });
+    expect((await service<Doc[]>(page, 'byRef', 'bookSchedule', 'driverRef', driver)).map((b) => b.dateExtract)).toEqual([dayKey(1)]);
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);

@@ -1,8 +1,9 @@
 // The refinements and lookups of the schedule and promotions screens.
-import { Timestamp, query, where, type DocumentReference, type Query } from './cloud';
+import { Timestamp, collection, getDocs, query, where, type DocumentReference, type Query } from './cloud';
 import { queryBookScheduleRecordOnce, queryCityRegionsRecordOnce } from './backend';
 import type { BookScheduleRecord, CityRegionsRecord } from './schema';
 import type { DateTime } from '../brisk/date_time';
+import { bookingDayKey } from './util/schedule_rules';
 
 // Signed out: a range filter no text satisfies, so nobody's bookings match.
 function ownBookings(q: Query, driverRef: DocumentReference | undefined): Query {
@@ -49,4 +50,19 @@ export async function findRegionByName(regionName: string): Promise<CityRegionsR
 /** The driver's published booking of that day, first or none: a driver holds one booking a day. */
 export async function bookingOfDay(driverRef: DocumentReference | undefined, day: DateTime | undefined): Promise<BookScheduleRecord | undefined> {
   return (await queryBookScheduleRecordOnce({ queryBuilder: dayBookingQuery(driverRef, day) }))[0];
+}
+
+/**
+ * The bookings that hold the day or may come to: the driver's bookings that
+ * name it by its day or by its key, and every draft of the driver (a SAVE
+ * elsewhere may publish any of them for that day). On the database of the
+ * driver's reference.
+ */
+export async function bookingsForDayOnce(driverRef: DocumentReference, day: DateTime): Promise<DocumentReference[]> {
+  const all = collection(driverRef.firestore, 'bookSchedule');
+  const by = (field: string, value: unknown) => getDocs(query(all, where('driverRef', '==', driverRef), where(field, '==', value)));
+  const found = await Promise.all([by('bookDate', Timestamp.fromMicros(day.micros)), by('dateExtract', bookingDayKey(day)), by('published', false)]);
+  const refs = new Map<string, DocumentReference>();
+  for (const snap of found) for (const d of snap.docs) refs.set(d.ref.path, d.ref);
+  return [...refs.values()];
 }

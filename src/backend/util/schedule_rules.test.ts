@@ -8,10 +8,11 @@ import {
   bonusWindowDay,
   bookingDayKey,
   cancellationDateText,
-  cancellationPlan,
   isOwnBooking,
   onBookingDay,
+  regionTakeBack,
   setTodaysShiftDate,
+  timesOnDay,
   todayKey,
 } from './schedule_rules';
 
@@ -73,17 +74,32 @@ describe('cancellationDateText', () => {
   });
 });
 
-describe('cancellationPlan', () => {
+describe('regionTakeBack', () => {
   it.each([
-    ['today, counted and listed', '12.16.2026', { registeredDriverAmount: 1, driversBonusedList: [other, me] }, { today: true, decrement: true, leaveBonusList: true }],
-    ['today, counter at 0 but listed', '12.16.2026', { registeredDriverAmount: 0, driversBonusedList: [me] }, { today: true, decrement: false, leaveBonusList: true }],
-    ['today, not listed', '12.16.2026', { registeredDriverAmount: 3, driversBonusedList: [other] }, { today: true, decrement: true, leaveBonusList: false }],
-    ['today, counter negative', '12.16.2026', { registeredDriverAmount: -2 }, { today: true, decrement: false, leaveBonusList: false }],
-    ['today, no region matches any more', '12.16.2026', undefined, { today: true, decrement: false, leaveBonusList: false }],
-    ['another day', undefined, { registeredDriverAmount: 4, driversBonusedList: [me] }, { today: false, decrement: false, leaveBonusList: false }],
-    ['an empty date text', '', { registeredDriverAmount: 4, driversBonusedList: [me] }, { today: false, decrement: false, leaveBonusList: false }],
-  ])('%s', (_what, dateText, region, plan) => {
-    expect(cancellationPlan(dateText, region, me)).toEqual(plan);
+    ['counted and listed', { registeredDriverAmount: 1, driversBonusedList: [other, me] }, { decrement: true, leaveBonusList: true }],
+    ['counter at 0 (reset) but listed', { registeredDriverAmount: 0, driversBonusedList: [me] }, { decrement: false, leaveBonusList: true }],
+    ['not listed', { registeredDriverAmount: 3, driversBonusedList: [other] }, { decrement: true, leaveBonusList: false }],
+    ['counter negative', { registeredDriverAmount: -2 }, { decrement: false, leaveBonusList: false }],
+    ['nothing stored', {}, { decrement: false, leaveBonusList: false }],
+  ])('%s', (_what, region, back) => {
+    expect(regionTakeBack(region, me)).toEqual(back);
+  });
+});
+
+describe('timesOnDay', () => {
+  const sunday = dt(2026, 12, 20);
+  it.each([
+    ["Saturday's hours on Sunday", dt(2026, 12, 19, 9), dt(2026, 12, 19, 17), [new Date(2026, 11, 20, 9), new Date(2026, 11, 20, 17)], true],
+    // A pick on the day the wheel was turned, and an end picked days later.
+    ['an end on another day than the start', dt(2026, 12, 16, 8), dt(2026, 12, 23, 12), [new Date(2026, 11, 20, 8), new Date(2026, 11, 20, 12)], true],
+    ['an end before the start', dt(2026, 12, 20, 20, 55), dt(2026, 12, 20, 9, 55), [new Date(2026, 11, 20, 20, 55), new Date(2026, 11, 20, 9, 55)], false],
+    ['an end at the start', dt(2026, 12, 20, 9), dt(2026, 12, 21, 9), [new Date(2026, 11, 20, 9), new Date(2026, 11, 20, 9)], false],
+    // Across days the end came later; on one day it does not.
+    ['an evening start with a next-morning end', dt(2026, 12, 19, 18, 1), dt(2026, 12, 20, 15, 1), [new Date(2026, 11, 20, 18, 1), new Date(2026, 11, 20, 15, 1)], false],
+    ['no end', dt(2026, 12, 19, 9), undefined, [new Date(2026, 11, 20, 9), undefined], true],
+    ['no times', undefined, undefined, [undefined, undefined], true],
+  ])('%s', (_what, start, end, [startTime, endTime], inOrder) => {
+    expect(timesOnDay(sunday, start, end)).toEqual({ startTime, endTime, inOrder });
   });
 });
 

@@ -51,25 +51,35 @@ export interface RegionCounts {
   driversBonusedList?: readonly DocumentReference[];
 }
 
-export interface CancellationPlan {
-  /** Today's booking: the region is undone, the driver goes offline and the schedule reopens. */
-  today: boolean;
+export interface TakeBack {
   decrement: boolean;
   leaveBonusList: boolean;
 }
 
 /**
- * What YES on the cancellation card changes besides deleting the booking. A
- * region that no longer matches the booking's name changes nothing.
+ * What cancelling a booking takes back from its region, whichever day the
+ * booking is for: one driver while the count is above 0, and the driver's
+ * place on the bonus list when there is one.
  */
-export function cancellationPlan(dateText: string | undefined, region: RegionCounts | undefined, driver: DocumentReference | undefined): CancellationPlan {
-  const today = !!dateText;
-  if (!today || !region) return { today, decrement: false, leaveBonusList: false };
+export function regionTakeBack(region: RegionCounts, driver: DocumentReference): TakeBack {
   return {
-    today,
     decrement: (region.registeredDriverAmount ?? 0) > 0,
-    leaveBonusList: !!driver && (region.driversBonusedList ?? []).some((r) => r.path === driver.path),
+    leaveBonusList: (region.driversBonusedList ?? []).some((r) => r.path === driver.path),
   };
+}
+
+export interface DayTimes {
+  startTime?: Date;
+  endTime?: Date;
+  /** False when both are there and the end is not after the start. */
+  inOrder: boolean;
+}
+
+/** A booking's times moved onto its own day, so its day, key and times all name that day. */
+export function timesOnDay(day: DateLike, start: DateLike | undefined, end: DateLike | undefined): DayTimes {
+  const startTime = start ? onBookingDay(day, start) : undefined;
+  const endTime = end ? onBookingDay(day, end) : undefined;
+  return { startTime, endTime, inOrder: !startTime || !endTime || endTime.getTime() > startTime.getTime() };
 }
 
 export type BookingSaveCheck = 'save' | 'add region' | 'add End time' | 'add start time';

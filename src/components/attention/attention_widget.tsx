@@ -11,6 +11,7 @@ import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useCreateModel } from '../../brisk/brisk_model';
 import { useBKNavigator } from '../../brisk/nav/nav';
 import { SpinnerInline } from '../../brisk/nav/loading_spinner';
+import { showSnackBar } from '../../brisk/snackbar';
 import { condensed, useBriskTheme } from '../../brisk/theme';
 import { AttentionCard } from '../attention_card/attention_card';
 import { AttentionModel } from './attention_model';
@@ -37,6 +38,8 @@ export function NoYesButtons(props: { onNo: () => unknown; onYes?: () => unknown
   );
 }
 
+export const CANCEL_FAILED_TEXT = 'The schedule could not be deleted. Please check your connection and try again.';
+
 export const DELETE_SCHEDULE_TEXT = 'Are your sure, you want to delete \ncurrent schedule?';
 
 export function AttentionWidget(props: { booking: BookScheduleRecord; dateText?: string }): ReactNode {
@@ -60,10 +63,11 @@ export function AttentionWidget(props: { booking: BookScheduleRecord; dateText?:
   const yes = async () => {
     if (today) {
       try {
-        await model.deleteTodaysBooking(props.booking, props.dateText!, region);
+        await model.cancel(props.booking, region, true);
       } catch (e) {
         // The sheet stays, so YES can be tried again.
         console.error(`Error cancelling today's booking: ${e}`);
+        showSnackBar(CANCEL_FAILED_TEXT);
         return;
       }
       nav.pushNamed('Schedule');
@@ -71,7 +75,10 @@ export function AttentionWidget(props: { booking: BookScheduleRecord; dateText?:
       return;
     }
     sheet.close();
-    await model.deleteOtherDaysBooking(props.booking).catch((e) => console.error(`Error deleting the booking: ${e}`));
+    await model.cancel(props.booking, region, false).catch((e) => {
+      console.error(`Error deleting the booking: ${e}`);
+      showSnackBar(CANCEL_FAILED_TEXT);
+    });
   };
 
   return (

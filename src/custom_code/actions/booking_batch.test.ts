@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll } from 'vitest';
-import { setFirestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
 import { defineBookingBatchCases } from '../../test/booking_batch_cases';
 
-afterAll(() => setFirestore(undefined));
-
-// The batch is made on the app's database.
-defineBookingBatchCases('local engine', async () => {
-  const db = await createLocalFirestore();
-  setFirestore(db);
-  return db;
+defineBookingBatchCases('local engine', {
+  open: () => createLocalFirestore(),
+  // One engine in the process: every phone talks to the same one.
+  another: async (db) => db,
 });

@@ -22,6 +22,7 @@ import { useResponsiveVisibility } from '../../brisk/brisk_util';
 import type { FormFieldController } from '../../brisk/form_field_controller';
 import { useBKNavigator, usePageActive, type BKNavigator } from '../../brisk/nav/nav';
 import { safePop } from '../../brisk/screen_handlers';
+import { showSnackBar } from '../../brisk/snackbar';
 import { condensed, css, useBriskTheme } from '../../brisk/theme';
 import { TimeWheel, type TimeWheelProps } from '../../components/time_wheel/time_wheel';
 import type { BookingFormModel, SaveOutcome, TimeEnd } from './booking_form_model';
@@ -210,18 +211,29 @@ export function cancelButton(nav: BKNavigator, cancel: () => Promise<void>, leav
   };
 }
 
-/** The dialogs of a SAVE that cannot save yet: title and text. */
-export const SAVE_DIALOGS: Record<Exclude<BookingSaveCheck, 'save'> | 'day booked', readonly [string, string]> = {
+/** The dialogs of a SAVE that cannot save (yet): title and text. */
+export const SAVE_DIALOGS: Record<Exclude<BookingSaveCheck, 'save'> | 'day booked' | 'end before start', readonly [string, string]> = {
   'add region': ['add region', 'Please Select Region'],
   'add End time': ['add End time', 'Please Set End Time'],
   'add start time': ['add start time', 'Please Set Start Time'],
   'day booked': ['already booked', 'You have a schedule for this day already. Delete it first to book another one.'],
+  'end before start': ['check End time', 'The End Time must be after the Start Time.'],
 };
+
+export const SAVE_FAILED_TEXT = 'The booking could not be saved. Please check your connection and try again.';
+
+/** The dialog of a SAVE that was refused, if it was. */
+export function showRefusal(dialog: AlertDialog, outcome: string): boolean {
+  if (outcome !== 'day booked' && outcome !== 'end before start') return false;
+  dialog.show(...SAVE_DIALOGS[outcome]);
+  return true;
+}
 
 /**
  * SAVE of a form: what `check` finds missing is asked for in a dialog;
  * otherwise the save, and `then` only once it saved. A day the driver has
- * booked already is said in a dialog; a failure is logged and the form stays.
+ * booked already, or an end not after the start, is said in a dialog; a
+ * failure is said in a snack bar, and the form stays with nothing stored.
  */
 export function saveButton(props: {
   text: string;
@@ -241,10 +253,10 @@ export function saveButton(props: {
         outcome = await props.save();
       } catch (e) {
         console.error(`Error saving the booking: ${e}`);
+        showSnackBar(SAVE_FAILED_TEXT);
         return;
       }
-      if (outcome === 'day booked') props.dialog.show(...SAVE_DIALOGS['day booked']);
-      else if (outcome === 'saved') props.then?.();
+      if (!showRefusal(props.dialog, outcome) && outcome === 'saved') props.then?.();
     },
   };
 }

@@ -3,22 +3,23 @@
 import { currentDriverRecord, currentUserReference } from '../../auth/auth_util';
 import type { BKAppState } from '../../app_state';
 import type { DocumentReference } from '../../backend/cloud';
-import { bookingOfDay, findRegionByName } from '../../backend/schedule_queries';
+import { findRegionByName } from '../../backend/schedule_queries';
 import type { BookScheduleRecord, BookScheduleRecordInput, CityRegionsRecord } from '../../backend/schema';
 import { BriskModel } from '../../brisk/brisk_model';
 import { DateTime } from '../../brisk/date_time';
 import { FormFieldController } from '../../brisk/form_field_controller';
-import { countDriverIn, deleteBooking, updateBooking } from '../../custom_code/actions/booking_actions';
-import { bookingDayKey, isOwnBooking, onBookingDay } from '../../backend/util/schedule_rules';
+import { deleteBooking, publishBooking, updateBooking, type PublishOutcome } from '../../custom_code/actions/booking_actions';
+import { isOwnBooking, onBookingDay } from '../../backend/util/schedule_rules';
 
 export type TimeEnd = 'start' | 'end';
 
 /**
  * What a SAVE came to: published and counted; refused because the driver
- * holds a booking of that day already; or nothing, for a booking that is
- * not the driver's or is published already.
+ * holds a booking of that day already or because the end is not after the
+ * start; or nothing, for a booking that is not the driver's or is published
+ * already.
  */
-export type SaveOutcome = 'saved' | 'day booked' | 'refused';
+export type SaveOutcome = PublishOutcome;
 
 export class BookingFormModel extends BriskModel {
   bookedRegion: CityRegionsRecord | undefined;
@@ -64,48 +65,50 @@ export class BookingFormModel extends BriskModel {
     await deleteBooking(booking.reference);
   }
 
-  /** What SAVE stores besides `published`: the driver's city, the region, the day and the day's key. */
-  protected savedFields(regionName: string | undefined, bookDate: DateTime | undefined, keyDay: DateTime | undefined = bookDate): BookScheduleRecordInput {
-    return {
-      cityName: currentDriverRecord()?.city ?? '',
-      cityRegionName: regionName,
-      bookDate,
-      dateExtract: keyDay ? bookingDayKey(keyDay) : undefined,
-    };
+  /** What SAVE stores besides the day, its key, the times and `published`: the driver's city and the region. */
+  protected savedFields(regionName: string | undefined): BookScheduleRecordInput {
+    return { cityName: currentDriverRecord()?.city ?? '', cityRegionName: regionName };
   }
 
   /**
-   * SAVE of the booking forms: two tasks side by side, the publish first
-   * (then `afterPublish`), and the count, which marks the booked shift and
-   * counts the driver into the region `region` gives (on its bonus list too
-   * with `bonus`). Nothing for a booking that is not the driver's or that is
-   * published already (a form left beneath the schedule counts once), and
-   * nothing on a day the driver has booked already.
+   * SAVE of the booking forms: publishes the booking for `day` (today when
+   * there is none) with its times on that day and counts the driver into the
+   * region `region` gives (on its bonus list too with `bonus`), all in one
+   * commit; then marks the booked shift. Nothing for a booking that is not
+   * the driver's or that is published already (a form left beneath the
+   * schedule counts once), nothing on a day the driver has booked already and
+   * nothing for times that end before they start.
    */
-  protected async publishAndCount(
+  protected async publish(
     booking: BookScheduleRecord,
-    values: BookScheduleRecordInput,
-    options: { appState: BKAppState; rebuild: () => void; region: () => Promise<CityRegionsRecord | undefined>; bonus: boolean; afterPublish?: () => void },
+    request: {
+      appState: BKAppState;
+      rebuild: () => void;
+      day: DateTime | undefined;
+      values: BookScheduleRecordInput;
+      region: () => Promise<CityRegionsRecord | undefined>;
+      bonus: boolean;
+      driverRegion?: string;
+    },
   ): Promise<SaveOutcome> {
     const driver: DocumentReference | undefined = currentUserReference();
     if (!driver || !isOwnBooking(booking, driver) || booking.published || this.saving) return 'refused';
     this.saving = true;
     try {
-      const day = values.bookDate ?? booking.bookDate;
-      const held = await bookingOfDay(driver, day instanceof Date ? DateTime.fromDate(day) : day);
-      if (held && held.reference.path !== booking.reference.path) return 'day booked';
-      const publish = (async () => {
-        await updateBooking(booking.reference, { ...values, published: true });
-        options.afterPublish?.();
-      })();
-      const count = (async () => {
-        options.appState.hasBookedShift = true;
-        options.rebuild();
-        const region = await options.region();
-        if (region) await countDriverIn(region.reference, driver, options.bonus);
-      })();
-      await Promise.all([publish, count]);
-      return 'saved';
+      const region = await request.region();
+      const outcome = await publishBooking(booking.reference, {
+        driver,
+        day: request.day ?? DateTime.now(),
+        values: request.values,
+        region: region?.reference,
+        bonus: request.bonus,
+        driverRegion: request.driverRegion,
+      });
+      if (outcome === 'saved') {
+        request.appState.hasBookedShift = true;
+        request.rebuild();
+      }
+      return outcome;
     } finally {
       this.saving = false;
     }

@@ -60,6 +60,7 @@ beforeEach(async () => {
 afterEach(() => {
   tearDownFixture();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('free-time form', () => {
@@ -153,20 +154,92 @@ describe('a form left beneath the schedule after SAVE', () => {
 
 describe('a day the driver has booked already', () => {
   it.each([
-    ['free time', () => f.render(`/addSchedule?date=${friday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget })],
-    ['bonus window', () => f.render(`/addScheduleBonus?date=${friday.getTime()}&bonusRegion=North&createdDoc=draft`, { addScheduleBonus: AddScheduleBonusWidget })],
-  ])('%s: SAVE says so and neither publishes nor counts', async (_form, open) => {
+    ['free time', 'SAVE', () => f.render(`/addSchedule?date=${friday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget })],
+    ['bonus window', 'SAVE', () => f.render(`/addScheduleBonus?date=${friday.getTime()}&bonusRegion=North&createdDoc=draft`, { addScheduleBonus: AddScheduleBonusWidget })],
+    // It works on whichever draft the driver left; the day is the draft's.
+    ['earlier bonus window', 'SAVE1', () => f.render('/addScheduleBonusOrig?bonusRegionDocRef=North', { addScheduleBonusOrig: AddScheduleBonusOrigWidget })],
+  ])('%s: SAVE says so and neither publishes nor counts', async (_form, save, open) => {
     const north = await region('North', { bonusFrom: on(friday, 12), bonusTo: on(friday, 14) });
     await f.put('bookSchedule/held', { driverRef: f.driver, published: true, bookDate: Timestamp.fromDate(friday), dateExtract: key(friday), cityRegionName: 'North' });
     const ref = await draft({ cityRegionName: 'North', startTime: on(friday, 12), endTime: on(friday, 14) });
     appState.selectedDate = DateTime.fromDate(friday);
     const app = open();
-    fireEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
+    fireEvent.click(await screen.findByRole('button', { name: save }));
     expect(await screen.findByText('You have a schedule for this day already. Delete it first to book another one.')).toBeInTheDocument();
     expect(await stored(ref)).toMatchObject({ published: false });
     expect(await stored(north)).toMatchObject({ registeredDriverAmount: 1, driversBonusedList: [] });
     expect(appState.hasBookedShift).toBe(false);
     expect(topRoute(app.container)).not.toBe('Schedule');
+  });
+});
+
+describe("a booking's day and its times name one day", () => {
+  const saturday = new Date(friday.getFullYear(), friday.getMonth(), friday.getDate() + 1);
+  const sunday = new Date(friday.getFullYear(), friday.getMonth(), friday.getDate() + 2);
+  it.each([
+    // Opened for Saturday; back, Sunday tapped on the schedule, forward again.
+    ['free time', () => f.render(`/addSchedule?date=${saturday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget }), sunday],
+    ['opening hours', () => f.render('/addAvailableSchedule?createdDocument=draft', { addAvailableSchedule: AddAvailableScheduleWidget }), sunday],
+    // The window's day is the form's own.
+    ['bonus window', () => f.render(`/addScheduleBonus?date=${sunday.getTime()}&bonusRegion=North&createdDoc=draft`, { addScheduleBonus: AddScheduleBonusWidget }), sunday],
+    ['earlier bonus window', () => f.render('/addScheduleBonusOrig?bonusRegionDocRef=North', { addScheduleBonusOrig: AddScheduleBonusOrigWidget }), saturday],
+  ])("%s: SAVE puts the draft's times on the booking's day", async (_form, open, day) => {
+    await region('North', { bonusFrom: on(saturday, 12), bonusTo: on(saturday, 14) });
+    const ref = await draft({ bookDate: Timestamp.fromDate(saturday), cityRegionName: 'North', startTime: on(saturday, 9), endTime: on(saturday, 17) });
+    appState.selectedDate = DateTime.fromDate(sunday);
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: /^SAVE1?$/ }));
+    await waitFor(async () => expect((await stored(ref)).published).toBe(true));
+    expect(await stored(ref)).toMatchObject({ bookDate: Timestamp.fromDate(day), dateExtract: key(day), startTime: on(day, 9), endTime: on(day, 17) });
+  });
+
+  it('a location naming another day than its draft books the day selected, and its gate looks at that day', async () => {
+    const north = await region('North');
+    const saturdays = await f.put('bookSchedule/held', { driverRef: f.driver, published: true, bookDate: Timestamp.fromDate(saturday), dateExtract: key(saturday), cityRegionName: 'North' });
+    const ref = await draft({ cityRegionName: 'North', startTime: on(friday, 9), endTime: on(friday, 17) });
+    appState.selectedDate = DateTime.fromDate(friday);
+    f.render(`/addSchedule?date=${saturday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget });
+    fireEvent.click(await screen.findByRole('button', { name: 'SAVE' }));
+    await waitFor(async () => expect((await stored(ref)).published).toBe(true));
+    expect(await stored(ref)).toMatchObject({ bookDate: Timestamp.fromDate(friday), dateExtract: key(friday), startTime: on(friday, 9) });
+    expect((await stored(saturdays)).dateExtract).toBe(key(saturday));
+    expect((await stored(north)).registeredDriverAmount).toBe(2);
+  });
+});
+
+describe('a shift that would end before it starts', () => {
+  const at = (h: number, m = 0) => Timestamp.fromDate(new Date(friday.getFullYear(), friday.getMonth(), friday.getDate(), h, m));
+  it.each([
+    ['free time', 'SAVE', () => f.render(`/addSchedule?date=${friday.getTime()}&createdDoc=draft`, { addSchedule: AddScheduleWidget }), [at(20, 55), at(9, 55)]],
+    ['opening hours', 'SAVE', () => f.render('/addAvailableSchedule?createdDocument=draft', { addAvailableSchedule: AddAvailableScheduleWidget }), [at(17), at(9)]],
+    ['bonus window', 'SAVE', () => f.render(`/addScheduleBonus?date=${friday.getTime()}&bonusRegion=North&createdDoc=draft`, { addScheduleBonus: AddScheduleBonusWidget }), [at(17), at(10, 59)]],
+    ['earlier bonus window', 'SAVE1', () => f.render('/addScheduleBonusOrig?bonusRegionDocRef=North', { addScheduleBonusOrig: AddScheduleBonusOrigWidget }), [at(17), at(17)]],
+  ])('%s: SAVE says the end must be after the start, and neither publishes nor counts', async (_form, save, open, [startTime, endTime]) => {
+    const north = await region('North', { bonusFrom: on(friday, 12), bonusTo: on(friday, 14) });
+    const ref = await draft({ cityRegionName: 'North', startTime, endTime });
+    appState.selectedDate = DateTime.fromDate(friday);
+    const app = open();
+    fireEvent.click(await screen.findByRole('button', { name: save }));
+    expect(await screen.findByText('The End Time must be after the Start Time.')).toBeInTheDocument();
+    expect(await stored(ref)).toMatchObject({ published: false, startTime, endTime });
+    expect(await stored(north)).toMatchObject({ registeredDriverAmount: 1, driversBonusedList: [] });
+    expect(appState.hasBookedShift).toBe(false);
+    expect(topRoute(app.container)).not.toBe('Schedule');
+  });
+
+  it("edit: a closed sheet that would put the end before the start says so and keeps the booking's times", async () => {
+    // The wheel starts at the moment the sheet opens: 2:01 PM here.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(new Date().setHours(14, 1, 0, 0)));
+    const ref = await f.put('bookSchedule/b1', { driverRef: f.driver, published: true, bookDate: Timestamp.fromDate(friday), dateExtract: key(friday), startTime: at(18, 1), endTime: at(22) });
+    f.render(`/editSchedule?date=${friday.getTime()}&bookSheduled=b1`, { EditSchedule: EditScheduleWidget });
+    await pickHour('End Time', 1);
+    expect(await screen.findByText('The End Time must be after the Start Time.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await stored(ref)).toMatchObject({ startTime: at(18, 1), endTime: at(22) });
+    // A later end is written, on the booking's day.
+    await pickHour('End Time', 6);
+    await waitFor(async () => expect((await stored(ref)).endTime).toEqual(at(20, 1)));
   });
 });
 
@@ -278,7 +351,7 @@ describe('earlier bonus-window form', () => {
     // The driver's document is gone: its update fails the whole batch.
     await act(() => deleteDoc(f.driver));
     fireEvent.click(save);
-    expect(await screen.findByText('The booking could not be saved. Please try again.')).toBeInTheDocument();
+    expect(await screen.findByText('The booking could not be saved. Please check your connection and try again.')).toBeInTheDocument();
     expect(topRoute(app.container)).toBe('addScheduleBonusOrig');
     expect(appState.hasBookedShift).toBe(false);
     expect((await stored(ref)).published).toBe(false);

@@ -11,6 +11,7 @@ import { documentCases } from './document_cases';
 import { liveCases } from './live_cases';
 import { queryCases } from './query_cases';
 import { transactionCases } from './transaction_cases';
+import { transactionWriteCases } from './transaction_write_cases';
 import { transformCases } from './transform_cases';
 import { valueCases } from './value_cases';
 
@@ -45,6 +46,7 @@ export function defineContractSuite(label: string, harness: ContractHarness): vo
     batchCases(c);
     transformCases(c);
     transactionCases(c);
+    transactionWriteCases(c);
     liveCases(c);
     appCases(c);
   });

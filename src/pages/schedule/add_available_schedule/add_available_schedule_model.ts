@@ -23,17 +23,16 @@ export class AddAvailableScheduleModel extends BookingFormModel {
     await this.writePick(booking, end, window ? onBookingDay(booking.bookDate ?? window, window) : this.picked(end));
   }
 
-  /**
-   * Publishes the booking for its own day, then opens the schedule; beside
-   * it, counts the driver into the region the booking now names.
-   */
-  save(booking: BookScheduleRecord, appState: BKAppState, rebuild: () => void, openSchedule: () => void): Promise<SaveOutcome> {
-    const day = appState.selectedDate ?? booking.bookDate;
+  /** For the day selected at SAVE (the draft's own when none is), counting the region the booking now names. */
+  save(booking: BookScheduleRecord, appState: BKAppState, rebuild: () => void): Promise<SaveOutcome> {
     const regionName = this.regionChoice;
-    return this.publishAndCount(
-      booking,
-      this.savedFields(regionName, day),
-      { appState, rebuild, bonus: false, afterPublish: openSchedule, region: () => this.regionNamed(regionName ?? booking.cityRegionName ?? '') },
-    );
+    return this.publish(booking, {
+      appState,
+      rebuild,
+      day: appState.selectedDate ?? booking.bookDate,
+      values: this.savedFields(regionName),
+      bonus: false,
+      region: () => this.regionNamed(regionName ?? booking.cityRegionName ?? ''),
+    });
   }
 }

@@ -72,8 +72,8 @@ export function AddAvailableScheduleWidget(props: AddAvailableScheduleWidgetProp
           color: check === 'save' ? TEAL : theme.accent3,
           dialog,
           check,
-          // The schedule opens once the publish is written, before the count.
-          save: () => model.save(booking, appState, () => safeSetState(), () => nav.pushNamed('Schedule')),
+          save: () => model.save(booking, appState, () => safeSetState()),
+          then: () => nav.pushNamed('Schedule'),
         })}
       />
     </BookingFormFrame>

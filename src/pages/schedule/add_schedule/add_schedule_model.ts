@@ -2,7 +2,6 @@
 // counts the driver into the region the draft names.
 import { currentUserReference } from '../../../auth/auth_util';
 import type { BKAppState } from '../../../app_state';
-import { findRegionByName } from '../../../backend/schedule_queries';
 import type { BookScheduleRecord } from '../../../backend/schema';
 import { isOwnBooking } from '../../../backend/util/schedule_rules';
 import type { DateTime } from '../../../brisk/date_time';
@@ -17,13 +16,19 @@ export class AddScheduleModel extends BookingFormModel {
     await updateBooking(booking.reference, { cityRegionName: name });
   }
 
-  /** The day key is the form's day (the draft's own when the form has none). */
+  /**
+   * For the day selected at SAVE (the form's own, then the draft's, when none
+   * is), counting the region the booking names.
+   */
   save(booking: BookScheduleRecord, date: DateTime | undefined, appState: BKAppState, rebuild: () => void): Promise<SaveOutcome> {
-    const day = date ?? booking.bookDate;
-    return this.publishAndCount(
-      booking,
-      this.savedFields(this.regionChoice, appState.selectedDate, day),
-      { appState, rebuild, bonus: false, region: () => findRegionByName(booking.cityRegionName ?? '') },
-    );
+    const regionName = this.regionChoice ?? booking.cityRegionName ?? '';
+    return this.publish(booking, {
+      appState,
+      rebuild,
+      day: appState.selectedDate ?? date ?? booking.bookDate,
+      values: this.savedFields(this.regionChoice),
+      bonus: false,
+      region: () => this.regionNamed(regionName),
+    });
   }
 }

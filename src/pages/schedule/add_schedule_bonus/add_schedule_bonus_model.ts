@@ -12,14 +12,16 @@ export class AddScheduleBonusModel extends BookingFormModel {
     this.bookedRegion = await findRegionByName(offered.regionName ?? '');
   }
 
-  /** Publish and count side by side; the caller opens the schedule once both have finished. */
+  /** For the window's day (the form's `date`), with the picked times; the caller opens the schedule once it is saved. */
   save(booking: BookScheduleRecord, date: DateTime | undefined, appState: BKAppState, rebuild: () => void): Promise<SaveOutcome> {
-    const day = date ?? appState.selectedDate;
     const regionName = this.regionChoice;
-    return this.publishAndCount(
-      booking,
-      { ...this.savedFields(regionName, day), startTime: this.pickedStart, endTime: this.pickedEnd },
-      { appState, rebuild, bonus: true, region: () => this.regionNamed(regionName ?? this.bookedRegion?.regionName ?? '') },
-    );
+    return this.publish(booking, {
+      appState,
+      rebuild,
+      day: date ?? appState.selectedDate,
+      values: { ...this.savedFields(regionName), startTime: this.pickedStart, endTime: this.pickedEnd },
+      bonus: true,
+      region: () => this.regionNamed(regionName ?? this.bookedRegion?.regionName ?? ''),
+    });
   }
 }

@@ -12,14 +12,13 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { useBriskTheme } from '../../../brisk/theme';
 import { useDriverRef } from '../../chrome_page';
-import { BookingFormFrame, BookingRefused, FormButtons, RegionDropDown, RowDivider, TimeRow, cancelButton, pickTime } from '../booking_form';
+import { BookingFormFrame, BookingRefused, FormButtons, RegionDropDown, RowDivider, SAVE_FAILED_TEXT, TimeRow, cancelButton, pickTime, showRefusal, useAlertDialog } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
 import { AddScheduleBonusOrigModel } from './add_schedule_bonus_orig_model';
 import { SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
 
 export type AddScheduleBonusOrigWidgetProps = RouteScreenProps['addScheduleBonusOrig'];
 
-export const SAVE_FAILED_TEXT = 'The booking could not be saved. Please try again.';
 export const REGION_MISSING_TEXT = 'This region could not be found. Nothing was booked.';
 export const NOTHING_TO_BOOK_TEXT = 'There is nothing to book here: you have no unsaved schedule.';
 
@@ -31,6 +30,7 @@ export function AddScheduleBonusOrigWidget(props: AddScheduleBonusOrigWidgetProp
   const sheets = useBottomSheetHost();
   const safeSetState = useSafeSetState();
   const driver = useDriverRef();
+  const dialog = useAlertDialog();
   const drafts = useLive(`drafts:${driver?.path}`, () => queryBookScheduleRecord({ queryBuilder: unpublishedBookingQuery(driver), singleRecord: true }));
   const region = props.bonusRegionDocRef;
   const testId = 'add-schedule-bonus-orig-screen';
@@ -56,7 +56,7 @@ export function AddScheduleBonusOrigWidget(props: AddScheduleBonusOrigWidgetProp
   };
 
   return (
-    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', region.bonusFrom)} hostNode={sheets.host}>
+    <BookingFormFrame testId={testId} title={dateTimeFormat('yMMMd', region.bonusFrom)} hostNode={sheets.host} dialog={dialog}>
       <RegionDropDown controller={model.controllerFor(region.regionName ?? '')} hint="Please Selectbonus" onChanged={(name) => safeSetState(() => (model.regionChoice = name))} />
       <TimeRow label="Start Time" value={dateTimeFormat('jm', region.bonusFrom)} color={theme.secondary} onTap={() => pick('start')} />
       <RowDivider />
@@ -75,6 +75,7 @@ export function AddScheduleBonusOrigWidget(props: AddScheduleBonusOrigWidgetProp
               return;
             }
             if (outcome === 'no region') return showSnackBar(REGION_MISSING_TEXT);
+            if (showRefusal(dialog, outcome)) return;
             if (outcome !== 'saved') return;
             safeSetState();
             nav.pushNamed('Schedule');

@@ -11,7 +11,7 @@ import { useBKNavigator } from '../../../brisk/nav/nav';
 import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { safePop } from '../../../brisk/screen_handlers';
 import { ChromePage } from '../../chrome_page';
-import { gateBooking, RED, RegionDropDown, RowDivider, TimeRow, pickTime, useLiveBooking } from '../booking_form';
+import { gateBooking, RED, RegionDropDown, RowDivider, SAVE_DIALOGS, TimeRow, pickTime, useAlertDialog, useLiveBooking } from '../booking_form';
 import type { TimeEnd } from '../booking_form_model';
 import { setTodaysShiftDate } from '../../../backend/util/schedule_rules';
 import { EditScheduleModel } from './edit_schedule_model';
@@ -25,6 +25,7 @@ export function EditScheduleWidget(props: EditScheduleWidgetProps): ReactNode {
   const sheets = useBottomSheetHost();
   const safeSetState = useSafeSetState();
   const live = useLiveBooking(props.bookSheduled?.reference);
+  const dialog = useAlertDialog();
   const testId = 'edit-schedule-screen';
 
   useEffect(() => {
@@ -41,9 +42,9 @@ export function EditScheduleWidget(props: EditScheduleWidgetProps): ReactNode {
   // No moment before the sheet's opening can be picked.
   const pick = (end: TimeEnd) => {
     const opened = new Date();
-    pickTime(sheets, end, { mode: 'dateAndTime', initial: opened, min: opened, onChanged: (v) => safeSetState(() => model.storePick(end, v, undefined)) }, () =>
-      model.writeEdit(booking, end, props.date),
-    );
+    pickTime(sheets, end, { mode: 'dateAndTime', initial: opened, min: opened, onChanged: (v) => safeSetState(() => model.storePick(end, v, undefined)) }, async () => {
+      if ((await model.writeEdit(booking, end, props.date)) === 'end before start') dialog.show(...SAVE_DIALOGS['end before start']);
+    });
   };
 
   return (
@@ -55,6 +56,7 @@ export function EditScheduleWidget(props: EditScheduleWidgetProps): ReactNode {
         <TimeRow label="End Time" value={dateTimeFormat('M/d h:mm a', booking.endTime) || '--'} color={RED} onTap={() => pick('end')} />
       </Box>
       {sheets.host}
+      {dialog.node}
     </ChromePage>
   );
 }

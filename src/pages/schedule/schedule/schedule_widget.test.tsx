@@ -4,15 +4,16 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BKAppState } from '../../../app_state';
-import { Timestamp, collection, doc, getDoc, getDocs, type DocumentReference } from '../../../backend/cloud';
+import { Timestamp, collection, deleteDoc, doc, getDoc, getDocs, type DocumentReference } from '../../../backend/cloud';
 import { BookScheduleRecord } from '../../../backend/schema';
 import { DateTime } from '../../../brisk/date_time';
 import { useBottomSheetHost } from '../../../brisk/bottom_sheet';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
 import { SheduleAttentionWidget } from '../../../components/shedule_attention/shedule_attention_widget';
-import { SnackbarHost } from '../../../brisk/snackbar';
+import { SnackbarHost, hideCurrentSnackBar } from '../../../brisk/snackbar';
 import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 import { ScheduleWidget } from './schedule_widget';
+import { AddAvailableScheduleWidget } from '../add_available_schedule/add_available_schedule_widget';
 
 let f: Fixture;
 let appState: BKAppState;
@@ -148,6 +149,8 @@ describe('ScheduleWidget: opening and booking entry points', () => {
     expect(await stored(mitte)).toMatchObject({ registeredDriverAmount: 0, salesAmount: 0 });
     // Settled, so nothing of the screen outlives the test's database.
     await screen.findAllByTestId('available-region');
+    // Nor its snack bar, which would hold back the next test's.
+    hideCurrentSnackBar();
   });
 });
 
@@ -177,17 +180,77 @@ describe('ScheduleWidget: the cancellation card', () => {
     expect((await stored(f.driver))?.online).toBe(false);
   });
 
-  it("another day's booking: only the booking goes", async () => {
-    const mitte = await region('Mitte', { registeredDriverAmount: 2 });
-    const b = await booking({ dateExtract: '01.01.2000' });
+  it.each([
+    ['counted', 2, 1],
+    // The daily reset has set the count to 0 since the booking was made.
+    ['counted before the daily reset', 0, 0],
+  ])("a later day's booking, %s: the booking goes with its count and its place on the bonus list", async (_what, before, after) => {
+    const mitte = await region('Mitte', { registeredDriverAmount: before, driversBonusedList: [f.driver] });
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    const b = await booking({ bookDate: Timestamp.fromDate(tomorrow), dateExtract: key(tomorrow) });
     const app = renderSchedule();
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+    act(() => {
+      appState.selectedDate = DateTime.fromDate(tomorrow);
+      appState.notifyListeners();
+    });
     const card = await cancelFromCard();
     expect(within(card).getByText('date')).toBeInTheDocument();
     fireEvent.click(within(card).getByRole('button', { name: 'YES' }));
     await waitFor(async () => expect(await stored(b)).toBeUndefined());
-    expect((await stored(mitte))?.registeredDriverAmount).toBe(2);
+    expect(await stored(mitte)).toMatchObject({ registeredDriverAmount: after, driversBonusedList: [] });
     expect((await stored(f.driver))?.online).toBe(true);
     expect(screensOf(app.container, 'Schedule')).toBe(1);
+  });
+
+  it('a cancellation that cannot be written says so and keeps the booking and its counts', async () => {
+    const mitte = await region('Mitte', { registeredDriverAmount: 2, driversBonusedList: [f.driver] });
+    const b = await booking();
+    render(<SnackbarHost />);
+    const app = renderSchedule();
+    const card = await cancelFromCard();
+    // The driver's document is gone: going offline fails the whole commit.
+    await act(() => deleteDoc(f.driver));
+    fireEvent.click(within(card).getByRole('button', { name: 'YES' }));
+    expect(await screen.findByText('The schedule could not be deleted. Please check your connection and try again.')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Cancel booking' })).toBeInTheDocument();
+    expect(await stored(b)).toBeDefined();
+    expect(await stored(mitte)).toMatchObject({ registeredDriverAmount: 2, driversBonusedList: [f.driver] });
+    expect(screensOf(app.container, 'Schedule')).toBe(1);
+  });
+});
+
+describe('ScheduleWidget: coming back to it', () => {
+  const width = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = width;
+  });
+
+  it("after a SAVE, back on the used form and its BACK, it lists the selected day's booking as stored", async () => {
+    // A phone: the calendar shows.
+    window.innerWidth = 390;
+    await region('Mitte');
+    const app = f.render('/schedule', { Schedule: ScheduleWidget, addAvailableSchedule: AddAvailableScheduleWidget });
+    const top = () => [...app.container.querySelectorAll<HTMLElement>('[data-screen]')].pop()!;
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+    // Another day of the week shown: tomorrow, or yesterday when today ends the week.
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() + (today.getDay() === 0 ? -1 : 1));
+    const iso = `${other.getFullYear()}-${String(other.getMonth() + 1).padStart(2, '0')}-${String(other.getDate()).padStart(2, '0')}`;
+    fireEvent.click(top().querySelector(`[data-date="${iso}"]`)!);
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(other));
+    fireEvent.click((await within(top()).findAllByTestId('available-region'))[0]);
+    await waitFor(() => expect(top().getAttribute('data-screen')).toBe('addAvailableSchedule'));
+    fireEvent.click(await within(top()).findByRole('button', { name: 'SAVE' }));
+    // The schedule the SAVE opened starts at today.
+    await waitFor(() => expect(screensOf(app.container, 'Schedule')).toBe(2));
+    await waitFor(() => expect(appState.selectedDate?.toDate()).toEqual(today));
+
+    act(() => app.nav().pop());
+    fireEvent.click(await within(top()).findByRole('button', { name: 'BACK' }));
+    await waitFor(() => expect([top().getAttribute('data-screen'), screensOf(app.container, 'Schedule')]).toEqual(['Schedule', 1]));
+    fireEvent.click(within(top()).getByRole('tab', { name: 'SCHEDULED' }));
+    expect(await within(top()).findByTestId('booking-card')).toHaveTextContent('Mitte');
+    expect(appState.selectedDate?.toDate()).toEqual(other);
   });
 });
 

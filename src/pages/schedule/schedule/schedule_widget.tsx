@@ -23,7 +23,7 @@ import { BriskCalendar } from '../../../brisk/brisk_calendar';
 import type { DateTime } from '../../../brisk/date_time';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat, useResponsiveVisibility, useSafeSetState } from '../../../brisk/brisk_util';
-import { useBKNavigator, type BKNavigator } from '../../../brisk/nav/nav';
+import { useBKNavigator, usePageActive, type BKNavigator } from '../../../brisk/nav/nav';
 import { TransitionInfo } from '../../../brisk/nav/transition';
 import { condensed, css, useBriskTheme } from '../../../brisk/theme';
 import { AttentionWidget } from '../../../components/attention/attention_widget';
@@ -190,6 +190,15 @@ export function ScheduleWidget(): ReactNode {
   }, [tabs, safeSetState]);
 
   useScheduleStartUp(model);
+
+  // A schedule opened above this one (after a SAVE, say) moved the app's day
+  // to today: back in front, this one goes by the day its calendar shows.
+  const active = usePageActive();
+  useEffect(() => {
+    if (!active || appState.selectedDate === undefined || appState.selectedDate.isEqual(model.selectedDay.start)) return;
+    appState.selectedDate = model.selectedDay.start;
+    safeSetState();
+  }, [active, appState, model, safeSetState]);
 
   const tabProps: TabProps = { model, sheets, nav, rebuild };
   const label = condensed(theme.titleSmall, { color: '#FFFFFF', fontWeight: 600 });
