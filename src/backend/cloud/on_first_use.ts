@@ -4,7 +4,7 @@
 // asked for it, and the screen on top shows the app's error screen until the
 // driver leaves it, as for a screen's own chunk.
 import { Listeners } from '../../brisk/listeners';
-import { loadOnce } from '../../brisk/load_once';
+import { FailedLoads, fetchCode, loadOnce } from '../../brisk/load_once';
 import type { FunctionsBackend } from './functions';
 import type { Unsubscribe } from './port';
 import type { StorageBackend } from './storage';
@@ -21,7 +21,7 @@ export class ServiceLoadError extends CloudError {
 
 let failure: ServiceLoadError | undefined;
 const listeners = new Listeners();
-const forgets = new Set<() => void>();
+const failedLoads = new FailedLoads();
 
 /** The service load that failed and has not been retried yet. */
 export function serviceLoadFailure(): ServiceLoadError | undefined {
@@ -37,15 +37,23 @@ function notify(): void {
   listeners.notify();
 }
 
+function clearFailure(): void {
+  if (!failure) return;
+  failure = undefined;
+  notify();
+}
+
 /** The next use of a service whose code failed loads it anew. */
 export function retryFailedServiceLoads(): void {
-  const pending = [...forgets];
-  forgets.clear();
-  for (const forget of pending) forget();
-  if (failure) {
-    failure = undefined;
-    notify();
-  }
+  failedLoads.forget();
+  clearFailure();
+}
+
+/** Loads the code of the services that failed anew, now; resolves whether all of it came. */
+export function loadFailedServicesAgain(): Promise<boolean> {
+  const loaded = failedLoads.loadAgain();
+  clearFailure();
+  return loaded;
 }
 
 /**
@@ -55,14 +63,22 @@ export function retryFailedServiceLoads(): void {
  */
 export function serviceCode<M>(service: string, load: () => Promise<M>): () => Promise<M> {
   let loading: Promise<M> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
+  const get = (): Promise<M> =>
+    (loading ??= fetchCode(load).catch((e: unknown) => {
       const error = new ServiceLoadError(service, e);
-      forgets.add(() => (loading = undefined));
+      failedLoads.add({
+        forget: () => (loading = undefined),
+        again: () =>
+          get().then(
+            () => true,
+            () => false,
+          ),
+      });
       failure = error;
       notify();
       throw error;
     }));
+  return get;
 }
 
 /** The one line that tells an optional service is off, and why. */
