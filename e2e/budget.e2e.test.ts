@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sumFiles } from '../bench/report';
-import { onScreen, submitDemoSignIn, top } from './app_driver';
+import { onScreen, PHOTO, submitDemoSignIn, top } from './app_driver';
 import { DEMO_FIREBASE_SETTINGS, DIST, LOCAL_ENGINE_SETTINGS, startHarness, startStaticServer, viteBuild, type Harness, type StaticServer } from './harness';
 
 const JS_BUDGET = 170_000;
@@ -200,27 +200,46 @@ describe('the first screen', () => {
     expect(errors).toEqual([]);
   });
 
-  it("shows the app's error screen when a service's code cannot be loaded, and loads it once the way back is taken", async () => {
+  it("keeps the start screen when the code of a service that only background work uses cannot be loaded, and shows the error screen for a screen's own service", async () => {
     const page = await newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    const logged: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())));
     // The callable's code: first needed when the signed-in driver's push token is filed.
-    const failing = /\/assets\/functions-[\w-]+\.js$/;
+    const callable = /\/assets\/functions-[\w-]+\.js$/;
     const asked: string[] = [];
-    await page.route(failing, (route) => {
+    await page.route(callable, (route) => {
       asked.push(route.request().url());
       return route.abort('internetdisconnected');
     });
     await submitDemoSignIn(page, harness.origin);
+    await expect.poll(() => logged.some((l) => l.startsWith('Error: registering the push token failed:')), { timeout: 15_000 }).toBe(true);
+    expect(asked.length).toBeGreaterThan(0);
+    await top(page).getByTestId('start-screen').waitFor({ timeout: 15_000 });
+    expect(await top(page).getByRole('alert').count()).toBe(0);
+    expect(await top(page).getByText('START DELIVERY').count()).toBe(1);
+
+    // The file store's code, which the avatar's upload needs.
+    const files = /\/assets\/storage-[\w-]+\.js$/;
+    await page.route(files, (route) => route.abort('internetdisconnected'));
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Profile', { exact: true }).click();
+    await onScreen(page, 'Profile');
+    await top(page).getByRole('button', { name: 'Personal Information' }).click();
+    await onScreen(page, 'PersonalInformationPage');
+    await top(page).getByRole('button', { name: 'Avatar' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
     const alert = top(page).getByRole('alert');
     await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toBe(SCREEN_NOT_LOADED);
-    expect(asked.length).toBeGreaterThan(0);
 
-    await page.unroute(failing);
+    await page.unroute(files);
     await top(page).getByRole('button', { name: 'BACK TO START' }).click();
     await onScreen(page, '_initialize');
     await top(page).getByTestId('start-screen').waitFor({ timeout: 15_000 });
-    expect(await top(page).getByRole('alert').count()).toBe(0);
+    expect(await alert.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

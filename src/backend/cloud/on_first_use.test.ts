@@ -121,4 +121,23 @@ describe("a service's code", () => {
     expect(serviceLoadFailure()).toBeInstanceOf(ServiceLoadError);
     expect(importCode).toHaveBeenCalledTimes(2);
   });
+
+  it('that only background work uses fails that work alone, and loads anew at its next use', async () => {
+    const { importCode, connect } = importFailing();
+    const told = vi.fn();
+    const stopTelling = onServiceLoadFailure(told);
+    const code = serviceCode('The callable', importCode, { background: true });
+    await expect(code()).rejects.toMatchObject({ name: 'ServiceLoadError', message: 'The callable could not be loaded: Failed to fetch dynamically imported module' });
+    await expect(code()).rejects.toBeInstanceOf(ServiceLoadError);
+    // No screen is told: nothing of it is on screen.
+    expect(serviceLoadFailure()).toBeUndefined();
+    expect(told).not.toHaveBeenCalled();
+    expect(importCode).toHaveBeenCalledTimes(2);
+
+    connect();
+    expect(await code()).toBe('code');
+    expect(await code()).toBe('code');
+    expect(importCode).toHaveBeenCalledTimes(3);
+    stopTelling();
+  });
 });

@@ -2,7 +2,8 @@
 // that needs none of them does not wait for their code. A service's code that
 // cannot be loaded (offline, or a build replaced on the server) fails what
 // asked for it, and the screen on top shows the app's error screen until the
-// driver leaves it, as for a screen's own chunk.
+// driver leaves it, as for a screen's own chunk; the code of a service that
+// only background work uses fails that work alone.
 import { Listeners } from '../../brisk/listeners';
 import { FailedLoads, fetchCode, loadOnce } from '../../brisk/load_once';
 import type { FunctionsBackend } from './functions';
@@ -56,16 +57,29 @@ export function loadFailedServicesAgain(): Promise<boolean> {
   return loaded;
 }
 
+export interface ServiceCodeOptions {
+  /**
+   * Only background work uses the service (the push-token registration): a
+   * failure reaches that work, which logs it, and not the screen; its next
+   * use loads the code anew.
+   */
+  background?: boolean;
+}
+
 /**
  * `load` (a dynamic import) on the first call, shared by every later one. A
  * failure stays until `retryFailedServiceLoads`, so a chunk that cannot be
  * fetched is not asked for again by every read while its error shows.
  */
-export function serviceCode<M>(service: string, load: () => Promise<M>): () => Promise<M> {
+export function serviceCode<M>(service: string, load: () => Promise<M>, { background = false }: ServiceCodeOptions = {}): () => Promise<M> {
   let loading: Promise<M> | undefined;
   const get = (): Promise<M> =>
     (loading ??= fetchCode(load).catch((e: unknown) => {
       const error = new ServiceLoadError(service, e);
+      if (background) {
+        loading = undefined;
+        throw error;
+      }
       failedLoads.add({
         forget: () => (loading = undefined),
         again: () =>
