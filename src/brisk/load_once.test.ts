@@ -51,18 +51,18 @@ describe('code fetched on first use', () => {
     else expect(got).toBeInstanceOf(CodeOfflineError);
   });
 
-  it('is not asked for while offline, then once the connection is back, and is kept from then on', async () => {
+  it('is not asked for while offline, then once the connection is back, and is there offline from then on', async () => {
     browser(false);
-    const load = vi.fn(async () => ({ answer: 42 }));
+    const answer = { answer: 42 };
+    const load = vi.fn(async () => answer);
     const get = codeOnFirstUse(load);
     await expect(get()).rejects.toThrow('the browser is offline');
+    expect(load).not.toHaveBeenCalled();
     browser(true);
-    const [a, b] = await Promise.all([get(), get()]);
-    expect(a).toBe(b);
-    // Kept: offline again, the code is there without asking.
+    expect(await get()).toBe(answer);
+    // Offline again: the browser has the code, so it is not refused.
     browser(false);
-    await expect(get()).resolves.toEqual({ answer: 42 });
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(await get()).toBe(answer);
   });
 });
 

@@ -57,9 +57,18 @@ export async function fetchCode<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-/** `fetchCode(load)` on the first call, shared by every later one; a failure is forgotten. */
+/**
+ * `fetchCode(load)` until the code has come; then `load` alone, which the
+ * browser answers from the code it has, offline too.
+ */
 export function codeOnFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  return loadOnce(() => fetchCode(load));
+  let came = false;
+  return async () => {
+    if (came) return load();
+    const code = await fetchCode(load);
+    came = true;
+    return code;
+  };
 }
 
 interface FailedLoad {
