@@ -5,15 +5,16 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sumFiles } from '../bench/report';
-import { onScreen, submitDemoSignIn, top } from './app_driver';
+import { onScreen, PHOTO, submitDemoSignIn, top } from './app_driver';
 import { DEMO_FIREBASE_SETTINGS, DIST, LOCAL_ENGINE_SETTINGS, startHarness, startStaticServer, viteBuild, type Harness, type StaticServer } from './harness';
 
 const JS_BUDGET = 170_000;
 const FIREBASE_JS_BUDGET = 200_000;
 const CSS_BUDGET = 20_000;
+const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check your connection and try again.';
 
 let harness: Harness;
 // The production builds, apart from the browser tests' one (which adds pages
@@ -112,6 +113,18 @@ function sdkPackagesOf(dir: string, path: string): string[] {
 const SERVICES = ['@firebase/firestore', '@firebase/messaging', '@firebase/storage', '@firebase/functions'];
 
 describe('the first screen', () => {
+  // The local engine runs in one tab at a time: a page a failed test left open would hold up the next.
+  const open: Page[] = [];
+  afterEach(async () => {
+    for (const page of open.splice(0)) await page.close();
+  });
+
+  async function newPage(): Promise<Page> {
+    const page = await harness.context.newPage();
+    open.push(page);
+    return page;
+  }
+
   it(`loads at most ${JS_BUDGET / 1000} KB of JavaScript before the welcome shows and ${CSS_BUDGET / 1000} KB of render-blocking CSS (gzip)`, async () => {
     // Every script asked for, from the page's own tags to the chunks the start-up imports.
     const js = await scriptsBeforeWelcome(production, productionServer.origin);
@@ -146,57 +159,87 @@ describe('the first screen', () => {
     await page.close();
   });
 
-  it("shows the app's error screen, not a crash, when a screen's chunk cannot be loaded, and loads it once the way back is taken", async () => {
-    const page = await harness.context.newPage();
+  /** Opens `path` as the app's own navigation would. */
+  async function openLocation(page: Page, path: string): Promise<void> {
+    await page.evaluate((to) => {
+      window.history.pushState({ usr: null, key: `budget-${to}`, idx: window.history.length }, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    }, path);
+  }
+
+  it("shows the app's error screen, not a crash, when a screen's chunk cannot be loaded, and loads it on TRY AGAIN or once the way back is taken", async () => {
+    const page = await newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${harness.origin}/`);
     await onScreen(page, '_initialize');
-    const failing = /\/assets\/privacy_policy_widget-[\w-]+\.js$/;
-    await page.route(failing, (route) => route.abort('internetdisconnected'));
-    await page.evaluate(() => {
-      window.history.pushState({ usr: null, key: 'budget-1', idx: 1 }, '', '/privacyPolicy');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    });
     const alert = top(page).getByRole('alert');
-    await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toBe('This screen could not be loaded. Check your connection and try again.');
-    expect(await page.getByText('Unexpected Application Error').count()).toBe(0);
 
-    await page.unroute(failing);
+    // The server does not give the chunk, then does: TRY AGAIN shows the screen.
+    const privacy = /\/assets\/privacy_policy_widget-[\w-]+\.js$/;
+    await page.route(privacy, (route) => route.abort('internetdisconnected'));
+    await openLocation(page, '/privacyPolicy');
+    await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toBe(SCREEN_NOT_LOADED);
+    expect(await page.getByText('Unexpected Application Error').count()).toBe(0);
+    await page.unroute(privacy);
+    await top(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+    await top(page).getByTestId('screen-PrivacyPolicy').waitFor({ timeout: 15_000 });
+    expect(await alert.count()).toBe(0);
+
+    // Then BACK TO START, and the screen opened again.
+    const terms = /\/assets\/terms_and_conditions_widget-[\w-]+\.js$/;
+    await page.route(terms, (route) => route.abort('internetdisconnected'));
+    await openLocation(page, '/termsAndConditions');
+    await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toBe(SCREEN_NOT_LOADED);
+    await page.unroute(terms);
     await top(page).getByRole('button', { name: 'BACK TO START' }).click();
     await onScreen(page, '_initialize');
-    await page.evaluate(() => {
-      window.history.pushState({ usr: null, key: 'budget-2', idx: 2 }, '', '/privacyPolicy');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    });
-    await onScreen(page, 'PrivacyPolicy');
-    await expect.poll(() => top(page).getByRole('alert').count()).toBe(0);
+    await openLocation(page, '/termsAndConditions');
+    await top(page).getByTestId('screen-TermsAndConditions').waitFor({ timeout: 15_000 });
+    expect(await alert.count()).toBe(0);
     expect(errors).toEqual([]);
-    await page.close();
   });
 
-  it("shows the app's error screen when a service's code cannot be loaded, and loads it once the way back is taken", async () => {
-    const page = await harness.context.newPage();
+  it("keeps the start screen when the code of a service that only background work uses cannot be loaded, and shows the error screen for a screen's own service", async () => {
+    const page = await newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    const logged: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())));
     // The callable's code: first needed when the signed-in driver's push token is filed.
-    const failing = /\/assets\/functions-[\w-]+\.js$/;
+    const callable = /\/assets\/functions-[\w-]+\.js$/;
     const asked: string[] = [];
-    await page.route(failing, (route) => {
+    await page.route(callable, (route) => {
       asked.push(route.request().url());
       return route.abort('internetdisconnected');
     });
     await submitDemoSignIn(page, harness.origin);
-    const alert = top(page).getByRole('alert');
-    await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toBe('This screen could not be loaded. Check your connection and try again.');
+    await expect.poll(() => logged.some((l) => l.startsWith('Error: registering the push token failed:')), { timeout: 15_000 }).toBe(true);
     expect(asked.length).toBeGreaterThan(0);
+    await top(page).getByTestId('start-screen').waitFor({ timeout: 15_000 });
+    expect(await top(page).getByRole('alert').count()).toBe(0);
+    expect(await top(page).getByText('START DELIVERY').count()).toBe(1);
 
-    await page.unroute(failing);
+    // The file store's code, which the avatar's upload needs.
+    const files = /\/assets\/storage-[\w-]+\.js$/;
+    await page.route(files, (route) => route.abort('internetdisconnected'));
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Profile', { exact: true }).click();
+    await onScreen(page, 'Profile');
+    await top(page).getByRole('button', { name: 'Personal Information' }).click();
+    await onScreen(page, 'PersonalInformationPage');
+    await top(page).getByRole('button', { name: 'Avatar' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+    const alert = top(page).getByRole('alert');
+    await expect.poll(() => alert.textContent(), { timeout: 15_000 }).toBe(SCREEN_NOT_LOADED);
+
+    await page.unroute(files);
     await top(page).getByRole('button', { name: 'BACK TO START' }).click();
     await onScreen(page, '_initialize');
     await top(page).getByTestId('start-screen').waitFor({ timeout: 15_000 });
-    expect(await top(page).getByRole('alert').count()).toBe(0);
+    expect(await alert.count()).toBe(0);
     expect(errors).toEqual([]);
-    await page.close();
   });
 });

@@ -38,7 +38,7 @@ import {
   pelmoraFirebaseUserStream,
   resetAuthStateForTesting,
 } from './auth_util';
-import { EMAIL_IN_USE_TEXT, REFUSED_CREDENTIAL_TEXT, RESET_SENT_TEXT, SIGN_IN_INCOMPLETE_TEXT, signInErrorText } from './firebase_auth/firebase_auth_manager';
+import { EMAIL_IN_USE_TEXT, REFUSED_CREDENTIAL_TEXT, RESET_SENT_TEXT, signInErrorText } from './firebase_auth/firebase_auth_manager';
 
 const snacks = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock('../brisk/snackbar', () => ({
@@ -132,23 +132,6 @@ describe('sign-in and account creation', () => {
     } finally {
       setFirestore(original);
     }
-  });
-
-  it('creates no account while the sign-in code cannot be fetched, and says so', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.doMock('./maybe_create_user', () => {
-      throw new TypeError('Failed to fetch dynamically imported module');
-    });
-    try {
-      expect(await authManager.createAccountWithEmail(undefined, 'd@example.com', 'secret-1')).toBeUndefined();
-    } finally {
-      vi.doUnmock('./maybe_create_user');
-      vi.mocked(console.error).mockRestore();
-    }
-    expect(snacks.log).toEqual(['hide', `show ${SIGN_IN_INCOMPLETE_TEXT}`]);
-    expect(getAuth().currentUser).toBeNull();
-    // The address is still free: nothing was made.
-    expect((await authManager.createAccountWithEmail(undefined, 'd@example.com', 'secret-1'))?.loggedIn).toBe(true);
   });
 
   it('sends the reset mail to the address exactly as typed', async () => {

@@ -1,6 +1,7 @@
 // E-mail and password sign-in, account creation, password reset and
 // sign-out, with the snack bars that tell the driver what went wrong.
 import { doc, getAuth, getFirestore, isAuthError, isRefusedCredential, sendPasswordResetEmail, signOut, type UserCredential } from '../../backend/cloud';
+import { codeOnFirstUse } from '../../brisk/load_once';
 import { hideCurrentSnackBar, showSnackBar } from '../../brisk/snackbar';
 import type { AuthManager, AuthScreenContext, EmailSignInManager } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';
@@ -36,6 +37,9 @@ async function finishRegistration(uid: string): Promise<void> {
   }
 }
 
+// The driver's record code comes with the first sign-in, not with the welcome.
+const maybeCreateUserCode = codeOnFirstUse(() => import('../maybe_create_user'));
+
 export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
   signInWithEmail(context: AuthScreenContext, email: string, password: string): Promise<BaseAuthUser | undefined> {
     return this.signInOrCreateAccount(context, () => emailSignInFunc(email, password));
@@ -67,12 +71,11 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
     _context: AuthScreenContext,
     signIn: () => Promise<UserCredential | null | undefined>,
   ): Promise<BaseAuthUser | undefined> {
-    // The driver's record code comes with the first sign-in, not with the
-    // welcome; fetched before the account is touched, so a dropped
-    // connection leaves nobody half signed in.
+    // Fetched before the account is touched, so a dropped connection leaves
+    // nobody half signed in.
     let maybeCreateUser: typeof import('../maybe_create_user').maybeCreateUser;
     try {
-      ({ maybeCreateUser } = await import('../maybe_create_user'));
+      ({ maybeCreateUser } = await maybeCreateUserCode());
     } catch (e) {
       console.error(`Error loading the sign-in: ${e}`);
       hideCurrentSnackBar();

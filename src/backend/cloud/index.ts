@@ -5,7 +5,7 @@ export * from './auth';
 export * from './storage';
 export * from './functions';
 export * from './messaging';
-export { ServiceLoadError, serviceLoadFailure, onServiceLoadFailure, retryFailedServiceLoads } from './on_first_use';
+export { ServiceLoadError, serviceLoadFailure, onServiceLoadFailure, retryFailedServiceLoads, loadFailedServicesAgain } from './on_first_use';
 export {
   getFirestore,
   setFirestore,

@@ -3,11 +3,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CloudError, Firestore, doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot, type FirestoreBackend } from '.';
 import { firestoreOnFirstUse } from './firebase/firestore_on_first_use';
 import { createLocalFirestore } from './local/engine';
-import { onServiceLoadFailure, retryFailedServiceLoads, serviceCode, serviceLoadFailure, ServiceLoadError } from './on_first_use';
+import { loadFailedServicesAgain, onServiceLoadFailure, retryFailedServiceLoads, serviceCode, serviceLoadFailure, ServiceLoadError } from './on_first_use';
 
 afterEach(() => {
   retryFailedServiceLoads();
+  vi.unstubAllGlobals();
 });
+
+/** A dynamic import that fails until `connect`. */
+function importFailing() {
+  let offline = true;
+  const importCode = vi.fn(async () => {
+    if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+    return 'code';
+  });
+  return { importCode, connect: () => (offline = false) };
+}
 
 /** A database behind `firestoreOnFirstUse` whose code is "imported" by `importCode`. */
 async function lazyDb(importCode: () => Promise<unknown>) {
@@ -83,5 +94,50 @@ describe('a database opened with its first use', () => {
     expect(importCode).toHaveBeenCalledTimes(2);
     stopTelling();
     await inner.terminate();
+  });
+});
+
+describe("a service's code", () => {
+  it('is not asked for while the browser is offline, and is loaded again, now, on the retry', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const importCode = vi.fn(async () => 'code');
+    const code = serviceCode('Cloud Storage', importCode);
+    await expect(code()).rejects.toMatchObject({ message: 'Cloud Storage could not be loaded: the browser is offline' });
+    expect(serviceLoadFailure()).toBeInstanceOf(ServiceLoadError);
+    expect(importCode).not.toHaveBeenCalled();
+
+    vi.stubGlobal('navigator', { onLine: true });
+    expect(await loadFailedServicesAgain()).toBe(true);
+    expect(serviceLoadFailure()).toBeUndefined();
+    expect(importCode).toHaveBeenCalledTimes(1);
+    expect(await code()).toBe('code');
+  });
+
+  it('that failed again on the retry is the failure anew', async () => {
+    const { importCode } = importFailing();
+    const code = serviceCode('Cloud Storage', importCode);
+    await code().catch(() => {});
+    expect(await loadFailedServicesAgain()).toBe(false);
+    expect(serviceLoadFailure()).toBeInstanceOf(ServiceLoadError);
+    expect(importCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('that only background work uses fails that work alone, and loads anew at its next use', async () => {
+    const { importCode, connect } = importFailing();
+    const told = vi.fn();
+    const stopTelling = onServiceLoadFailure(told);
+    const code = serviceCode('The callable', importCode, { background: true });
+    await expect(code()).rejects.toMatchObject({ name: 'ServiceLoadError', message: 'The callable could not be loaded: Failed to fetch dynamically imported module' });
+    await expect(code()).rejects.toBeInstanceOf(ServiceLoadError);
+    // No screen is told: nothing of it is on screen.
+    expect(serviceLoadFailure()).toBeUndefined();
+    expect(told).not.toHaveBeenCalled();
+    expect(importCode).toHaveBeenCalledTimes(2);
+
+    connect();
+    expect(await code()).toBe('code');
+    expect(await code()).toBe('code');
+    expect(importCode).toHaveBeenCalledTimes(3);
+    stopTelling();
   });
 });

@@ -2,9 +2,10 @@
 // that needs none of them does not wait for their code. A service's code that
 // cannot be loaded (offline, or a build replaced on the server) fails what
 // asked for it, and the screen on top shows the app's error screen until the
-// driver leaves it, as for a screen's own chunk.
+// driver leaves it, as for a screen's own chunk; the code of a service that
+// only background work uses fails that work alone.
 import { Listeners } from '../../brisk/listeners';
-import { loadOnce } from '../../brisk/load_once';
+import { FailedLoads, fetchCode, loadOnce } from '../../brisk/load_once';
 import type { FunctionsBackend } from './functions';
 import type { Unsubscribe } from './port';
 import type { StorageBackend } from './storage';
@@ -21,7 +22,7 @@ export class ServiceLoadError extends CloudError {
 
 let failure: ServiceLoadError | undefined;
 const listeners = new Listeners();
-const forgets = new Set<() => void>();
+const failedLoads = new FailedLoads();
 
 /** The service load that failed and has not been retried yet. */
 export function serviceLoadFailure(): ServiceLoadError | undefined {
@@ -37,15 +38,32 @@ function notify(): void {
   listeners.notify();
 }
 
+function clearFailure(): void {
+  if (!failure) return;
+  failure = undefined;
+  notify();
+}
+
 /** The next use of a service whose code failed loads it anew. */
 export function retryFailedServiceLoads(): void {
-  const pending = [...forgets];
-  forgets.clear();
-  for (const forget of pending) forget();
-  if (failure) {
-    failure = undefined;
-    notify();
-  }
+  failedLoads.forget();
+  clearFailure();
+}
+
+/** Loads the code of the services that failed anew, now; resolves whether all of it came. */
+export function loadFailedServicesAgain(): Promise<boolean> {
+  const loaded = failedLoads.loadAgain();
+  clearFailure();
+  return loaded;
+}
+
+export interface ServiceCodeOptions {
+  /**
+   * Only background work uses the service (the push-token registration): a
+   * failure reaches that work, which logs it, and not the screen; its next
+   * use loads the code anew.
+   */
+  background?: boolean;
 }
 
 /**
@@ -53,16 +71,28 @@ export function retryFailedServiceLoads(): void {
  * failure stays until `retryFailedServiceLoads`, so a chunk that cannot be
  * fetched is not asked for again by every read while its error shows.
  */
-export function serviceCode<M>(service: string, load: () => Promise<M>): () => Promise<M> {
+export function serviceCode<M>(service: string, load: () => Promise<M>, { background = false }: ServiceCodeOptions = {}): () => Promise<M> {
   let loading: Promise<M> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
+  const get = (): Promise<M> =>
+    (loading ??= fetchCode(load).catch((e: unknown) => {
       const error = new ServiceLoadError(service, e);
-      forgets.add(() => (loading = undefined));
+      if (background) {
+        loading = undefined;
+        throw error;
+      }
+      failedLoads.add({
+        forget: () => (loading = undefined),
+        again: () =>
+          get().then(
+            () => true,
+            () => false,
+          ),
+      });
       failure = error;
       notify();
       throw error;
     }));
+  return get;
 }
 
 /** The one line that tells an optional service is off, and why. */

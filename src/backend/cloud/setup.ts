@@ -96,9 +96,10 @@ export interface CloudServices {
 /** Local IndexedDB names: the documents, and one each for accounts, files and the device's token. */
 export const LOCAL_DB_NAME = 'courier-local-cloud';
 
-// The local engine's files and callable are first needed well after the first screen.
+// The local engine's files and callable are first needed well after the first
+// screen; only the push-token registration calls the callable.
 const localStorageCode = serviceCode('The file store', () => import('./local/storage'));
-const localFunctionsCode = serviceCode('The callable', () => import('./local/functions'));
+const localFunctionsCode = serviceCode('The callable', () => import('./local/functions'), { background: true });
 
 /** Makes every service of one adapter, without installing them. */
 export async function createCloudServices(

@@ -6,6 +6,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { SpinnerFillingScreen } from '../../brisk/nav/loading_spinner';
 import { useOptionalBKNavigator, type BKNavigator } from '../../brisk/nav/navigator';
 import { failureText } from '../../brisk/failure_text';
+import { codeOnFirstUse } from '../../brisk/load_once';
 
 /** A message the driver opened: its id and its data (text keys). */
 export interface OpenedPushMessage {
@@ -23,6 +24,9 @@ export interface PushMessageSource {
 
 /** The messaging service the handlers ask; none outside the app (nothing is opened). */
 export const PushMessageSourceContext = createContext<PushMessageSource | undefined>(undefined);
+
+// Loaded when a message is opened, not with the first screen.
+const routingCode = codeOnFirstUse(() => import('./push_message_routing'));
 
 /** Ids of the messages handled in this run; a message without an id counts as one id. */
 const handledMessageIds = new Set<string | null>();
@@ -56,7 +60,7 @@ export function PushNotificationsHandler({ children }: { children?: ReactNode })
       if (!claim(message)) return;
       if (shown.current) setIsLoading(true);
       try {
-        const { routeForMessage } = await import('./push_message_routing');
+        const { routeForMessage } = await routingCode();
         const routing = await routeForMessage(message.data ?? {});
         if (routing) {
           const nav = navRef.current;

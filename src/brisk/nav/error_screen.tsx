@@ -4,10 +4,12 @@
 // is back.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { onServiceLoadFailure, retryFailedServiceLoads, serviceLoadFailure } from '../../backend/cloud';
+import { loadFailedServicesAgain, onServiceLoadFailure, retryFailedServiceLoads, serviceLoadFailure } from '../../backend/cloud';
 import type { BKButtonWidgetProps } from '../brisk_button';
+import { reloadForFailedCode } from '../load_once';
 import { condensed, css, useBriskTheme } from '../theme';
 import { forgetFailedScreenLoads, lazyScreen, onScreenLoadRetry, retryFailedScreenLoads, ScreenLoadError } from './lazy_screen';
+import { ROOT_ROUTE_PATH } from './route_list';
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong: this screen could not be shown.';
 export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your connection and try again.';
@@ -126,15 +128,20 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, BoundaryState>
     this.setState({ failed: false, notLoaded: false });
   };
 
-  private readonly tryAgain = () => {
-    retryFailedServiceLoads();
-    retryFailedScreenLoads();
+  // What failed loads again in place. Where it still does not come although
+  // the app's server answers, this page holds on to the failure (or the build
+  // was replaced): a new page of the same screen loads it.
+  private readonly tryAgain = async () => {
+    const [services, screens] = await Promise.all([loadFailedServicesAgain(), retryFailedScreenLoads()]);
+    if (!(services && screens)) await reloadForFailedCode();
   };
 
-  private readonly back = () => {
+  private readonly back = async () => {
     // Leaving the error screen lets the screens and services that did not load try again.
     forgetFailedScreenLoads();
     retryFailedServiceLoads();
+    // In a page that may hold on to failed code, the start is a new page.
+    if (this.state.notLoaded && (await reloadForFailedCode(ROOT_ROUTE_PATH))) return;
     this.props.onBack();
   };
 

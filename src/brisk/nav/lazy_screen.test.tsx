@@ -1,13 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { lazyScreen, preloadScreen, ScreenLoadError } from './lazy_screen';
 import { ScreenErrorBoundary, SCREEN_LOAD_FAILED_TEXT } from './error_screen';
 
+// The app's server is not there: the way back never loads a new page.
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+});
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function Greeting({ name }: { name: string }) {
@@ -73,7 +79,7 @@ describe('a lazily loaded screen', () => {
     expect(m.load).toHaveBeenCalledTimes(1);
 
     await userEvent.click(await screen.findByRole('button', { name: 'BACK TO START' }));
-    expect(onBack).toHaveBeenCalledOnce();
+    await waitFor(() => expect(onBack).toHaveBeenCalledOnce());
     view.rerender(
       <ScreenErrorBoundary key="after" onBack={onBack}>
         <Lazy name="Cy" />
@@ -103,6 +109,29 @@ describe('a lazily loaded screen', () => {
     m.resolve();
     expect(await screen.findByText('hello Fay')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('is not asked for while the browser is offline, says so, and loads once the connection is back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const m = deferredModule();
+    const Lazy = lazyScreen(m.load, 'Greeting');
+    render(
+      <ScreenErrorBoundary onBack={() => {}}>
+        <Lazy name="Gus" />
+      </ScreenErrorBoundary>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(SCREEN_LOAD_FAILED_TEXT);
+    // Still offline: TRY AGAIN says the same and asks for nothing.
+    await userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(SCREEN_LOAD_FAILED_TEXT);
+    expect(m.load).not.toHaveBeenCalled();
+
+    onLine.mockReturnValue(true);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(m.load).toHaveBeenCalledOnce());
+    m.resolve();
+    expect(await screen.findByText('hello Gus')).toBeInTheDocument();
   });
 
   it('with a stand-in for a failed load shows it, with the props and hooks of its own, until the chunk comes', async () => {

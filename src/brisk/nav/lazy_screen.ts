@@ -3,11 +3,12 @@
 // spinner shows in their place; a chunk that cannot be loaded throws a
 // `ScreenLoadError` on render, which the router turns into its error screen.
 // A failed chunk is asked for again when the connection comes back, or when
-// the driver asks to try again.
+// the driver asks to try again; none is asked for while the browser is offline.
 import { createElement, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { SpinnerFillingScreen } from './loading_spinner';
 import { afterSettled, usePageBusy } from './page_busy';
 import { Listeners } from '../listeners';
+import { FailedLoads, fetchCode } from '../load_once';
 import { useRebuild } from '../use_rebuild';
 
 /** A screen's chunk could not be loaded (offline, or a build replaced on the server). */
@@ -26,23 +27,22 @@ export interface LazyScreen<P> extends FunctionComponent<P> {
   readonly loaded: boolean;
 }
 
-// Loads that failed, forgotten together when the driver leaves the error
+// Loads that failed, tried again together when the driver leaves the error
 // screen or tries again, or when the connection returns.
-const failedLoads = new Set<() => void>();
+const failedLoads = new FailedLoads();
 // The views showing a failed load, told when it may be tried again.
 const retryListeners = new Listeners();
 
 /** The next attempt to show a screen whose chunk failed loads it anew. */
 export function forgetFailedScreenLoads(): void {
-  const forgets = [...failedLoads];
-  failedLoads.clear();
-  for (const forget of forgets) forget();
+  failedLoads.forget();
 }
 
-/** Loads the chunks that failed again, in the views that show their failure now. */
-export function retryFailedScreenLoads(): void {
-  forgetFailedScreenLoads();
+/** Loads the chunks that failed again, in the views that show their failure now; resolves whether all came. */
+export function retryFailedScreenLoads(): Promise<boolean> {
+  const loaded = failedLoads.loadAgain();
   retryListeners.notify();
+  return loaded;
 }
 
 /** `listener` runs at each retry of the failed loads; gives its cancel. */
@@ -57,7 +57,7 @@ function retryWhenOnline(): void {
   if (watchingConnection || typeof window === 'undefined') return;
   watchingConnection = true;
   window.addEventListener('online', () => {
-    if (failedLoads.size > 0) retryFailedScreenLoads();
+    if (failedLoads.size > 0) void retryFailedScreenLoads();
   });
 }
 
@@ -98,7 +98,7 @@ export function lazyScreen<M, K extends keyof M>(
 
   const start = (): Promise<Loaded<P>> => {
     if (pending) return pending;
-    const loading: Promise<Loaded<P>> = load().then(
+    const loading: Promise<Loaded<P>> = fetchCode(load).then(
       (module): Loaded<P> => {
         const found = module[exportName] as ComponentType<P> | undefined;
         if (typeof found === 'function' || (typeof found === 'object' && found !== null)) return { component: found };
@@ -112,10 +112,13 @@ export function lazyScreen<M, K extends keyof M>(
       settled = result;
       if ('error' in result) {
         retryWhenOnline();
-        failedLoads.add(() => {
-          if (pending !== loading) return;
-          pending = undefined;
-          settled = undefined;
+        failedLoads.add({
+          forget: () => {
+            if (pending !== loading) return;
+            pending = undefined;
+            settled = undefined;
+          },
+          again: () => start().then((next) => 'component' in next),
         });
       }
     });

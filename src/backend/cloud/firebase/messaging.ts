@@ -137,7 +137,8 @@ export class FirebaseMessagingBackend implements MessagingBackend {
   async terminate(): Promise<void> {}
 }
 
-const webPushCode = serviceCode('Cloud Messaging', () => import('./messaging_sdk'));
+// Only the push set-up after sign-in asks for it.
+const webPushCode = serviceCode('Cloud Messaging', () => import('./messaging_sdk'), { background: true });
 
 /** Push messages of `app`; the SDK's code loads with the first ask for permission or the token. */
 export function createFirebaseMessagingBackend(app: FirebaseApp, options: FirebaseMessagingOptions = {}): FirebaseMessagingBackend {

@@ -56,10 +56,11 @@ export async function messagingBackendFor(
   }
 }
 
-// Each Firebase service's SDK code, loaded with the service's first use.
+// Each Firebase service's SDK code, loaded with the service's first use; only
+// the push-token registration calls the callable.
 const firestoreCode = serviceCode('Cloud Firestore', () => import('./firestore'));
 const storageCode = serviceCode('Cloud Storage', () => import('./storage'));
-const functionsCode = serviceCode('Cloud Functions', () => import('./functions'));
+const functionsCode = serviceCode('Cloud Functions', () => import('./functions'), { background: true });
 
 /** Every service of the project, without installing them. */
 export async function createFirebaseServices(config: CloudConfig, appName: string | undefined): Promise<CloudServices> {

@@ -131,7 +131,7 @@ describe('switches and rows', () => {
     await user.click(await screen.findByRole('button', { name: label }));
     const top = () => document.querySelector('[data-route]:not([hidden])')?.getAttribute('data-route');
     await waitFor(() => expect(top()).toBe(route));
-    const page = screen.getByTestId(`screen-${route}`);
+    const page = await screen.findByTestId(`screen-${route}`);
     await user.click(within(page).getByRole('button', { name: route.endsWith('Page') ? 'GO BACK' : 'Back' }));
     await waitFor(() => expect(top()).toBe('Settings'));
   });
