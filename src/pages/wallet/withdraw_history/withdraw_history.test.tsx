@@ -7,6 +7,7 @@ import { TextController } from '../../../brisk/form/text_controller';
 import {
   AMOUNT_NOT_A_NUMBER,
   AMOUNT_NOT_POSITIVE,
+  AMOUNT_NOT_WHOLE_CENTS,
   BALANCE_UNKNOWN,
   REQUEST_PAID_MEANWHILE,
   WithdrawHistoryModel,
@@ -64,6 +65,12 @@ describe('the amount that may be withdrawn', () => {
     ['NaN', free(50), { refusal: AMOUNT_NOT_A_NUMBER }],
     ['0', free(50), { refusal: AMOUNT_NOT_POSITIVE }],
     ['-5', free(50), { refusal: AMOUNT_NOT_POSITIVE }],
+    // Whole cents only, so that what is stored is what the card shows.
+    ['0.001', free(50), { refusal: AMOUNT_NOT_WHOLE_CENTS }],
+    ['1.005', free(50), { refusal: AMOUNT_NOT_WHOLE_CENTS }],
+    ['1e-3', free(50), { refusal: AMOUNT_NOT_WHOLE_CENTS }],
+    ['12.500', free(50), { amount: 12.5 }],
+    ['123456789.99', free(1e9), { amount: 123456789.99 }],
     ['50.01', free(50), { refusal: amountAboveBalance(free(50)) }],
     ['1', free(-3), { refusal: amountAboveBalance(free(-3)) }],
     ['10', undefined, { refusal: BALANCE_UNKNOWN }],
@@ -106,6 +113,7 @@ describe('requests against the local engine', () => {
     await earned(50);
     expect(await modelWith('80').withdraw()).toBe(amountAboveBalance({ balance: 50, pending: 0 }));
     expect(await modelWith('0').withdraw()).toBe(AMOUNT_NOT_POSITIVE);
+    expect(await modelWith('0.001').withdraw()).toBe(AMOUNT_NOT_WHOLE_CENTS);
     expect(await requests()).toEqual([]);
     expect(await flag()).toBeUndefined();
 

@@ -59,6 +59,7 @@ export function vendorName(displayName: string, driver: Pick<DriversRecord, 'las
 
 export const AMOUNT_NOT_A_NUMBER = 'Enter the amount to withdraw as a number, for example 25.50.';
 export const AMOUNT_NOT_POSITIVE = 'The amount to withdraw must be more than $0.00.';
+export const AMOUNT_NOT_WHOLE_CENTS = 'The amount to withdraw must be in whole cents, with at most two decimals, for example 25.50.';
 export const BALANCE_UNKNOWN = 'Your balance is not known yet, so no withdrawal can be requested. Please try again later.';
 export const REQUEST_PAID_MEANWHILE = 'This request has been paid meanwhile and can no longer be cancelled.';
 
@@ -83,11 +84,13 @@ export function amountAboveBalance(s: Standing): string {
   return `The amount is more than your balance of ${moneyText(s.balance)}: you can request up to ${most}.`;
 }
 
-/** The typed amount as a number above 0, or the reason it is not one. */
+/** The typed amount as a number of whole cents above 0, or the reason it is not one. */
 export function parseAmount(text: string): { amount: number } | { refusal: string } {
   const amount = parseReal(text);
   if (amount === undefined || !Number.isFinite(amount)) return { refusal: AMOUNT_NOT_A_NUMBER };
   if (amount <= 0) return { refusal: AMOUNT_NOT_POSITIVE };
+  // What is stored is what the card shows: no fraction of a cent to round away.
+  if (Math.round(amount * 100) / 100 !== amount) return { refusal: AMOUNT_NOT_WHOLE_CENTS };
   return { amount };
 }
 
