@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { DocumentSnapshot, Timestamp, collection, doc, getDoc, getDocs, updateDoc } from '../../../backend/cloud';
+import {
+  DocumentSnapshot,
+  Firestore,
+  Timestamp,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  updateDoc,
+  type FirestoreBackend,
+  type TransactionBackend,
+} from '../../../backend/cloud';
+import { DateTime } from '../../../brisk/date_time';
 import { DeliveryFeeRecord, OrdersRecord, WithdrawRecord } from '../../../backend/schema';
 import { tearDownWallet, walletFixture } from '../../../test/wallet_fixture';
 import { TextController } from '../../../brisk/form/text_controller';
@@ -14,6 +26,7 @@ import {
   amountAboveBalance,
   balanceFigures,
   checkAmount,
+  fileWithdrawal,
   vendorName,
   withdrawMethodFor,
 } from './withdraw_history_model';
@@ -136,6 +149,22 @@ describe('requests against the local engine', () => {
     await updateDoc(doc(f.db, 'withdraw/pending'), { status: true });
     expect(await modelWith('0.01').withdraw()).toBe(amountAboveBalance({ balance: 31.38, pending: 31.38 }));
     expect((await requests()).map((r) => r.amount).sort()).toEqual([10, 25, 31.38]);
+  });
+
+  it('a request stored although the reply to its commit was lost is filed once, and told as filed', async () => {
+    await earned(50);
+    // The database keeps the commit; the phone, without its reply, runs the transaction again.
+    const backend = f.db.backend;
+    const replyLost = new Firestore(
+      Object.assign(Object.create(backend) as FirestoreBackend, {
+        runTransaction: async <T,>(fn: (tx: TransactionBackend) => Promise<T>, attempts: number) => {
+          await backend.runTransaction(fn, attempts);
+          return backend.runTransaction(fn, attempts);
+        },
+      }),
+    );
+    expect(await fileWithdrawal(doc(replyLost, f.driver.path), '20', { createdAt: DateTime.now(), withdrawMethod: 'Empty' })).toBeUndefined();
+    expect((await requests()).map((r) => r.amount)).toEqual([20]);
   });
 
   it('cancelling one of two pending requests keeps the flag; cancelling the last clears it', async () => {
