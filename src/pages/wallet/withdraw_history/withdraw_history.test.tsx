@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_MS } from '../../../brisk/busy_tap';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   DocumentSnapshot,
@@ -171,7 +172,7 @@ describe('requests against the local engine', () => {
     await earned(50);
     const m = modelWith('10');
     await m.withdraw();
-    await m.withdraw();
+    await modelWith('10').withdraw();
     const [a, b] = (await requests()).map((r) => doc(f.db, `withdraw/${r.id}`));
     expect(await m.cancel(a)).toBeUndefined();
     expect(await requests()).toHaveLength(1);
@@ -233,6 +234,73 @@ describe('WithdrawHistoryWidget', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '5' } });
     fireEvent.click(screen.getByRole('button', { name: 'WITHDRAW' }));
     expect(await screen.findByText(BALANCE_UNKNOWN)).toBeInTheDocument();
+  });
+
+  describe('repeated taps', () => {
+    // The clock the taps are spaced by, moved on by hand past a double tap.
+    let later = 0;
+    beforeEach(() => {
+      later = 0;
+      const now = performance.now.bind(performance);
+      vi.spyOn(performance, 'now').mockImplementation(() => now() + later);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const pendingAmounts = async () => (await requests()).filter((r) => r.get('status') === false).map((r) => r.get('amount') as number).sort((a, b) => a - b);
+
+    it('a second tap on WITHDRAW right after a request is the same tap; one a moment later files another', async () => {
+      await f.put('deliveryFee/settings', { DriverCommissionFee: 0 });
+      await f.put('orders/o1', { driverRef: f.driver, status: 'Success', deliveryAmount: 50 });
+      f.show('/withdrawHistory', { WithdrawHistory: WithdrawHistoryWidget });
+      await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('$50.00'));
+      fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '5' } });
+      const button = screen.getByRole('button', { name: 'WITHDRAW' });
+      const tapAndSettle = async () => {
+        fireEvent.click(button);
+        await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+      };
+      await tapAndSettle();
+      expect(await pendingAmounts()).toEqual([5]);
+      // A finger tapping on, each tap within a double tap of the last.
+      for (let i = 0; i < 3; i++) {
+        later += DOUBLE_TAP_MS / 2;
+        await tapAndSettle();
+      }
+      expect(await pendingAmounts()).toEqual([5]);
+      expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('5');
+
+      later += DOUBLE_TAP_MS;
+      await tapAndSettle();
+      expect(await pendingAmounts()).toEqual([5, 5]);
+    });
+
+    it("a request's X cancels one at a time, and the card sliding under the finger takes no tap until it has settled", async () => {
+      await f.put('deliveryFee/settings', { DriverCommissionFee: 0 });
+      await f.put('withdraw/older', { driverRef: f.driver, status: false, amount: 10, created_at: Timestamp.fromDate(new Date(2026, 2, 1)) });
+      await f.put('withdraw/newer', { driverRef: f.driver, status: false, amount: 5, created_at: Timestamp.fromDate(new Date(2026, 2, 2)) });
+      const cancel = vi.spyOn(WithdrawHistoryModel.prototype, 'cancel');
+      f.show('/withdrawHistory', { WithdrawHistory: WithdrawHistoryWidget });
+      const closeIcons = async () => screen.findAllByRole('button', { name: 'Cancel request' });
+      const [newer, older] = await closeIcons();
+
+      // While the first cancel runs, another X takes no tap.
+      fireEvent.click(newer);
+      fireEvent.click(older);
+      expect(cancel).toHaveBeenCalledTimes(1);
+      await waitFor(async () => expect(await closeIcons()).toHaveLength(1));
+      // The older card now stands where the newer one was, under a finger tapping on.
+      for (let i = 0; i < 3; i++) {
+        fireEvent.click((await closeIcons())[0]);
+        later += DOUBLE_TAP_MS / 2;
+      }
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(await pendingAmounts()).toEqual([10]);
+
+      later += DOUBLE_TAP_MS;
+      fireEvent.click((await closeIcons())[0]);
+      expect(cancel).toHaveBeenCalledTimes(2);
+      await waitFor(async () => expect(await pendingAmounts()).toEqual([]));
+    });
   });
 
   const requests = async () => (await getDocs(collection(f.db, 'withdraw'))).docs;

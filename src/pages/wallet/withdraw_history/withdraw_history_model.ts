@@ -13,6 +13,7 @@ import {
 } from '../../../backend/schema';
 import { currentDriverRecord, currentUserDisplayName, currentUserReference } from '../../../auth/auth_util';
 import { parseReal } from '../../../brisk/brisk_charts';
+import { DOUBLE_TAP_MS } from '../../../brisk/busy_tap';
 import { newBalance, sumAmount } from '../../../brisk/calculations';
 import { DateTime } from '../../../brisk/date_time';
 import { ChromeScreenModel } from '../../chrome_screen_model';
@@ -179,6 +180,8 @@ async function hasPendingRequest(driver: DocumentReference): Promise<boolean> {
 export class WithdrawHistoryModel extends ChromeScreenModel {
   amountFocusNode: FocusNode | undefined;
   amountController: TextController | undefined;
+  /** The text of the last WITHDRAW, and when its run or its last repeat ended. */
+  private lastWithdraw: { text: string; at: number } | undefined;
 
   /** Makes the field's holders that are missing; the view calls it as it builds. */
   makeFieldHolders(): void {
@@ -194,10 +197,22 @@ export class WithdrawHistoryModel extends ChromeScreenModel {
 
   /**
    * Files a pending request for the typed amount and marks the driver as
-   * having one. Gives the reason when nothing was filed.
+   * having one. Gives the reason when nothing was filed. The field keeps its
+   * text, so the same text again right after the last WITHDRAW is that tap's
+   * second half and does nothing.
    */
   async withdraw(): Promise<string | undefined> {
     const text = this.amountController?.text ?? '';
+    const last = this.lastWithdraw;
+    const repeated = last !== undefined && last.text === text && performance.now() - last.at < DOUBLE_TAP_MS;
+    try {
+      return repeated ? undefined : await this.file(text);
+    } finally {
+      this.lastWithdraw = { text, at: performance.now() };
+    }
+  }
+
+  private async file(text: string): Promise<string | undefined> {
     // Nothing to ask the database about a text that is no amount.
     const parsed = parseAmount(text);
     if ('refusal' in parsed) return parsed.refusal;
