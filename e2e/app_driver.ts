@@ -51,6 +51,36 @@ export async function onWorkingScreen(page: Page): Promise<void> {
   await top(page).getByTestId('working-screen').waitFor({ timeout: 15_000 });
 }
 
+// A quick finger: the pause between the taps of a double tap.
+const TAP_GAP_MS = 100;
+
+/**
+ * Taps that land at one place in quick succession, as a double or triple tap
+ * does, `gapMs` apart.
+ */
+export async function tapRepeatedly(page: Page, target: Locator, taps: number, gapMs = TAP_GAP_MS): Promise<void> {
+  // Where the target stands once it is ready for a tap; the later taps land there whatever shows by then.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  // Timed by the page's own clock, each through whatever element is at that
+  // point then, so a slow test process cannot stretch the gaps into slow taps.
+  await page.evaluate(
+    async ([x, y, n, gap]) => {
+      for (let i = 0; i < n; i++) {
+        if (i > 0) await new Promise((r) => setTimeout(r, gap));
+        const el = document.elementFromPoint(x, y);
+        if (!el) continue;
+        for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+          const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
+          el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+        }
+      }
+    },
+    [box.x + box.width / 2, box.y + box.height / 2, taps, gapMs] as const,
+  );
+}
+
 /** The top screen, for scoping look-ups away from the screens beneath it. */
 export function top(page: Page) {
   return page.locator('[data-route]:not([hidden]):not([aria-hidden="true"])').last();

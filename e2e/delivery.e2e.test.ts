@@ -9,43 +9,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { EmulatorUnavailable, startAuthEmulator, startFirestoreEmulator, underCi } from '../scripts/emulators.mjs';
 import { DEMO_FIREBASE_SETTINGS, ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
-import { onScreen, onWorkingScreen, service, signInDemoDriver, top, topRoute } from './app_driver';
+import { onScreen, onWorkingScreen, service, signInDemoDriver, tapRepeatedly, top, topRoute } from './app_driver';
 
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
 // A 1 × 1 PNG, the proof photo.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 type Doc = Record<string, unknown> & { path?: string };
-
-// A quick finger: the pause between the taps of a double tap.
-const TAP_GAP_MS = 100;
-
-/** Taps that land at one place in quick succession, as a double or triple tap does. */
-async function tapRepeatedly(page: Page, target: Locator, taps: number): Promise<void> {
-  // Where the target stands once it is ready for a tap; the later taps land there whatever shows by then.
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  // Timed by the page's own clock, each through whatever element is at that
-  // point then, so a slow test process cannot stretch the gaps into slow taps.
-  await page.evaluate(
-    async ([x, y, n, gap]) => {
-      for (let i = 0; i < n; i++) {
-        if (i > 0) await new Promise((r) => setTimeout(r, gap));
-        const el = document.elementFromPoint(x, y);
-        if (!el) continue;
-        for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
-          const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
-          el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
-        }
-      }
-    },
-    [box.x + box.width / 2, box.y + box.height / 2, taps, TAP_GAP_MS] as const,
-  );
-}
 
 /** The system back, waiting until the screen left is no longer on top. */
 async function goBack(page: Page): Promise<void> {

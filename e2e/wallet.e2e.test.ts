@@ -1,13 +1,18 @@
 // Earnings and wallet as the demo driver uses them, in chromium on the local
 // engine: every day's bar in the chart's card, the dashboard from the footer
 // with its period chart, then withdrawals refused over what the balance
-// leaves, one filed, seen pending and cancelled in the wallet.
+// leaves, double taps on WITHDRAW and on a request's X that each act once,
+// one filed, seen pending and cancelled in the wallet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness';
-import { onScreen, service, signInDemoDriver, top, type Doc } from './app_driver';
+import { onScreen, service, signInDemoDriver, tapRepeatedly, top, type Doc } from './app_driver';
 
 const NINE_DAYS_MS = 9 * 24 * 3600 * 1000;
+// The taps of a quick double tap, as the testers' fingers gave them.
+const DOUBLE_TAP_GAP_MS = 200;
+// A tap the driver means on its own comes at least this long after the last.
+const DELIBERATE_TAP_MS = 600;
 
 /** The bars of the period chart on top: each one's value and drawn height. */
 function bars(page: Page): Promise<{ value: number; height: number }[]> {
@@ -30,6 +35,12 @@ function chartFitsItsCard(page: Page): Promise<boolean> {
     const drawn = [...root.querySelectorAll('.brisk-bar-chart path[data-value], .brisk-bar-chart .MuiChartsAxis-tickLabel')].map(box);
     return drawn.length > 0 && drawn.every(inside) && card.left >= column.left && card.right <= column.right;
   });
+}
+
+/** The amounts of the driver's pending requests, smallest first. */
+async function pendingAmounts(page: Page, driver: string): Promise<number[]> {
+  const requests = await service<Doc[]>(page, 'byRef', 'withdraw', 'driverRef', driver);
+  return requests.filter((w) => w.status === false).map((w) => w.amount as number).sort((a, b) => a - b);
 }
 
 /** Types an amount and taps WITHDRAW. */
@@ -105,6 +116,27 @@ describe('earnings and wallet on the local engine', () => {
     await page.getByText(`less the $10.00 still pending: you can request up to $${(balance - 10).toFixed(2)}.`).waitFor({ timeout: 10_000 });
     expect(await pendingCards.count()).toBe(1);
 
+    // A triple tap on WITHDRAW files one request; the amount stays in the field.
+    const amountField = screen.getByRole('textbox', { name: 'Amount' });
+    const withdrawButton = screen.getByRole('button', { name: 'WITHDRAW' });
+    await amountField.fill('5');
+    await tapRepeatedly(page, withdrawButton, 3, DOUBLE_TAP_GAP_MS);
+    await expect.poll(() => withdrawButton.getAttribute('aria-busy')).toBe('false');
+    await expect.poll(() => pendingCards.count(), { timeout: 10_000 }).toBe(2);
+    expect(await pendingAmounts(page, driver)).toEqual([5, 10]);
+    expect(await amountField.inputValue()).toBe('5');
+
+    // A double tap on the newest request's X cancels that one only: the older
+    // one sliding under the finger takes no tap.
+    await tapRepeatedly(page, pendingCards.first().getByRole('button', { name: 'Cancel request' }), 2, DOUBLE_TAP_GAP_MS);
+    await expect.poll(() => pendingCards.count()).toBe(1);
+    // The driver's pause before a tap of their own; a cancel the second tap
+    // had started would be stored by then.
+    await page.waitForTimeout(DELIBERATE_TAP_MS);
+    expect(await pendingAmounts(page, driver)).toEqual([10]);
+    await expect(pendingCards.first().textContent()).resolves.toContain('$10.00');
+
+    // A tap of its own, once the card has come to rest, cancels it.
     await pendingCards.first().getByRole('button', { name: 'Cancel request' }).click();
     await expect.poll(() => pendingCards.count()).toBe(0);
 

@@ -1,9 +1,16 @@
 // One run of a tap's action at a time: a tap while the last one's action is
 // still running, or while a screen it opened is not shown yet, is ignored.
 // The action button is built on it; other tap targets that start writes or
-// navigations use it directly.
-import { useContext, useEffect, useRef, useState } from 'react';
+// navigations use it directly. Also the spacing that tells the second half
+// of a double tap from a tap of its own.
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigationShownContext } from './nav/navigator';
+
+/**
+ * How soon a tap may follow the last one at the same place and still be the
+ * same finger: the second half of a double tap, not a tap of its own.
+ */
+export const DOUBLE_TAP_MS = 400;
 
 export interface BusyTap<A extends unknown[] = []> {
   /** True from a tap until its action has finished and its navigation is shown. */
@@ -59,4 +66,27 @@ export function useBusyTap<A extends unknown[] = []>(action: (...args: A) => unk
   };
 
   return { busy, tap: (...args: A) => void run(...args) };
+}
+
+/**
+ * For a tap target in a list that moves when rows above it come or go (its
+ * place in the list): whether it has only just moved there, so that a tap on
+ * it now was meant for the row that stood there before. Asked for each tap;
+ * a tap refused so holds the refusal on, as a finger still tapping does.
+ */
+export function useJustMoved(place: number): () => boolean {
+  const last = useRef(place);
+  const movedAt = useRef<number | undefined>(undefined);
+  // A layout effect: set before the moved row can take any tap.
+  useLayoutEffect(() => {
+    if (last.current === place) return;
+    last.current = place;
+    movedAt.current = performance.now();
+  }, [place]);
+  return () => {
+    const now = performance.now();
+    if (movedAt.current === undefined || now - movedAt.current >= DOUBLE_TAP_MS) return false;
+    movedAt.current = now;
+    return true;
+  };
 }

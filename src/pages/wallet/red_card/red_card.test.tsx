@@ -94,7 +94,7 @@ describe('card screen and form', () => {
     await waitFor(() => expect(screen.getAllByTestId('card-number').at(-1)).toHaveTextContent('**** **** **** 1234'));
   });
 
-  it('the close icon sets the status "Pending" and removes number and expiry', async () => {
+  it('the close icon sets the status "Pending" and removes number and expiry, and the screen shows them gone', async () => {
     f = await walletFixture({ redCardRequest: true, redCard: true, redCardStatus: 'Active', redCardNumber: '**** **** **** 1234', redCardExpDate: '09/29' });
     f.show('/redCard', screens);
     fireEvent.click(await screen.findByRole('button', { name: 'Remove card' }));
@@ -102,6 +102,9 @@ describe('card screen and form', () => {
     const stored = (await getDoc(f.driver)).data()!;
     expect(stored).not.toHaveProperty('redCardNumber');
     expect(stored).not.toHaveProperty('redCardExpDate');
+    expect(await screen.findByRole('button', { name: 'ADD A RED ORAV' })).toBeInTheDocument();
+    expect(screen.queryByTestId('card-face')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
   });
 
   it('a number stored in full elsewhere is shown masked', async () => {

@@ -48,14 +48,47 @@ export function CardIntro({ title }: { title: string }): ReactNode {
   return <ScreenIntro icon={<CreditCardIcon sx={{ fontSize: 21 }} />} title={title} text={CARD_TEXT} />;
 }
 
+/** Where the driver stands with the card, and the recorded card, as the driver's document holds them. */
+function CardStanding(props: { onRequest: () => unknown; onOpenForm: () => void; onRemove: () => void }): ReactNode {
+  const theme = useBriskTheme();
+  const driver = currentDriverRecord();
+  const block = requestBlock(driver);
+  const number = driver?.redCardNumber ?? '';
+  return (
+    <>
+      {block === 'request' && <CardButton text="REQUEST A RED ORAV" onPressed={props.onRequest} />}
+      {block === 'waiting' && (
+        <p data-testid="card-waiting" style={{ ...css(theme.bodyMedium), color: '#FF5252', textAlign: 'center' }}>
+          {CARD_WAITING}
+        </p>
+      )}
+      {block === 'add' && <CardButton text="ADD A RED ORAV" icon={<AddIcon />} onPressed={props.onOpenForm} />}
+      <ShortDivider />
+      {number !== '' && (
+        <CardFace
+          number={number}
+          expiry={driver?.redCardExpDate ?? ''}
+          actions={
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <ButtonBase aria-label="Edit" onClick={props.onOpenForm} sx={{ color: '#FFFFFF', gap: 0.5 }}>
+                <EditIcon sx={{ fontSize: 15 }} />
+                <span style={{ ...css(theme.bodySmall), color: '#FFFFFF' }}>Edit</span>
+              </ButtonBase>
+              <ButtonBase aria-label="Remove card" onClick={props.onRemove}>
+                <CloseIcon sx={{ fontSize: 18, color: '#FFFFFF' }} />
+              </ButtonBase>
+            </Box>
+          }
+        />
+      )}
+    </>
+  );
+}
+
 export function RedCardWidget(): ReactNode {
   const model = useCreateModel(RedCardModel);
   const theme = useBriskTheme();
   const nav = useBKNavigator();
-  // Decided when the screen builds; its own actions do not rebuild it.
-  const driver = currentDriverRecord();
-  const block = requestBlock(driver);
-  const number = driver?.redCardNumber ?? '';
 
   const request = async () => {
     if (!(await savingDetails(() => model.request()))) return;
@@ -74,33 +107,10 @@ export function RedCardWidget(): ReactNode {
       <Box sx={{ background: '#FCFCFC', minHeight: '100%' }}>
         <CardIntro title="My Card" />
         <Box sx={{ px: 3, pb: 3 }}>
-          {block === 'request' && <CardButton text="REQUEST A RED ORAV" onPressed={request} />}
-          {block === 'waiting' && (
-            <p data-testid="card-waiting" style={{ ...css(theme.bodyMedium), color: '#FF5252', textAlign: 'center' }}>
-              {CARD_WAITING}
-            </p>
-          )}
-          {block === 'add' && (
-            <AuthUserStreamWidget builder={() => <CardButton text="ADD A RED ORAV" icon={<AddIcon />} onPressed={() => openForm(nav)} />} />
-          )}
-          <ShortDivider />
-          {number !== '' && (
-            <CardFace
-              number={number}
-              expiry={driver?.redCardExpDate ?? ''}
-              actions={
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <ButtonBase aria-label="Edit" onClick={() => openForm(nav)} sx={{ color: '#FFFFFF', gap: 0.5 }}>
-                    <EditIcon sx={{ fontSize: 15 }} />
-                    <span style={{ ...css(theme.bodySmall), color: '#FFFFFF' }}>Edit</span>
-                  </ButtonBase>
-                  <ButtonBase aria-label="Remove card" onClick={() => void savingDetails(() => model.remove())}>
-                    <CloseIcon sx={{ fontSize: 18, color: '#FFFFFF' }} />
-                  </ButtonBase>
-                </Box>
-              }
-            />
-          )}
+          {/* Follows the stored card: a removed card goes, a request shows its wait. */}
+          <AuthUserStreamWidget
+            builder={() => <CardStanding onRequest={request} onOpenForm={() => openForm(nav)} onRemove={() => void savingDetails(() => model.remove())} />}
+          />
         </Box>
       </Box>
     </ChromePage>

@@ -1,18 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_MS } from '../../../brisk/busy_tap';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { DocumentSnapshot, Timestamp, collection, doc, getDoc, getDocs, updateDoc } from '../../../backend/cloud';
+import {
+  DocumentSnapshot,
+  Firestore,
+  Timestamp,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  updateDoc,
+  type FirestoreBackend,
+  type TransactionBackend,
+} from '../../../backend/cloud';
+import { DateTime } from '../../../brisk/date_time';
 import { DeliveryFeeRecord, OrdersRecord, WithdrawRecord } from '../../../backend/schema';
 import { tearDownWallet, walletFixture } from '../../../test/wallet_fixture';
 import { TextController } from '../../../brisk/form/text_controller';
 import {
   AMOUNT_NOT_A_NUMBER,
   AMOUNT_NOT_POSITIVE,
+  AMOUNT_NOT_WHOLE_CENTS,
   BALANCE_UNKNOWN,
   REQUEST_PAID_MEANWHILE,
   WithdrawHistoryModel,
   amountAboveBalance,
   balanceFigures,
   checkAmount,
+  fileWithdrawal,
   vendorName,
   withdrawMethodFor,
 } from './withdraw_history_model';
@@ -64,6 +79,12 @@ describe('the amount that may be withdrawn', () => {
     ['NaN', free(50), { refusal: AMOUNT_NOT_A_NUMBER }],
     ['0', free(50), { refusal: AMOUNT_NOT_POSITIVE }],
     ['-5', free(50), { refusal: AMOUNT_NOT_POSITIVE }],
+    // Whole cents only, so that what is stored is what the card shows.
+    ['0.001', free(50), { refusal: AMOUNT_NOT_WHOLE_CENTS }],
+    ['1.005', free(50), { refusal: AMOUNT_NOT_WHOLE_CENTS }],
+    ['1e-3', free(50), { refusal: AMOUNT_NOT_WHOLE_CENTS }],
+    ['12.500', free(50), { amount: 12.5 }],
+    ['123456789.99', free(1e9), { amount: 123456789.99 }],
     ['50.01', free(50), { refusal: amountAboveBalance(free(50)) }],
     ['1', free(-3), { refusal: amountAboveBalance(free(-3)) }],
     ['10', undefined, { refusal: BALANCE_UNKNOWN }],
@@ -106,6 +127,7 @@ describe('requests against the local engine', () => {
     await earned(50);
     expect(await modelWith('80').withdraw()).toBe(amountAboveBalance({ balance: 50, pending: 0 }));
     expect(await modelWith('0').withdraw()).toBe(AMOUNT_NOT_POSITIVE);
+    expect(await modelWith('0.001').withdraw()).toBe(AMOUNT_NOT_WHOLE_CENTS);
     expect(await requests()).toEqual([]);
     expect(await flag()).toBeUndefined();
 
@@ -130,11 +152,27 @@ describe('requests against the local engine', () => {
     expect((await requests()).map((r) => r.amount).sort()).toEqual([10, 25, 31.38]);
   });
 
+  it('a request stored although the reply to its commit was lost is filed once, and told as filed', async () => {
+    await earned(50);
+    // The database keeps the commit; the phone, without its reply, runs the transaction again.
+    const backend = f.db.backend;
+    const replyLost = new Firestore(
+      Object.assign(Object.create(backend) as FirestoreBackend, {
+        runTransaction: async <T,>(fn: (tx: TransactionBackend) => Promise<T>, attempts: number) => {
+          await backend.runTransaction(fn, attempts);
+          return backend.runTransaction(fn, attempts);
+        },
+      }),
+    );
+    expect(await fileWithdrawal(doc(replyLost, f.driver.path), '20', { createdAt: DateTime.now(), withdrawMethod: 'Empty' })).toBeUndefined();
+    expect((await requests()).map((r) => r.amount)).toEqual([20]);
+  });
+
   it('cancelling one of two pending requests keeps the flag; cancelling the last clears it', async () => {
     await earned(50);
     const m = modelWith('10');
     await m.withdraw();
-    await m.withdraw();
+    await modelWith('10').withdraw();
     const [a, b] = (await requests()).map((r) => doc(f.db, `withdraw/${r.id}`));
     expect(await m.cancel(a)).toBeUndefined();
     expect(await requests()).toHaveLength(1);
@@ -196,6 +234,73 @@ describe('WithdrawHistoryWidget', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '5' } });
     fireEvent.click(screen.getByRole('button', { name: 'WITHDRAW' }));
     expect(await screen.findByText(BALANCE_UNKNOWN)).toBeInTheDocument();
+  });
+
+  describe('repeated taps', () => {
+    // The clock the taps are spaced by, moved on by hand past a double tap.
+    let later = 0;
+    beforeEach(() => {
+      later = 0;
+      const now = performance.now.bind(performance);
+      vi.spyOn(performance, 'now').mockImplementation(() => now() + later);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const pendingAmounts = async () => (await requests()).filter((r) => r.get('status') === false).map((r) => r.get('amount') as number).sort((a, b) => a - b);
+
+    it('a second tap on WITHDRAW right after a request is the same tap; one a moment later files another', async () => {
+      await f.put('deliveryFee/settings', { DriverCommissionFee: 0 });
+      await f.put('orders/o1', { driverRef: f.driver, status: 'Success', deliveryAmount: 50 });
+      f.show('/withdrawHistory', { WithdrawHistory: WithdrawHistoryWidget });
+      await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('$50.00'));
+      fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '5' } });
+      const button = screen.getByRole('button', { name: 'WITHDRAW' });
+      const tapAndSettle = async () => {
+        fireEvent.click(button);
+        await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+      };
+      await tapAndSettle();
+      expect(await pendingAmounts()).toEqual([5]);
+      // A finger tapping on, each tap within a double tap of the last.
+      for (let i = 0; i < 3; i++) {
+        later += DOUBLE_TAP_MS / 2;
+        await tapAndSettle();
+      }
+      expect(await pendingAmounts()).toEqual([5]);
+      expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('5');
+
+      later += DOUBLE_TAP_MS;
+      await tapAndSettle();
+      expect(await pendingAmounts()).toEqual([5, 5]);
+    });
+
+    it("a request's X cancels one at a time, and the card sliding under the finger takes no tap until it has settled", async () => {
+      await f.put('deliveryFee/settings', { DriverCommissionFee: 0 });
+      await f.put('withdraw/older', { driverRef: f.driver, status: false, amount: 10, created_at: Timestamp.fromDate(new Date(2026, 2, 1)) });
+      await f.put('withdraw/newer', { driverRef: f.driver, status: false, amount: 5, created_at: Timestamp.fromDate(new Date(2026, 2, 2)) });
+      const cancel = vi.spyOn(WithdrawHistoryModel.prototype, 'cancel');
+      f.show('/withdrawHistory', { WithdrawHistory: WithdrawHistoryWidget });
+      const closeIcons = async () => screen.findAllByRole('button', { name: 'Cancel request' });
+      const [newer, older] = await closeIcons();
+
+      // While the first cancel runs, another X takes no tap.
+      fireEvent.click(newer);
+      fireEvent.click(older);
+      expect(cancel).toHaveBeenCalledTimes(1);
+      await waitFor(async () => expect(await closeIcons()).toHaveLength(1));
+      // The older card now stands where the newer one was, under a finger tapping on.
+      for (let i = 0; i < 3; i++) {
+        fireEvent.click((await closeIcons())[0]);
+        later += DOUBLE_TAP_MS / 2;
+      }
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(await pendingAmounts()).toEqual([10]);
+
+      later += DOUBLE_TAP_MS;
+      fireEvent.click((await closeIcons())[0]);
+      expect(cancel).toHaveBeenCalledTimes(2);
+      await waitFor(async () => expect(await pendingAmounts()).toEqual([]));
+    });
   });
 
   const requests = async () => (await getDocs(collection(f.db, 'withdraw'))).docs;

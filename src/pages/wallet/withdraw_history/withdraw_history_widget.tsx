@@ -9,6 +9,7 @@ import { finishedOrdersQuery, paidWithdrawalsQuery, withdrawHistoryQuery } from 
 import type { WithdrawRecord } from '../../../backend/schema';
 import { useLive, type Live } from '../../../backend/util/use_live';
 import { BKButtonWidget } from '../../../brisk/brisk_button';
+import { useBusyTap, useJustMoved } from '../../../brisk/busy_tap';
 import { useCreateModel } from '../../../brisk/brisk_model';
 import { dateTimeFormat } from '../../../brisk/brisk_util';
 import { useBKNavigator } from '../../../brisk/nav/nav';
@@ -44,8 +45,11 @@ function methodLabel(request: WithdrawRecord): string {
   return request.withdrawMethod || 'Empty';
 }
 
-function RequestCard({ request, onCancel }: { request: WithdrawRecord; onCancel: () => void }): ReactNode {
+function RequestCard({ request, place, onCancel }: { request: WithdrawRecord; place: number; onCancel: (request: WithdrawRecord) => void }): ReactNode {
   const theme = useBriskTheme();
+  // Once a card above is cancelled this one slides under the finger that
+  // tapped there: the second tap of a double tap is not meant for it.
+  const justMoved = useJustMoved(place);
   const pending = request.status !== true;
   const small = css(theme.bodySmall);
   return (
@@ -74,7 +78,13 @@ function RequestCard({ request, onCancel }: { request: WithdrawRecord; onCancel:
         <span style={small}>{dateTimeFormat('yMMMd', request.createdAt, 'en')}</span>
       </Box>
       {pending && (
-        <IconButton aria-label="Cancel request" onClick={onCancel} sx={{ position: 'absolute', top: 0, right: 0 }}>
+        <IconButton
+          aria-label="Cancel request"
+          onClick={() => {
+            if (!justMoved()) onCancel(request);
+          }}
+          sx={{ position: 'absolute', top: 0, right: 0 }}
+        >
           <CloseIcon sx={{ fontSize: 24, color: '#000000' }} />
         </IconButton>
       )}
@@ -111,13 +121,15 @@ export function WithdrawHistoryWidget(): ReactNode {
   const paid = useLive(`paid:${who}`, () => queryWithdrawRecord({ queryBuilder: paidWithdrawalsQuery(driver) }));
   const fees = useLive('deliveryFee', () => queryDeliveryFeeRecord());
   const history = useLive(`withdrawals:${who}`, () => queryWithdrawRecord({ queryBuilder: withdrawHistoryQuery(driver) }));
+  const tell = (message: string | undefined) => {
+    if (message) showSnackBar(message);
+  };
+  // One cancel at a time, whichever card's close icon is tapped meanwhile.
+  const { tap: cancel } = useBusyTap(async (request: WithdrawRecord) => tell(await model.cancel(request.reference).catch(failed(CANCEL_FAILED))), false);
   if (!finished.loaded) return <SpinnerFillingScreen testId="screen-WithdrawHistory-loading" pageBackground />;
 
   const figures = paid.loaded && fees.loaded ? balanceFigures(finished.value ?? [], paid.value ?? [], fees.value ?? []) : undefined;
   const label = css(condensed(theme.labelLarge, { color: theme.accent2 }));
-  const tell = (message: string | undefined) => {
-    if (message) showSnackBar(message);
-  };
 
   return (
     <ChromePage
@@ -158,9 +170,7 @@ export function WithdrawHistoryWidget(): ReactNode {
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {history.loaded ? (
-            (history.value ?? []).map((r) => (
-              <RequestCard key={r.reference.path} request={r} onCancel={() => void model.cancel(r.reference).catch(failed(CANCEL_FAILED)).then(tell)} />
-            ))
+            (history.value ?? []).map((r, i) => <RequestCard key={r.reference.path} request={r} place={i} onCancel={cancel} />)
           ) : (
             <SpinnerCentredInBox />
           )}
