@@ -1,6 +1,6 @@
 // The SDK's accounts and database started as the app starts them (the same
 // sign-in storage and the same persistent cache shared by tabs), with nothing
-// else: the yardstick the benchmark holds the app's first screen against.
+// else: the page the benchmark holds the signed-in start screen, which reads the database, against.
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { initializeAuth } from 'firebase/auth';
 import { initializeFirestore } from 'firebase/firestore';
