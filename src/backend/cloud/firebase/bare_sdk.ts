@@ -1,6 +1,7 @@
 // The SDK's accounts and database started as the app starts them (the same
 // sign-in storage and the same persistent cache shared by tabs), with nothing
-// else: the page the benchmark holds the signed-in start screen, which reads the database, against.
+// else: the benchmark sets the signed-in start screen, which reads the
+// database, against this page.
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { initializeAuth } from 'firebase/auth';
 import { initializeFirestore } from 'firebase/firestore';
