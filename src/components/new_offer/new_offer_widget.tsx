@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../auth/auth_util';
 import { RestaurantsRecord, type CityRegionsRecord, type OrdersRecord } from '../../backend/schema';
-import { acceptOffer } from '../../custom_code/actions/accept_offer';
+import { acceptFailedText, acceptOffer } from '../../custom_code/actions/accept_offer';
 import { useSheet, useSheetHost } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useCreateModel } from '../../brisk/brisk_model';
@@ -118,17 +118,28 @@ export function NewOfferWidget(): ReactNode {
     if (offered.value) openDecline(offered.value);
   };
 
-  const accept = (order: OrdersRecord, region: CityRegionsRecord) => {
-    if (!driver) return Promise.resolve();
-    return acceptOffer(order, region, {
-      driverRef: driver,
-      beforeWrite: () => {
-        model.countdown.onStopTimer();
-        sheet.close();
-      },
-      openOrder: (ref) => nav.pushNamed('NewOrderPage', { params: { currentOrder: ref }, transition: TransitionInfo.fade(300) }),
-      onTaken: (message) => showSnackBar(message),
-    }).catch((e) => console.error(`Error accepting the offer: ${e}`));
+  const accept = async (order: OrdersRecord, region: CityRegionsRecord) => {
+    if (!driver) return;
+    try {
+      await acceptOffer(order, region, {
+        driverRef: driver,
+        // Held while the answer is awaited, so the countdown's end cannot decline an offer being accepted.
+        beforeWrite: () => model.countdown.onStopTimer(),
+        openOrder: (ref) => {
+          sheet.close();
+          nav.pushNamed('NewOrderPage', { params: { currentOrder: ref }, transition: TransitionInfo.fade(300) });
+        },
+        onTaken: (message) => {
+          sheet.close();
+          showSnackBar(message);
+        },
+      });
+    } catch (e) {
+      // Nothing was written: the offer stays on the sheet, and its countdown goes on.
+      console.error(`Error accepting the offer: ${e}`);
+      model.countdown.onStartTimer();
+      showSnackBar(acceptFailedText(e));
+    }
   };
 
   const order = offered.value;
