@@ -1,6 +1,6 @@
 // Whose order this is. An order screen can be reached by any location or push
 // message; only the driver it is offered to or taken by may act on it.
-import { CloudError, getDoc, type DocumentReference } from './cloud';
+import { CloudError, getDoc, updateDoc, type DocumentData, type DocumentReference } from './cloud';
 import { OrdersRecord } from './schema';
 import { currentUserReference } from '../auth/auth_util';
 
@@ -27,4 +27,14 @@ export async function requireOwnOrder(orderRef: DocumentReference): Promise<Orde
   const order = OrdersRecord.fromSnapshot(await getDoc(orderRef));
   requireTaken(order, currentUserReference());
   return order;
+}
+
+/**
+ * Updates the driver's order without waiting for the database's answer: the
+ * device's cache shows the change at once and the database client sends it
+ * once the connection is there (exactly once, also after a reload). A
+ * refusal, which the client undoes on the device, goes to `onRefused`.
+ */
+export function sendOrderUpdate(orderRef: DocumentReference, data: DocumentData, onRefused: (e: unknown) => void): void {
+  updateDoc(orderRef, data).catch(onRefused);
 }
