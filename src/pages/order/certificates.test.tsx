@@ -5,7 +5,7 @@ import { confirmReceipt, markReady } from '../../backend/cloud/local/service';
 import { resetAuthStateForTesting } from '../../auth/auth_util';
 import { BKAppState } from '../../app_state';
 import { hrefOf } from '../../brisk/nav/nav';
-import { renderApp, SIGNED_IN, type TestApp } from '../../test/render_app';
+import { navigate, renderApp, SIGNED_IN, type TestApp } from '../../test/render_app';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { ParamType, serializeParam } from '../../brisk/nav/serialization';
 import { markArrival } from './new_order_page/new_order_page_model';
@@ -168,6 +168,23 @@ describe('customer take-over certificate', () => {
     await act(() => confirmReceipt(f.db, orderRef));
     await waitFor(() => expect(screen.queryByTestId('proof-block')).toBeNull());
     expect(screen.getByTestId('Buyer-signature')).toBeInTheDocument();
+  });
+
+  it('FINISH DELIVERY leaves one working screen: back from it goes to the screen before work', async () => {
+    const orderRef = await atCustomer();
+    await updateDoc(orderRef, { delivered: true });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    app = renderApp('/start', { user: SIGNED_IN, screens: orderScreens() });
+    // As the checklist opens it: pushed over the start screen.
+    await navigate(() => app.nav().pushNamed('WorkingPage'));
+    await navigate(() => app.nav().pushNamed('NewOrderPage', { params: { currentOrder: orderRef } }));
+    await waitFor(() => expect(route()).toBe('NewOrderPage'));
+    const held = await f.read(orderRef);
+    await navigate(() => app.nav().pushNamed('CustTakOverCert', { params: { currentOrder: held } }));
+    fireEvent.click(await screen.findByRole('button', { name: 'FINISH DELIVERY' }));
+    await waitFor(() => expect(route()).toBe('WorkingPage'));
+    await navigate(() => void app.router.router.navigate(-1));
+    await waitFor(() => expect(route()).toBe('Start'));
   });
 
   it('FINISH DELIVERY on a delivered order closes the order and returns to work', async () => {
