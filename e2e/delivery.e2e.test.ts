@@ -81,14 +81,19 @@ async function screensAfterBack(page: Page): Promise<string[]> {
   return JSON.parse(last) as string[];
 }
 
-/** From the active order once the restaurant has it ready, to the customer certificate. */
-async function pickUpAndArrive(page: Page, order: string): Promise<void> {
+/** From the active order, once the restaurant has it ready, to the restaurant's certificate. */
+async function toRestaurantCertificate(page: Page): Promise<void> {
   await expect.poll(async () => {
     if ((await topRoute(page)) === 'NewOrderPage') await top(page).getByRole('button', { name: 'READY FOR PICKUP' }).click();
     return topRoute(page);
   }, { timeout: 10_000 }).toBe('OrderDetails');
   await page.getByRole('button', { name: 'CLICK AFTER PICKUP' }).click();
   await onScreen(page, 'RestTakOverCert');
+}
+
+/** From the active order once the restaurant has it ready, to the customer certificate. */
+async function pickUpAndArrive(page: Page, order: string): Promise<void> {
+  await toRestaurantCertificate(page);
   // A double tap on CONFIRM: the second tap does not arrive at the customer, which lies in the same place.
   await tapRepeatedly(page, top(page).getByRole('button', { name: 'CONFIRM' }), 2);
   await onScreen(page, 'NewOrderPage');
@@ -443,12 +448,7 @@ describe('delivery road on the firebase adapter (emulators)', () => {
 
     // Pickup and arrival without a connection: each goes on at once, and is sent when it is back.
     await service(page, 'markReady', order);
-    await expect.poll(async () => {
-      if ((await topRoute(page)) === 'NewOrderPage') await top(page).getByRole('button', { name: 'READY FOR PICKUP' }).click();
-      return topRoute(page);
-    }, { timeout: 10_000 }).toBe('OrderDetails');
-    await page.getByRole('button', { name: 'CLICK AFTER PICKUP' }).click();
-    await onScreen(page, 'RestTakOverCert');
+    await toRestaurantCertificate(page);
     await context!.setOffline(true);
     await top(page).getByRole('button', { name: 'CONFIRM' }).click();
     await onScreen(page, 'NewOrderPage', 5_000);
