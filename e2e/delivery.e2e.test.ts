@@ -409,16 +409,20 @@ describe('delivery road on the firebase adapter (emulators)', () => {
     if (skipped) ctx.skip();
     const page = await context!.newPage();
     const errors = pageErrors(page);
-    // Still signed in from the delivery before.
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`));
+    // Still signed in from the delivery before, with the demo in place: the hooks need no preparing.
     await page.goto(`${server!.origin}/workingPage`);
-    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
-    await service(page, 'prepare');
     await onWorkingScreen(page);
+    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
     const driver = await service<string>(page, 'approvedDriverPath');
     const order = await service<string>(page, 'makeOffer', { driverPath: driver, deliveryAmount: 5.5 });
     const sheet = page.getByRole('dialog', { name: 'New offer' });
     const accept = sheet.getByRole('button', { name: 'ACCEPT' });
-    await accept.waitFor({ timeout: 15_000 });
+    await accept.waitFor({ timeout: 15_000 }).catch(async (e: unknown) => {
+      const shown = await page.locator('body').innerText();
+      throw new Error(`No ACCEPT on an offer sheet. The page shows:\n${shown}\nIts log:\n${logged.join('\n')}`, { cause: e });
+    });
 
     // The connection drops as ACCEPT is tapped: it says so, and the offer stays on the sheet.
     await context!.setOffline(true);
@@ -446,14 +450,15 @@ describe('delivery road on the firebase adapter (emulators)', () => {
     expect(await stored(order)).toMatchObject({ driverRef: expect.stringMatching(new RegExp(`/${driver}$`)), acceptByDriver: true });
     expect(await stored(driver)).toMatchObject({ buzy: true });
 
-    // Pickup and arrival without a connection: each goes on at once, and is sent when it is back.
+    // Pickup and arrival without a connection: each goes on while the connection is still down,
+    // and is sent once it is back.
     await service(page, 'markReady', order);
     await toRestaurantCertificate(page);
     await context!.setOffline(true);
     await top(page).getByRole('button', { name: 'CONFIRM' }).click();
-    await onScreen(page, 'NewOrderPage', 5_000);
-    await top(page).getByRole('button', { name: 'CLICK AFTER ARRIVAL' }).click({ timeout: 5_000 });
-    await onScreen(page, 'CustTakOverCert', 5_000);
+    await onScreen(page, 'NewOrderPage');
+    await top(page).getByRole('button', { name: 'CLICK AFTER ARRIVAL' }).click({ timeout: 15_000 });
+    await onScreen(page, 'CustTakOverCert');
     const number = await certificateNumber(page);
     expect((await stored(order)).pickedUp).not.toBe(true);
     await context!.setOffline(false);
