@@ -124,6 +124,26 @@ describe('offer sheet', () => {
     expect((await getDoc(orderRef)).data()!.driverRef).toEqual(me);
   });
 
+  it('DECLINE while ACCEPT waits for its answer refuses nothing, and the accept goes on', async () => {
+    await setup();
+    act(() => void openSheet(<NewOfferWidget />));
+    const backend = db.backend;
+    const run = backend.runTransaction.bind(backend);
+    let answer = () => {};
+    vi.spyOn(backend, 'runTransaction').mockImplementationOnce(async (fn, attempts) => {
+      await new Promise<void>((r) => (answer = r));
+      return run(fn, attempts);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'ACCEPT' }));
+    fireEvent.click(screen.getByRole('button', { name: 'DECLINE' }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('Tell Us Why?')).toBeNull();
+    act(() => answer());
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledWith('NewOrderPage', expect.anything()));
+    expect(screen.queryByText('Tell Us Why?')).toBeNull();
+    expect((await getDoc(orderRef)).data()!.driverRef).toEqual(me);
+  });
+
   it('shows no buttons when the driver has no region', async () => {
     await setup();
     auth.driver = DriversRecord.fromSnapshot(await getDoc(me));

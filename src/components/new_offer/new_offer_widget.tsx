@@ -1,5 +1,5 @@
 // The offer sheet: 45 seconds to take or refuse the order offered now.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../auth/auth_util';
 import { RestaurantsRecord, type CityRegionsRecord, type OrdersRecord } from '../../backend/schema';
@@ -95,6 +95,8 @@ export function NewOfferWidget(): ReactNode {
   const rebuild = useRebuild();
   const driver = currentUserReference();
   const offered = useLive(driver?.path, () => offeredOrderStream(driver!));
+  // While ACCEPT waits for its answer the sheet stays open: DECLINE must not refuse the order meanwhile.
+  const accepting = useRef(false);
 
   useEffect(() => {
     model.countdown.onStartTimer();
@@ -107,6 +109,7 @@ export function NewOfferWidget(): ReactNode {
   };
 
   const decline = (order: OrdersRecord) => {
+    if (accepting.current) return;
     sheet.close();
     openDecline(order);
   };
@@ -120,6 +123,7 @@ export function NewOfferWidget(): ReactNode {
 
   const accept = async (order: OrdersRecord, region: CityRegionsRecord) => {
     if (!driver) return;
+    accepting.current = true;
     try {
       await acceptOffer(order, region, {
         driverRef: driver,
@@ -139,6 +143,8 @@ export function NewOfferWidget(): ReactNode {
       console.error(`Error accepting the offer: ${e}`);
       model.countdown.onStartTimer();
       showSnackBar(acceptFailedText(e));
+    } finally {
+      accepting.current = false;
     }
   };
 
