@@ -10,9 +10,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { EmulatorUnavailable, startAuthEmulator, startFirestoreEmulator, underCi } from '../scripts/emulators.mjs';
+import { EmulatorUnavailable, PROJECT_ID, startAuthEmulator, startFirestoreEmulator, underCi } from '../scripts/emulators.mjs';
 import { DEMO_FIREBASE_SETTINGS, ROOT, findChromium, startHarness, startStaticServer, type StaticServer } from './harness';
-import { onScreen, onWorkingScreen, service, signInDemoDriver, tapRepeatedly, top, topRoute } from './app_driver';
+import { onScreen, onWorkingScreen, pageErrors, service, signInDemoDriver, tapRepeatedly, top, topRoute } from './app_driver';
 
 const BERLIN = { latitude: 52.5208, longitude: 13.4094 };
 // A 1 × 1 PNG, the proof photo.
@@ -27,14 +27,46 @@ async function goBack(page: Page): Promise<void> {
   await expect.poll(async () => (await top(page).count()) > 0 && (await top(page).getAttribute('data-left')) === null).toBe(true);
 }
 
-/** From the active order once the restaurant has it ready, to the customer certificate. */
-async function pickUpAndArrive(page: Page, order: string): Promise<void> {
+const DELIVERY_ROAD = ['NewOrderPage', 'OrderDetails', 'RestTakOverCert', 'CustTakOverCert'];
+
+/** The system back, and each screen that comes on top after it, until none has come for a second. */
+async function screensAfterBack(page: Page): Promise<string[]> {
+  await top(page).evaluate((left) => {
+    left.setAttribute('data-left', '');
+    const seen: string[] = [];
+    (window as unknown as { __shownAfterBack: string[] }).__shownAfterBack = seen;
+    const note = () => {
+      const shown = [...document.querySelectorAll('[data-route]:not([hidden]):not([aria-hidden="true"]):not([data-left])')];
+      const route = shown.at(-1)?.getAttribute('data-route');
+      if (route && seen.at(-1) !== route) seen.push(route);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await page.goBack();
+  let last = '';
+  const deadline = Date.now() + 15_000;
+  for (let quiet = 0; quiet < 10 && Date.now() < deadline; ) {
+    await page.waitForTimeout(100);
+    const now = JSON.stringify(await page.evaluate(() => (window as unknown as { __shownAfterBack: string[] }).__shownAfterBack));
+    quiet = now === last && now !== '[]' ? quiet + 1 : 0;
+    last = now;
+  }
+  return JSON.parse(last) as string[];
+}
+
+/** From the active order, once the restaurant has it ready, to the restaurant's certificate. */
+async function toRestaurantCertificate(page: Page): Promise<void> {
   await expect.poll(async () => {
     if ((await topRoute(page)) === 'NewOrderPage') await top(page).getByRole('button', { name: 'READY FOR PICKUP' }).click();
     return topRoute(page);
   }, { timeout: 10_000 }).toBe('OrderDetails');
   await page.getByRole('button', { name: 'CLICK AFTER PICKUP' }).click();
   await onScreen(page, 'RestTakOverCert');
+}
+
+/** From the active order once the restaurant has it ready, to the customer certificate. */
+async function pickUpAndArrive(page: Page, order: string): Promise<void> {
+  await toRestaurantCertificate(page);
   // A double tap on CONFIRM: the second tap does not arrive at the customer, which lies in the same place.
   await tapRepeatedly(page, top(page).getByRole('button', { name: 'CONFIRM' }), 2);
   await onScreen(page, 'NewOrderPage');
@@ -120,10 +152,11 @@ async function deliver(page: Page, origin: string): Promise<{ order: string; dri
   await onWorkingScreen(page);
   expect(await service<Doc>(page, 'read', order)).toMatchObject({ status: 'Success', currentOrder: false });
   expect(await service<Doc>(page, 'read', driver)).toMatchObject({ buzy: false });
-  // Back does not return into the finished delivery: the working screen from before it.
-  await goBack(page);
-  await onWorkingScreen(page);
-  expect(await top(page).getByRole('button', { name: 'GO TO THE CURRENT ORDER' }).count()).toBe(0);
+  // Back leaves the one working screen, for the screen below it (which may lead on to work
+  // again), and does not return into the finished delivery.
+  const shown = await screensAfterBack(page);
+  expect(shown[0]).not.toBe('WorkingPage');
+  expect(shown.filter((r) => DELIVERY_ROAD.includes(r))).toEqual([]);
   expect(errors).toEqual([]);
   return { order, driver };
 }
@@ -333,6 +366,77 @@ describe('delivery road on the firebase adapter (emulators)', () => {
     await context!.route(offline, (route) => route.abort());
     await checkHistory(page);
     await context!.unroute(offline);
+    await page.close();
+  }, 180_000);
+
+  /** The fields of a document as the database holds them (not as the page's cache has them). */
+  async function stored(path: string): Promise<Record<string, unknown>> {
+    const url = `http://${emulators!.firestore.hostPort}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`;
+    const res = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+    if (!res.ok) throw new Error(`reading ${path}: HTTP ${res.status}`);
+    const fields = ((await res.json()) as { fields?: Record<string, Record<string, unknown>> }).fields ?? {};
+    return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, Object.values(v)[0]]));
+  }
+
+  it('ACCEPT without a connection says so and keeps the offer; an ACCEPT whose reply is lost opens the order; pickup and arrival go on offline', async (ctx) => {
+    if (skipped) ctx.skip();
+    const page = await context!.newPage();
+    const errors = pageErrors(page);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`));
+    // Still signed in from the delivery before, with the demo in place: the hooks need no preparing.
+    await page.goto(`${server!.origin}/workingPage`);
+    await onWorkingScreen(page);
+    await page.waitForFunction(() => (window as unknown as { __service?: unknown }).__service !== undefined);
+    const driver = await service<string>(page, 'approvedDriverPath');
+    const order = await service<string>(page, 'makeOffer', { driverPath: driver, deliveryAmount: 5.5 });
+    const sheet = page.getByRole('dialog', { name: 'New offer' });
+    const accept = sheet.getByRole('button', { name: 'ACCEPT' });
+    await accept.waitFor({ timeout: 15_000 }).catch(async (e: unknown) => {
+      const shown = await page.locator('body').innerText();
+      throw new Error(`No ACCEPT on an offer sheet. The page shows:\n${shown}\nIts log:\n${logged.join('\n')}`, { cause: e });
+    });
+
+    // The connection drops as ACCEPT is tapped: it says so, and the offer stays on the sheet.
+    await context!.setOffline(true);
+    await accept.click();
+    await page.getByText('The offer could not be accepted: the connection or the database failed. Tap ACCEPT again.').waitFor({ timeout: 30_000 });
+    expect(await topRoute(page)).toBe('WorkingPage');
+    await expect.poll(() => accept.isVisible()).toBe(true);
+    expect((await stored(order)).driverRef ?? null).toBeNull();
+    await context!.setOffline(false);
+
+    // The next ACCEPT reaches the database, but its reply is lost on the way back.
+    let lost = 0;
+    const commits = (url: URL) => url.pathname.endsWith('/documents:commit');
+    await page.route(commits, async (route) => {
+      if (lost > 0) return route.fallback();
+      await route.fetch();
+      lost++;
+      return route.abort('connectionreset');
+    });
+    await accept.click();
+    await onScreen(page, 'NewOrderPage');
+    await page.unroute(commits);
+    expect(lost).toBe(1);
+    expect(await page.getByText(/another driver has taken it/).count()).toBe(0);
+    expect(await stored(order)).toMatchObject({ driverRef: expect.stringMatching(new RegExp(`/${driver}$`)), acceptByDriver: true });
+    expect(await stored(driver)).toMatchObject({ buzy: true });
+
+    // Pickup and arrival without a connection: each goes on while the connection is still down,
+    // and is sent once it is back.
+    await service(page, 'markReady', order);
+    await toRestaurantCertificate(page);
+    await context!.setOffline(true);
+    await top(page).getByRole('button', { name: 'CONFIRM' }).click();
+    await onScreen(page, 'NewOrderPage');
+    await top(page).getByRole('button', { name: 'CLICK AFTER ARRIVAL' }).click({ timeout: 15_000 });
+    await onScreen(page, 'CustTakOverCert');
+    const number = await certificateNumber(page);
+    expect((await stored(order)).pickedUp).not.toBe(true);
+    await context!.setOffline(false);
+    await expect.poll(() => stored(order), { timeout: 30_000 }).toMatchObject({ pickedUp: true, inDelivery: true, driverCustomerTocID: number });
+    expect(errors).toEqual([]);
     await page.close();
   }, 180_000);
 });

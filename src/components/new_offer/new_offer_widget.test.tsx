@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { doc, getDoc, getDocs, collection, setDoc, setFirestore, Timestamp, type DocumentReference, type Firestore } from '../../backend/cloud';
+import { CloudError, doc, getDoc, getDocs, collection, setDoc, setFirestore, Timestamp, type DocumentReference, type Firestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
 import { DriversRecord } from '../../backend/schema';
 import { openSheetWithFollowUps, useBottomSheetHost, type SheetHost } from '../../brisk/bottom_sheet';
@@ -14,6 +14,7 @@ vi.mock('../../auth/auth_util', () => ({
 }));
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn(), goNamed: vi.fn(), go: vi.fn(), pop: vi.fn(), canPop: () => false }));
 vi.mock('../../brisk/nav/nav', async (original) => ({ ...(await original<object>()), useBKNavigator: () => nav }));
+vi.mock('../../brisk/snackbar', async () => (await import('../../test/snack_log')).snackbarMock());
 const played = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./alert_player', async (original) => ({
   ...(await original<object>()),
@@ -27,6 +28,7 @@ vi.mock('./alert_player', async (original) => ({
 import { NewOfferWidget } from './new_offer_widget';
 import { TellUsWhyWidget } from '../tell_us_why/tell_us_why_widget';
 import { OrdersRecord } from '../../backend/schema';
+import { snackLog } from '../../test/snack_log';
 
 let db: Firestore;
 let me: DocumentReference;
@@ -66,6 +68,7 @@ beforeEach(async () => {
   auth.ref = me;
   orderRef = doc(db, 'orders', 'o1');
   played.count = 0;
+  snackLog.length = 0;
   nav.pushNamed.mockReset();
   nav.goNamed.mockReset();
 });
@@ -100,6 +103,45 @@ describe('offer sheet', () => {
     expect(stored).toMatchObject({ driverRef: me, acceptByDriver: true, driverBonusAmount: 2 });
     expect('pendingDrivers' in stored).toBe(false);
     expect((await getDoc(me)).data()!.buzy).toBe(true);
+  });
+
+  it('an ACCEPT that could not be written says so and keeps the offer on the sheet, where the next ACCEPT takes it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await setup();
+    let closed = false;
+    act(() => void openSheet(<NewOfferWidget />).then(() => (closed = true)));
+    vi.spyOn(db.backend, 'runTransaction').mockRejectedValueOnce(new CloudError('unavailable', 'Connection failed.'));
+    fireEvent.click(await screen.findByRole('button', { name: 'ACCEPT' }));
+    await waitFor(() => expect(snackLog).toEqual(['The offer could not be accepted: the connection or the database failed. Tap ACCEPT again.']));
+    expect(closed).toBe(false);
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(screen.getByText('Pizza Roma')).toBeInTheDocument();
+    expect((await getDoc(orderRef)).data()!.pendingDrivers).toHaveLength(2);
+
+    fireEvent.click(await screen.findByRole('button', { name: 'ACCEPT' }));
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledWith('NewOrderPage', expect.anything()));
+    expect(closed).toBe(true);
+    expect((await getDoc(orderRef)).data()!.driverRef).toEqual(me);
+  });
+
+  it('DECLINE while ACCEPT waits for its answer refuses nothing, and the accept goes on', async () => {
+    await setup();
+    act(() => void openSheet(<NewOfferWidget />));
+    const backend = db.backend;
+    const run = backend.runTransaction.bind(backend);
+    let answer = () => {};
+    vi.spyOn(backend, 'runTransaction').mockImplementationOnce(async (fn, attempts) => {
+      await new Promise<void>((r) => (answer = r));
+      return run(fn, attempts);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'ACCEPT' }));
+    fireEvent.click(screen.getByRole('button', { name: 'DECLINE' }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('Tell Us Why?')).toBeNull();
+    act(() => answer());
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledWith('NewOrderPage', expect.anything()));
+    expect(screen.queryByText('Tell Us Why?')).toBeNull();
+    expect((await getDoc(orderRef)).data()!.driverRef).toEqual(me);
   });
 
   it('shows no buttons when the driver has no region', async () => {

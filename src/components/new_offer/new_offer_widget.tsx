@@ -1,9 +1,9 @@
 // The offer sheet: 45 seconds to take or refuse the order offered now.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import { AuthUserStreamWidget, currentDriverRecord, currentUserReference } from '../../auth/auth_util';
 import { RestaurantsRecord, type CityRegionsRecord, type OrdersRecord } from '../../backend/schema';
-import { acceptOffer } from '../../custom_code/actions/accept_offer';
+import { acceptFailedText, acceptOffer } from '../../custom_code/actions/accept_offer';
 import { useSheet, useSheetHost } from '../../brisk/bottom_sheet';
 import { BKButtonWidget } from '../../brisk/brisk_button';
 import { useCreateModel } from '../../brisk/brisk_model';
@@ -95,6 +95,8 @@ export function NewOfferWidget(): ReactNode {
   const rebuild = useRebuild();
   const driver = currentUserReference();
   const offered = useLive(driver?.path, () => offeredOrderStream(driver!));
+  // While ACCEPT waits for its answer the sheet stays open: DECLINE must not refuse the order meanwhile.
+  const accepting = useRef(false);
 
   useEffect(() => {
     model.countdown.onStartTimer();
@@ -107,6 +109,7 @@ export function NewOfferWidget(): ReactNode {
   };
 
   const decline = (order: OrdersRecord) => {
+    if (accepting.current) return;
     sheet.close();
     openDecline(order);
   };
@@ -118,17 +121,31 @@ export function NewOfferWidget(): ReactNode {
     if (offered.value) openDecline(offered.value);
   };
 
-  const accept = (order: OrdersRecord, region: CityRegionsRecord) => {
-    if (!driver) return Promise.resolve();
-    return acceptOffer(order, region, {
-      driverRef: driver,
-      beforeWrite: () => {
-        model.countdown.onStopTimer();
-        sheet.close();
-      },
-      openOrder: (ref) => nav.pushNamed('NewOrderPage', { params: { currentOrder: ref }, transition: TransitionInfo.fade(300) }),
-      onTaken: (message) => showSnackBar(message),
-    }).catch((e) => console.error(`Error accepting the offer: ${e}`));
+  const accept = async (order: OrdersRecord, region: CityRegionsRecord) => {
+    if (!driver) return;
+    accepting.current = true;
+    try {
+      await acceptOffer(order, region, {
+        driverRef: driver,
+        // Held while the answer is awaited, so the countdown's end cannot decline an offer being accepted.
+        beforeWrite: () => model.countdown.onStopTimer(),
+        openOrder: (ref) => {
+          sheet.close();
+          nav.pushNamed('NewOrderPage', { params: { currentOrder: ref }, transition: TransitionInfo.fade(300) });
+        },
+        onTaken: (message) => {
+          sheet.close();
+          showSnackBar(message);
+        },
+      });
+    } catch (e) {
+      // Nothing was written: the offer stays on the sheet, and its countdown goes on.
+      console.error(`Error accepting the offer: ${e}`);
+      model.countdown.onStartTimer();
+      showSnackBar(acceptFailedText(e));
+    } finally {
+      accepting.current = false;
+    }
   };
 
   const order = offered.value;

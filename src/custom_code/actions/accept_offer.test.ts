@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, setDoc, setFirestore, type DocumentReference, type Firestore } from '../../backend/cloud';
+import { CloudError, doc, getDoc, setDoc, setFirestore, type DocumentReference, type Firestore } from '../../backend/cloud';
 import { createLocalFirestore } from '../../backend/cloud/local/engine';
 import { CityRegionsRecord, DriversRecord, OrdersRecord } from '../../backend/schema';
-import { OFFER_TAKEN_MESSAGE, acceptOffer } from './accept_offer';
+import { OFFER_TAKEN_MESSAGE, acceptFailedText, acceptOffer } from './accept_offer';
 
 let db: Firestore;
 let me: DocumentReference;
@@ -77,6 +77,7 @@ describe('acceptOffer', () => {
     ['has another driver', () => ({ driverRef: rival })],
     ['is no longer current', () => ({ currentOrder: false })],
     ['no longer lists the driver', () => ({ pendingDrivers: [rival] })],
+    ["is the driver's own, finished", () => ({ driverRef: me, currentOrder: false })],
   ])('writes nothing and opens nothing when the order %s', async (_, change) => {
     const order = await record(orderRef, OrdersRecord.fromSnapshot);
     await setDoc(orderRef, change(), { merge: true });
@@ -86,5 +87,35 @@ describe('acceptOffer', () => {
     expect((await getDoc(orderRef)).data()).toEqual(before);
     expect(h.openOrder).not.toHaveBeenCalled();
     expect(h.onTaken).toHaveBeenCalledOnce();
+  });
+
+  it('opens the order when the commit landed but its reply was lost and the retry finds it taken by this driver', async () => {
+    const order = await record(orderRef, OrdersRecord.fromSnapshot);
+    const backend = db.backend;
+    const run = backend.runTransaction.bind(backend);
+    // The database runs the commit; the answer never arrives, so the function runs again.
+    vi.spyOn(backend, 'runTransaction').mockImplementationOnce(async (fn, attempts) => {
+      await run(fn, attempts);
+      return run(fn, attempts);
+    });
+    const h = hooks();
+    expect(await acceptOffer(order, undefined, h)).toBe('accepted');
+    expect(h.onTaken).not.toHaveBeenCalled();
+    expect(h.openOrder).toHaveBeenCalledWith(orderRef);
+    expect((await getDoc(orderRef)).data()).toMatchObject({ driverRef: me, acceptByDriver: true });
+    expect((await record(me, DriversRecord.fromSnapshot)).buzy).toBe(true);
+  });
+
+  it('passes a failed commit on, opening and telling nothing, and the offer stays', async () => {
+    const order = await record(orderRef, OrdersRecord.fromSnapshot);
+    vi.spyOn(db.backend, 'runTransaction').mockRejectedValueOnce(new CloudError('unavailable', 'Connection failed.'));
+    const h = hooks();
+    const failure = await acceptOffer(order, undefined, h).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CloudError);
+    expect(acceptFailedText(failure)).toBe('The offer could not be accepted: the connection or the database failed. Tap ACCEPT again.');
+    expect(h.openOrder).not.toHaveBeenCalled();
+    expect(h.onTaken).not.toHaveBeenCalled();
+    expect((await getDoc(orderRef)).data()!.pendingDrivers).toEqual([me, rival]);
+    expect(await acceptOffer(order, undefined, h)).toBe('accepted');
   });
 });

@@ -1,16 +1,22 @@
 // Taking an offered order: the order gets the driver and the driver is marked
 // busy, together. The order is read inside the same transaction, so of two
 // drivers accepting at once only the first gets it.
-import { deleteField, runTransaction, type DocumentReference } from '../../backend/cloud';
+import { CloudError, deleteField, runTransaction, type DocumentReference } from '../../backend/cloud';
 import { OrdersRecord, createDriversRecordData, createOrdersRecordData, type CityRegionsRecord } from '../../backend/schema';
-import { isOfferedTo } from '../../backend/util/order_stage';
+import { isCurrentOrderOf, isOfferedTo } from '../../backend/util/order_stage';
 
 export const OFFER_TAKEN_MESSAGE = 'This order is no longer available: another driver has taken it or the offer was withdrawn.';
+
+/** The message when ACCEPT wrote nothing (offline, or refused); the offer is still there to take. */
+export function acceptFailedText(e: unknown): string {
+  const reason = e instanceof CloudError && e.code === 'permission-denied' ? e.message : 'the connection or the database failed';
+  return `The offer could not be accepted: ${reason}. Tap ACCEPT again.`;
+}
 
 export interface AcceptOfferOptions {
   /** The signed-in driver's document. */
   driverRef: DocumentReference;
-  /** Runs first: the offer sheet stops its countdown and closes itself here. */
+  /** Runs first: the offer sheet stops its countdown here. */
   beforeWrite?: () => void;
   /** Opens the accepted order (the active-order screen). */
   openOrder: (orderRef: DocumentReference) => void;
@@ -39,8 +45,10 @@ export function acceptedOrderData(region: CityRegionsRecord | undefined, driverR
 /**
  * Accepts `order` for the driver. Commits only while the order is still
  * current, has no driver and lists this one among its pending drivers;
- * otherwise writes nothing, calls `onTaken` and opens nothing. A failed
- * write is passed on.
+ * otherwise writes nothing, calls `onTaken` and opens nothing. An order
+ * that is this driver's current one already (a commit that landed but whose
+ * reply was lost, then retried; or the driver's other device) is opened as
+ * accepted. A failed write is passed on, with nothing opened or told.
  */
 export async function acceptOffer(
   order: OrdersRecord,
@@ -59,6 +67,7 @@ export async function acceptOffer(
     const snap = await tx.get(orderRef);
     if (!snap.exists()) return 'taken';
     const fresh = OrdersRecord.fromSnapshot(snap);
+    if (isCurrentOrderOf(fresh, driverRef)) return 'accepted';
     if (fresh.driverRef !== undefined || !isOfferedTo(fresh, driverRef)) return 'taken';
     tx.update(orderRef, acceptedOrderData(region, driverRef));
     tx.update(driverRef, createDriversRecordData({ buzy: true }));

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { updateDoc, type DocumentReference } from '../../backend/cloud';
+import { CloudError, updateDoc, type DocumentReference } from '../../backend/cloud';
 import { confirmReceipt, markReady } from '../../backend/cloud/local/service';
 import { resetAuthStateForTesting } from '../../auth/auth_util';
 import { BKAppState } from '../../app_state';
 import { hrefOf } from '../../brisk/nav/nav';
-import { renderApp, SIGNED_IN, type TestApp } from '../../test/render_app';
+import { navigate, renderApp, SIGNED_IN, type TestApp } from '../../test/render_app';
 import type { RouteName } from '../../brisk/nav/route_list';
 import { ParamType, serializeParam } from '../../brisk/nav/serialization';
 import { markArrival } from './new_order_page/new_order_page_model';
 import { orderFixture, orderScreens, type OrderFixture } from '../../test/order_fixture';
 import { confirmPickup } from './rest_tak_over_cert/rest_tak_over_cert_model';
+import { snackLog } from '../../test/snack_log';
+
+vi.mock('../../brisk/snackbar', async () => (await import('../../test/snack_log')).snackbarMock());
 
 let f: OrderFixture;
 let app: TestApp;
@@ -19,6 +22,7 @@ let skew = 0;
 beforeEach(async () => {
   f = await orderFixture({ signIn: true });
   skew = 0;
+  snackLog.length = 0;
   // Count-downs read this clock; it stands still until a test moves it on.
   const base = performance.now();
   vi.spyOn(performance, 'now').mockImplementation(() => base + skew);
@@ -166,6 +170,23 @@ describe('customer take-over certificate', () => {
     expect(screen.getByTestId('Buyer-signature')).toBeInTheDocument();
   });
 
+  it('FINISH DELIVERY leaves one working screen: back from it goes to the screen before work', async () => {
+    const orderRef = await atCustomer();
+    await updateDoc(orderRef, { delivered: true });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    app = renderApp('/start', { user: SIGNED_IN, screens: orderScreens() });
+    // As the checklist opens it: pushed over the start screen.
+    await navigate(() => app.nav().pushNamed('WorkingPage'));
+    await navigate(() => app.nav().pushNamed('NewOrderPage', { params: { currentOrder: orderRef } }));
+    await waitFor(() => expect(route()).toBe('NewOrderPage'));
+    const held = await f.read(orderRef);
+    await navigate(() => app.nav().pushNamed('CustTakOverCert', { params: { currentOrder: held } }));
+    fireEvent.click(await screen.findByRole('button', { name: 'FINISH DELIVERY' }));
+    await waitFor(() => expect(route()).toBe('WorkingPage'));
+    await navigate(() => void app.router.router.navigate(-1));
+    await waitFor(() => expect(route()).toBe('Start'));
+  });
+
   it('FINISH DELIVERY on a delivered order closes the order and returns to work', async () => {
     const orderRef = await atCustomer();
     await updateDoc(orderRef, { delivered: true });
@@ -176,5 +197,59 @@ describe('customer take-over certificate', () => {
     expect((await f.read(orderRef)).status).toBe('Success');
     expect((await f.data(f.driverRef)).buzy).toBe(false);
     expect(visible()).toBeTruthy();
+  });
+});
+
+describe('pickup and arrival without a connection', () => {
+  /** A database client without a connection: writes apply on the device at once, their answers never come. */
+  function dropConnection(): void {
+    const backend = f.db.backend;
+    const commit = backend.commit.bind(backend);
+    vi.spyOn(backend, 'commit').mockImplementation((writes) => {
+      void commit(writes);
+      return new Promise<void>(() => {});
+    });
+  }
+
+  async function readyOnCertificate(): Promise<DocumentReference> {
+    const orderRef = await f.acceptedOrder();
+    await markReady(f.db, orderRef);
+    open('RestTakOverCert', orderRef);
+    await screen.findByTestId('restaurant-side');
+    return orderRef;
+  }
+
+  it('CONFIRM and CLICK AFTER ARRIVAL go on at once, and the screens after them show the changes', async () => {
+    const orderRef = await readyOnCertificate();
+    dropConnection();
+    fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' }));
+    await waitFor(() => expect(route()).toBe('NewOrderPage'));
+    fireEvent.click(await screen.findByRole('button', { name: 'CLICK AFTER ARRIVAL' }));
+    await waitFor(() => expect(route()).toBe('CustTakOverCert'));
+    const code = (await f.read(orderRef)).driverCustomerTocID;
+    expect(code).toMatch(/^[A-Z]{4,5}$/);
+    expect(await screen.findByText(exactText(`Taking-Over Certificate  No ${code}`))).toBeInTheDocument();
+    expect(snackLog).toEqual([]);
+  });
+
+  it.each([
+    ['pickup', 'CONFIRM', async () => readyOnCertificate()],
+    [
+      'arrival',
+      'CLICK AFTER ARRIVAL',
+      async () => {
+        const orderRef = await f.acceptedOrder();
+        await confirmPickup(orderRef);
+        open('NewOrderPage', orderRef);
+        await screen.findByTestId('customer-block');
+        return orderRef;
+      },
+    ],
+  ])('a %s that the database refuses afterwards is told', async (what, button, arrive) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await arrive();
+    vi.spyOn(f.db.backend, 'commit').mockRejectedValueOnce(new CloudError('permission-denied', 'Missing or insufficient permissions.'));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(snackLog).toEqual([`The ${what} was not saved: Missing or insufficient permissions.`]));
   });
 });

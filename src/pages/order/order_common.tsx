@@ -4,6 +4,8 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useResponsiveVisibility } from '../../brisk/brisk_util';
+import { failureText } from '../../brisk/failure_text';
+import { showSnackBar } from '../../brisk/snackbar';
 import { unfocusScreen } from '../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../brisk/theme';
 import type { SlideMenuModel } from '../../components/slide_menu/slide_menu_model';
@@ -95,6 +97,17 @@ export function OrderFrame(props: OrderFrameProps): ReactNode {
 }
 
 // ------------------------------------------------------------- certificates
+
+/**
+ * Tells the driver that a change the screen went on with (the pickup, the
+ * arrival) was refused by the database afterwards; the device has undone it.
+ */
+export function tellNotSaved(what: 'pickup' | 'arrival'): (e: unknown) => void {
+  return (e) => {
+    console.error(`Error saving the ${what}: ${e}`);
+    showSnackBar(`The ${what} was not saved: ${failureText(e).replace(/\.$/, '')}.`);
+  };
+}
 
 /** The screens of one delivery, from the accepted order to the customer's certificate. */
 export const DELIVERY_ROAD_ROUTES = ['NewOrderPage', 'OrderDetails', 'RestTakOverCert', 'CustTakOverCert'] as const;

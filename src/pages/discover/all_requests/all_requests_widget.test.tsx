@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { doc, updateDoc, type DocumentReference } from '../../../backend/cloud';
+import { CloudError, doc, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { AllRequestsWidget } from './all_requests_widget';
 import { AllRequestsModel } from './all_requests_model';
 import { TimerModel } from '../../../components/timer/timer_model';
 import { makeFixture, placeholderArg, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
+import { snackLog } from '../../../test/snack_log';
+
+vi.mock('../../../brisk/snackbar', async () => (await import('../../../test/snack_log')).snackbarMock());
 
 let f: Fixture;
 let other: DocumentReference;
@@ -35,6 +38,7 @@ beforeEach(async () => {
   await f.put('restaurants/pasta', { name: 'Pasta Punto' });
   await f.put('cityRegions/mitte', { regionName: 'Mitte', bonus: 2.5, driversBonusedList: [] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  snackLog.length = 0;
 });
 
 afterEach(() => {
@@ -128,6 +132,27 @@ describe('AllRequestsWidget: accept and decline', () => {
     expect(app.container.querySelector('[data-screen="NewOrderPage"]')).toBeNull();
     expect(await f.data(order)).toMatchObject({ driverRef: other, pendingDrivers: [f.driver, other] });
     expect(await f.data(f.driver)).toMatchObject({ buzy: false });
+  });
+
+  it('ACCEPT that could not be written says so, raises nothing, and the card stays for the next ACCEPT', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const uncaught = vi.fn();
+    window.addEventListener('error', uncaught);
+    try {
+      const order = await offer('a1');
+      const app = f.render('/allRequests', { AllRequests: AllRequestsWidget });
+      vi.spyOn(f.db.backend, 'runTransaction').mockRejectedValueOnce(new CloudError('unavailable', 'Connection failed.'));
+      fireEvent.click(await screen.findByRole('button', { name: 'ACCEPT' }));
+      await waitFor(() => expect(snackLog).toEqual(['The offer could not be accepted: the connection or the database failed. Tap ACCEPT again.']));
+      expect(uncaught).not.toHaveBeenCalled();
+      expect(await cards()).toHaveLength(1);
+      expect(await f.data(order)).toMatchObject({ pendingDrivers: [f.driver, other] });
+
+      fireEvent.click(await screen.findByRole('button', { name: 'ACCEPT' }));
+      await waitFor(() => expect(placeholderArg(app.container, 'NewOrderPage', 'currentOrder')).toBe('reference orders/a1'));
+    } finally {
+      window.removeEventListener('error', uncaught);
+    }
   });
 
   it('DECLINE opens the reasons sheet, which takes the driver off the order so the card leaves', async () => {

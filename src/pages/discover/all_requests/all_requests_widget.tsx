@@ -16,7 +16,7 @@ import { safePop } from '../../../brisk/screen_handlers';
 import { showSnackBar } from '../../../brisk/snackbar';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { TimerWidget } from '../../../components/timer/timer_widget';
-import { acceptOffer } from '../../../custom_code/actions/accept_offer';
+import { acceptFailedText, acceptOffer } from '../../../custom_code/actions/accept_offer';
 import { ChromePage, useDriverRef } from '../../chrome_page';
 import { AllRequestsModel, itemsLine, listsDriver, ownRegionName, payLine, requestsQuery } from './all_requests_model';
 import { openDeclineSheet } from '../../../components/tell_us_why/decline_sheet';
@@ -25,15 +25,23 @@ import { SpinnerCentredInBox } from '../../../brisk/nav/loading_spinner';
 
 const FADE_300 = TransitionInfo.fade(300);
 
-/** ACCEPT of a card: the offer sheet's accept, without a countdown or sheet to close. */
+/**
+ * ACCEPT of a card: the offer sheet's accept, without a countdown or sheet
+ * to close. A failed accept wrote nothing and says so; the card stays.
+ */
 export async function acceptRequest(order: OrdersRecord, region: CityRegionsRecord, nav: Pick<BKNavigator, 'pushNamed'>): Promise<void> {
   const driverRef = currentUserReference();
   if (!driverRef) return;
-  await acceptOffer(order, region, {
-    driverRef,
-    openOrder: (ref) => nav.pushNamed('NewOrderPage', { params: { currentOrder: ref }, transition: FADE_300 }),
-    onTaken: (message) => showSnackBar(message),
-  });
+  try {
+    await acceptOffer(order, region, {
+      driverRef,
+      openOrder: (ref) => nav.pushNamed('NewOrderPage', { params: { currentOrder: ref }, transition: FADE_300 }),
+      onTaken: (message) => showSnackBar(message),
+    });
+  } catch (e) {
+    console.error(`Error accepting the offer: ${e}`);
+    showSnackBar(acceptFailedText(e));
+  }
 }
 
 function OrderBlock({ order }: { order: OrdersRecord }): ReactNode {

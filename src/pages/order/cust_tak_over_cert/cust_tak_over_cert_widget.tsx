@@ -34,6 +34,8 @@ import { OrderLoading, OwnOrderGate } from '../order_guard';
 
 export type CustTakOverCertWidgetProps = RouteScreenProps['CustTakOverCert'];
 
+const CLOSED_BY_FINISH = [...DELIVERY_ROAD_ROUTES, 'WorkingPage'];
+
 function useCertText() {
   const theme = useBriskTheme();
   return { theme, text: css(condensed(theme.bodyLarge)) };
@@ -141,8 +143,9 @@ function Content(props: { handed: OrdersRecord; live: OrdersRecord; model: CustT
   const finish = async () => {
     try {
       await finishDelivery(model, live.reference, {
-        // The finished delivery's screens leave the history: back cannot return into them.
-        leave: () => nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300), closing: DELIVERY_ROAD_ROUTES }),
+        // The finished delivery's screens leave the history, so back cannot return into them, and so
+        // does the working screen right below them: the one it opens takes its place, not a copy above it.
+        leave: () => nav.goNamed('WorkingPage', { transition: TransitionInfo.fade(300), closing: CLOSED_BY_FINISH }),
         keepPosition: (pos) => {
           finishPosition.current = pos;
         },

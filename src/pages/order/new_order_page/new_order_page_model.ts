@@ -1,7 +1,7 @@
 import { doc, setDoc, updateDoc, type DocumentReference } from '../../../backend/cloud';
 import { queryNotificationRecordOnce } from '../../../backend/backend';
 import { restaurantThreadQuery } from '../../../backend/messages_queries';
-import { requireOwnOrder } from '../../../backend/order_access';
+import { requireOwnOrder, sendOrderUpdate } from '../../../backend/order_access';
 import {
   NotificationRecord,
   createNotificationRecordData,
@@ -44,12 +44,18 @@ export async function markOnTheWay(orderRef: DocumentReference): Promise<void> {
  * Arrival at the customer: the certificate gets its code. An order that
  * holds one keeps it, as the customer may have seen or confirmed it: coming
  * back to this screen and arriving again does not renumber the certificate.
- * Gives the certificate's code.
+ * The code is read as the device has it, with the arrivals not sent yet;
+ * the update is shown at once and sent when the connection is there, and a
+ * refusal goes to `onRefused`. Gives the certificate's code.
  */
-export async function markArrival(order: OrdersRecord, makeCode: () => string = randomString): Promise<string> {
+export async function markArrival(
+  order: OrdersRecord,
+  makeCode: () => string = randomString,
+  onRefused: (e: unknown) => void = (e) => console.error(`Error saving the arrival: ${e}`),
+): Promise<string> {
   const stored = (await requireOwnOrder(order.reference)).driverCustomerTocID;
   const code = stored !== '' ? stored : makeCode();
-  await updateDoc(order.reference, createOrdersRecordData({ driverCustomerTOC: true, driverCustomerTocID: code }));
+  sendOrderUpdate(order.reference, createOrdersRecordData({ driverCustomerTOC: true, driverCustomerTocID: code }), onRefused);
   return code;
 }
 

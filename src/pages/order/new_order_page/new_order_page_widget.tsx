@@ -32,7 +32,7 @@ import {
   subtotalText,
 } from './new_order_page_model';
 import { SpinnerInline, SpinnerFillingScreen } from '../../../brisk/nav/loading_spinner';
-import { OrderFrame } from '../order_common';
+import { OrderFrame, tellNotSaved } from '../order_common';
 import { useLive } from '../../../backend/util/use_live';
 import { ORDER_MISSING_TEXT, OrderUnavailable, OwnOrderGate } from '../order_guard';
 import { useRebuild } from '../../../brisk/use_rebuild';
@@ -190,7 +190,7 @@ function OrderContent(props: { order: OrdersRecord; currentOrder: DocumentRefere
   const arrival = async () => {
     // The certificate gets the order as held here, before the new code.
     const held = order;
-    await markArrival(held);
+    await markArrival(held, undefined, tellNotSaved('arrival'));
     nav.pushNamed('CustTakOverCert', { params: { currentOrder: held }, transition: TransitionInfo.fade(300) });
   };
 

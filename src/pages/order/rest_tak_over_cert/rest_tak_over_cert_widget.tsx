@@ -11,7 +11,7 @@ import type { RouteScreenProps } from '../../../brisk/nav/route_list';
 import { logButtonPressed } from '../../../brisk/screen_handlers';
 import { css, useBriskTheme, condensed } from '../../../brisk/theme';
 import { RestTakOverCertModel, confirmPickup } from './rest_tak_over_cert_model';
-import { CERTIFICATE_TITLE, CertificateDivider, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, placeLine } from '../order_common';
+import { CERTIFICATE_TITLE, CertificateDivider, CertificateHead, ConfirmedStamp, OrderFrame, SignatureBox, placeLine, tellNotSaved } from '../order_common';
 import { SpinnerInline } from '../../../brisk/nav/loading_spinner';
 import { useLive } from '../../../backend/util/use_live';
 import { OrderLoading, OwnOrderGate } from '../order_guard';
@@ -60,7 +60,7 @@ function Content(props: { handed: OrdersRecord; order: OrdersRecord; model: Rest
   const label = condensed(theme.titleSmall, { color: '#FFFFFF' });
 
   const confirm = async () => {
-    await confirmPickup(order.reference);
+    await confirmPickup(order.reference, tellNotSaved('pickup'));
     nav.goNamed('NewOrderPage', { params: { currentOrder: order.reference } });
   };
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Timestamp, doc } from '../../../backend/cloud';
-import { TakingOverConfirmedWidget } from './taking_over_confirmed_widget';
+import { CloudError, Timestamp, doc, type Query } from '../../../backend/cloud';
+import { DRIVER_UNREADABLE_TEXT, TakingOverConfirmedWidget } from './taking_over_confirmed_widget';
 import { makeFixture, tearDownFixture, type Fixture } from '../../../test/screen_fixture';
 
 let f: Fixture;
@@ -30,7 +30,24 @@ beforeEach(async () => {
   await f.put('address/a1', { userRef: doc(f.db, 'users/mia'), city: 'Berlin', country: 'Germany' });
 });
 
-afterEach(() => tearDownFixture());
+afterEach(() => {
+  tearDownFixture();
+  vi.restoreAllMocks();
+});
+
+/** The live queries the screen starts, as "collection field value"; the ones on `refused` fail. */
+function watchQueries(refused: string[] = []): string[] {
+  const seen: string[] = [];
+  const backend = f.db.backend;
+  const real = backend.onQuerySnapshot.bind(backend);
+  vi.spyOn(backend, 'onQuerySnapshot').mockImplementation((q: Query, observer) => {
+    seen.push([q.collectionPath, ...q.filters.map((w) => `${w.field} ${String(w.value)}`)].join(' '));
+    if (!refused.includes(q.collectionPath)) return real(q, observer);
+    queueMicrotask(() => observer.error(new CloudError('permission-denied', 'Missing or insufficient permissions.')));
+    return () => {};
+  });
+  return seen;
+}
 
 describe('TakingOverConfirmedWidget', () => {
   it('shows the certificate of the order: number, place and time, declaration, parties and signatures', async () => {
@@ -81,5 +98,27 @@ describe('TakingOverConfirmedWidget', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('This order cannot be shown');
     await userEvent.click(screen.getByRole('button', { name: 'BACK TO START' }));
     expect(await screen.findByTestId('screen-Start')).toBeInTheDocument();
+  });
+
+  it('reads no driver for an order without one, and shows the rest of the certificate', async () => {
+    const queries = watchQueries();
+    await order({ driverRef: undefined });
+    open();
+    expect(await screen.findByTestId('buyer')).toHaveTextContent('Mia Kunde');
+    expect(await screen.findByText('Berlin, Germany')).toBeInTheDocument();
+    expect(queries.some((q) => q.startsWith('drivers'))).toBe(false);
+    expect(screen.queryByTestId('declaration')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('says so where the read of the driver failed, instead of waiting for ever', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    watchQueries(['drivers']);
+    await order();
+    open();
+    expect(await screen.findByRole('alert')).toHaveTextContent(DRIVER_UNREADABLE_TEXT);
+    expect(screen.getByTestId('buyer')).toHaveTextContent('Mia Kunde');
+    expect(await screen.findByText('Berlin, Germany')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -3,7 +3,8 @@
 // the proof photo when one was stored.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { byUidOf, queryAddressRecord, queryDriversRecord, queryUsersRecord } from '../../../backend/backend';
+import { byUidOf, queryAddressRecord, queryUsersRecord } from '../../../backend/backend';
+import { orderDriverStream } from '../../../backend/order_access';
 import type { DocumentReference } from '../../../backend/cloud';
 import { addressesOf } from '../../../backend/util/driver_queries';
 import type { DriversRecord, OrdersRecord, UsersRecord } from '../../../backend/schema';
@@ -29,14 +30,32 @@ function useText() {
   };
 }
 
-/** One view of the order's driver; each view follows the document on its own. */
-function DriverView({ driverRef, children }: { driverRef: DocumentReference | undefined; children: (d: DriversRecord) => ReactNode }): ReactNode {
-  const live = useLive(`driver:${driverRef?.path ?? ''}`, () =>
-    queryDriversRecord({ queryBuilder: byUidOf(driverRef) }),
+export const DRIVER_UNREADABLE_TEXT = 'The driver of this order could not be read.';
+
+function ReadFailed({ text }: { text: string }): ReactNode {
+  const { body } = useText();
+  return (
+    <span role="alert" style={body}>
+      {text}
+    </span>
   );
+}
+
+/**
+ * One view of the order's driver; each view follows the document on its own.
+ * An order without a driver reads nothing. A failed read shows `failed`.
+ */
+function DriverView(props: {
+  driverRef: DocumentReference | undefined;
+  failed?: ReactNode;
+  children: (d: DriversRecord) => ReactNode;
+}): ReactNode {
+  const { driverRef } = props;
+  const live = useLive(driverRef && `driver:${driverRef.path}`, () => orderDriverStream(driverRef!));
+  if (!driverRef) return null;
+  if (live.failed) return props.failed ?? null;
   if (!live.loaded) return <SpinnerCentredInBox size={30} />;
-  const driver = live.value?.[0];
-  return driver ? <>{children(driver)}</> : null;
+  return live.value ? <>{props.children(live.value)}</> : null;
 }
 
 function AddressLine({ userRef }: { userRef: DocumentReference }): ReactNode {
@@ -84,7 +103,8 @@ function Certificate({ order, customer }: { order: OrdersRecord; customer: Users
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Box sx={{ width: 120, height: 3, borderRadius: 2, background: '#90CAF9' }} />
         </Box>
-        <DriverView driverRef={order.driverRef}>
+        {/* The three views fail together: the declaration's says so for all. */}
+        <DriverView driverRef={order.driverRef} failed={<ReadFailed text={DRIVER_UNREADABLE_TEXT} />}>
           {(driver) => (
             <Box data-testid="declaration">
               {declaration(order, personName(driver), customerName).map((p, i) => (
