@@ -4,6 +4,7 @@
 import {
   DocumentReference,
   FirebaseStorage,
+  Firestore,
   GeoPoint,
   Timestamp,
   createUserWithEmailAndPassword,
@@ -21,6 +22,7 @@ import {
   signInWithEmailAndPassword,
   signOut,
   where,
+  cloudConfigFromEnv,
 } from '../backend/cloud';
 import { confirmReceipt, makeOffer, markReady, startChatReplies, startDemoScript, type MakeOfferOptions, type StopDemoScript } from '../backend/cloud/local/service';
 import { DEMO_ACCOUNTS, DEMO_MARKER_PATH, refreshDemoBooking } from '../demo/demo_data';
@@ -53,6 +55,25 @@ async function account(email: string, password: string): Promise<string> {
 }
 
 const ref = (path: string) => doc(getFirestore(), path);
+
+let otherAppsDb: Promise<Firestore> | undefined;
+
+/**
+ * Where the service's other apps write. On Firebase they are clients of
+ * their own, as in life: the app sees an offer or a ready order only once the
+ * database has it, never as a local write of its own client.
+ */
+function otherApps(): Promise<Firestore> {
+  const db = getFirestore();
+  if (db.adapter === 'local') return Promise.resolve(db);
+  otherAppsDb ??= (async () => {
+    const config = cloudConfigFromEnv(import.meta.env);
+    if (!config) throw new Error('The Firebase build has no project configuration');
+    const { createFirebaseBackend } = await import('../backend/cloud/firebase/firestore');
+    return new Firestore(await createFirebaseBackend(config, 'other-apps', 'memory'));
+  })();
+  return otherAppsDb;
+}
 
 let stopDemo: StopDemoScript | undefined;
 
@@ -124,10 +145,10 @@ const service: E2eService = {
       deliveryFee: o.deliveryFee,
       outgoing: o.outgoing,
     };
-    return (await makeOffer(getFirestore(), options)).path;
+    return (await makeOffer(await otherApps(), options)).path;
   },
-  markReady: (orderPath) => markReady(getFirestore(), ref(orderPath)),
-  confirmReceipt: (orderPath) => confirmReceipt(getFirestore(), ref(orderPath)),
+  markReady: async (orderPath) => markReady(await otherApps(), ref(orderPath)),
+  confirmReceipt: async (orderPath) => confirmReceipt(await otherApps(), ref(orderPath)),
   startDemo(driverPath, delays) {
     stopDemo?.();
     stopDemo = startDemoScript(getFirestore(), { driverRef: ref(driverPath), ...delays });
