@@ -1,6 +1,7 @@
 // Whose order this is. An order screen can be reached by any location or push
 // message; only the driver it is offered to or taken by may act on it.
-import { CloudError, getDoc, limit, onSnapshot, query, updateDoc, where, type DocumentData, type DocumentReference } from './cloud';
+import { CloudError, getDoc, limit, onSnapshot, query, updateDoc, type DocumentData, type DocumentReference } from './cloud';
+import { byUidOf } from './backend';
 import { DriversRecord, OrdersRecord } from './schema';
 import { liveStream, type LiveStream } from './util/live_stream';
 import { currentUserReference } from '../auth/auth_util';
@@ -49,7 +50,7 @@ export function sendOrderUpdate(orderRef: DocumentReference, data: DocumentData,
 export function orderDriverStream(driverRef: DocumentReference): LiveStream<DriversRecord | undefined> {
   return liveStream((emit) =>
     onSnapshot(
-      query(DriversRecord.collection, where('uid', '==', driverRef.id), limit(1)),
+      query(byUidOf(driverRef)(DriversRecord.collection), limit(1)),
       (snap) => {
         const first = snap.docs[0];
         let driver: DriversRecord | undefined;
