@@ -60,8 +60,9 @@ export async function bookingOfDay(driverRef: DocumentReference | undefined, day
  */
 export async function bookingsForDayOnce(driverRef: DocumentReference, day: DateTime): Promise<DocumentReference[]> {
   const all = collection(driverRef.firestore, 'bookSchedule');
-  const by = (field: string, value: unknown) => getDocs(query(all, where('driverRef', '==', driverRef), where(field, '==', value)));
-  const found = await Promise.all([by('bookDate', Timestamp.fromMicros(day.micros)), by('dateExtract', bookingDayKey(day)), by('published', false)]);
+  const naming = (field: string, value: unknown) => (q: Query) => query(ownBookings(q, driverRef), where(field, '==', value));
+  const queries = [naming('bookDate', Timestamp.fromMicros(day.micros)), naming('dateExtract', bookingDayKey(day)), unpublishedBookingQuery(driverRef)];
+  const found = await Promise.all(queries.map((refine) => getDocs(refine(all))));
   const refs = new Map<string, DocumentReference>();
   for (const snap of found) for (const d of snap.docs) refs.set(d.ref.path, d.ref);
   return [...refs.values()];
