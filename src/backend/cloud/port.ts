@@ -119,7 +119,9 @@ export class CollectionReference extends Query {
   }
 }
 
-const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** The letters of a generated document id, and its length. */
+export const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+export const AUTO_ID_LENGTH = 20;
 
 export function autoId(): string {
   const bytes = new Uint8Array(40);
@@ -127,9 +129,9 @@ export function autoId(): string {
   let id = '';
   for (const b of bytes) {
     if (b < 248) id += AUTO_ID_CHARS[b % 62]; // 248 = 4 * 62, keeps the draw uniform
-    if (id.length === 20) break;
+    if (id.length === AUTO_ID_LENGTH) break;
   }
-  return id.length === 20 ? id : autoId();
+  return id.length === AUTO_ID_LENGTH ? id : autoId();
 }
 
 export function collection(parent: Firestore | DocumentReference, path: string, ...more: string[]): CollectionReference {

@@ -3,9 +3,7 @@
 // Two phones that checked against the same requests make the same document,
 // so only one of them can create it; requests filed one after the other saw
 // different requests and get different ids.
-
-const ID_LENGTH = 20;
-const ID_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+import { AUTO_ID_CHARS, AUTO_ID_LENGTH } from '../../../backend/cloud';
 
 /** Four 32-bit words of `text`, well mixed; spreads ids, guards no secret. */
 function hash128(text: string): number[] {
@@ -39,9 +37,10 @@ export function requestIdFor(driverPath: string, seenIds: readonly string[]): st
   const words = hash128([driverPath, ...[...seenIds].sort()].join('/'));
   let n = words.reduce((acc, w) => (acc << 32n) | BigInt(w), 0n);
   let id = '';
-  for (let i = 0; i < ID_LENGTH; i++) {
-    id += ID_DIGITS[Number(n % 62n)];
-    n /= 62n;
+  const base = BigInt(AUTO_ID_CHARS.length);
+  for (let i = 0; i < AUTO_ID_LENGTH; i++) {
+    id += AUTO_ID_CHARS[Number(n % base)];
+    n /= base;
   }
   return id;
 }
