@@ -58,11 +58,17 @@ export async function fetchCode<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
- * `fetchCode(load)` until the code has come; from then on the code that came,
- * offline too.
+ * `fetchCode(load)` until the code has come; then `load` alone, which the
+ * browser answers from the code it has, offline too.
  */
 export function codeOnFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  return loadOnce(() => fetchCode(load));
+  let came = false;
+  return async () => {
+    if (came) return load();
+    const code = await fetchCode(load);
+    came = true;
+    return code;
+  };
 }
 
 interface FailedLoad {
