@@ -217,6 +217,8 @@ describe('the first screen', () => {
     await expect.poll(() => logged.some((l) => l.startsWith('Error: registering the push token failed:')), { timeout: 15_000 }).toBe(true);
     expect(asked.length).toBeGreaterThan(0);
     await top(page).getByTestId('start-screen').waitFor({ timeout: 15_000 });
+    // The button comes once today's booking is read, a moment after the screen.
+    await top(page).getByRole('button', { name: 'START DELIVERY' }).waitFor({ timeout: 15_000 });
     expect(await top(page).getByRole('alert').count()).toBe(0);
     expect(await top(page).getByText('START DELIVERY').count()).toBe(1);
 
